@@ -1,0 +1,55 @@
+import { NetworkApiServices } from '../../data/network/network_api_services';
+import { CountryHttpApiRepository } from '../../repository/country/country_http_api_repository';
+import { CountryRepository } from '../../repository/country/country_repository';
+import { FeedbackApiRepository } from '../../repository/feedback/feedback_api_repository';
+import { LocalizationRepository } from '../../repository/localization/localization_repository';
+import { MessageApiRepository } from '../../repository/message/message_api_repository';
+import { MessageRepository } from '../../repository/message/message_repository';
+import { NumberHttpApiRepository } from '../../repository/number/number_http_api_repository';
+import { NumberRepository } from '../../repository/number/number_repository';
+
+type Key<T> = abstract new (...args: never[]) => T;
+
+/** A process-wide registry of lazily created singletons, looked up by type. */
+export class ServiceRegistry {
+  private readonly factories = new Map<Key<unknown>, () => unknown>();
+  private readonly instances = new Map<Key<unknown>, unknown>();
+
+  registerLazySingleton<T>(key: Key<T>, factory: () => T): void {
+    this.factories.set(key, factory);
+    this.instances.delete(key);
+  }
+
+  isRegistered(key: Key<unknown>): boolean {
+    return this.factories.has(key);
+  }
+
+  isCreated(key: Key<unknown>): boolean {
+    return this.instances.has(key);
+  }
+
+  get<T>(key: Key<T>): T {
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    const factory = this.factories.get(key);
+    if (!factory) throw new Error(`${key.name} is not registered`);
+    const instance = factory() as T;
+    this.instances.set(key, instance);
+    return instance;
+  }
+
+  reset(): void {
+    this.factories.clear();
+    this.instances.clear();
+  }
+}
+
+export const getIt = new ServiceRegistry();
+
+/** Registers the app's repositories; nothing is created until its first lookup. */
+export function serviceLocator(registry: ServiceRegistry = getIt): void {
+  registry.registerLazySingleton(CountryRepository, () => new CountryHttpApiRepository(new NetworkApiServices()));
+  registry.registerLazySingleton(NumberRepository, () => new NumberHttpApiRepository(new NetworkApiServices()));
+  registry.registerLazySingleton(MessageRepository, () => new MessageApiRepository(new NetworkApiServices()));
+  registry.registerLazySingleton(LocalizationRepository, () => new LocalizationRepository());
+  registry.registerLazySingleton(FeedbackApiRepository, () => new FeedbackApiRepository(new NetworkApiServices()));
+}

@@ -1,0 +1,98 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { DataList as NumberRow } from '../../models/numbers/numbers_model';
+import { RoutesName } from './routes_name';
+
+/** A navigation request: a route name and an optional argument object. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** A page built for one navigation: a fresh screen element, and what the route recorded. */
+export interface PageRoute {
+  /** What the page shows, for tests and debugging; not the route name. */
+  readonly screen: string;
+  readonly element: ReactElement;
+  readonly settings: { readonly arguments?: unknown };
+}
+
+// Each screen is its own chunk, so the first screen loads only what it needs.
+const screens = {
+  onBoarding: lazy(() => import('../../view/onboarding/onboarding_view')),
+  bottomNavigation: lazy(() => import('../../view/bottom_navigation/bottom_nav_view')),
+  message: lazy(() => import('../../view/message/message_view')),
+  settings: lazy(() => import('../../view/settings/settings_view')),
+  terms: lazy(() => import('../../view/settings/terms/termsand_condition_view')),
+  feedback: lazy(() => import('../../view/settings/feedback/feeback_view')),
+  faq: lazy(() => import('../../view/settings/faq/faq_view')),
+  about: lazy(() => import('../../view/settings/about/about_view')),
+  homeDetailed: lazy(() => import('../../view/home/home_detailed_view')),
+};
+
+function page<P extends object>(screen: string, Screen: ComponentType<P>, props: P, args?: unknown): PageRoute {
+  return {
+    screen,
+    element: (
+      <Suspense fallback={<div className="app-page-loading" />}>
+        <Screen {...props} />
+      </Suspense>
+    ),
+    settings: args === undefined ? {} : { arguments: args },
+  };
+}
+
+function SplashPage() {
+  return <div className="splash-page" />;
+}
+
+export function NoRouteDefinedPage() {
+  return (
+    <div className="no-route-page">
+      <span>No Route Defined</span>
+    </div>
+  );
+}
+
+const noRoute = (): PageRoute => page('noRoute', NoRouteDefinedPage, {});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const Routes = {
+  /** The only route generator: names are compared exactly, top to bottom. */
+  generateRoute(settings: RouteSettings): PageRoute {
+    const args = settings.arguments;
+    switch (settings.name) {
+      case RoutesName.splashScreen:
+        return page('splash', SplashPage, {});
+      case RoutesName.onBoardingScreen:
+        return page('onboarding', screens.onBoarding, {});
+      case RoutesName.bottomNavigationScreen:
+        return page('bottomNavigation', screens.bottomNavigation, {});
+      case RoutesName.messageListScreen: {
+        // Only a proper number row and a country code text open an inbox.
+        if (!isRecord(args)) return noRoute();
+        const numbersModel = args.numbersModel;
+        const countryCode = args.countryCode;
+        if (!(numbersModel instanceof NumberRow) || typeof countryCode !== 'string') return noRoute();
+        return page('message', screens.message, { numbersModel, countryCode }, args);
+      }
+      case RoutesName.settingsScreen:
+        return page('settings', screens.settings, {});
+      case RoutesName.termsAndConditionScreen:
+        return page('terms', screens.terms, {});
+      case RoutesName.sendFeedbackScreen:
+        return page('feedback', screens.feedback, {});
+      case RoutesName.faqsScreen:
+        return page('faq', screens.faq, {});
+      case RoutesName.aboutScreen:
+        return page('about', screens.about, {});
+      case RoutesName.homeDetailedScreen:
+        if (typeof args !== 'string') return noRoute();
+        return page('homeDetailed', screens.homeDetailed, { countryCode: args }, args);
+      default:
+        return noRoute();
+    }
+  },
+};

@@ -1,0 +1,112 @@
+/**
+ * Every address the app talks to. Production defaults are compiled in; a `settings.json`
+ * served beside `index.html` may override them at start, so one build can be pointed at
+ * another service without rebuilding.
+ */
+export interface AppSettings {
+  /** Origin of the REST service and its web pages; the API lives under "/api/v1". */
+  readonly serviceUrl: string;
+  /** Origin of the flag-icon service ("/circle-flags:{code}.svg"). */
+  readonly flagIconUrl: string;
+  /** Origin of the app store's web pages ("/store/apps/details?id=…"). */
+  readonly appStoreUrl: string;
+  /** Host of the video site whose pages the terms page may not open. */
+  readonly videoSiteHost: string;
+}
+
+export const defaultSettings: AppSettings = {
+  serviceUrl: 'https://api.zentelo.app',
+  flagIconUrl: 'https://api.iconify.design',
+  appStoreUrl: 'https://play.google.com',
+  videoSiteHost: 'www.youtube.com',
+};
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+const urlKeys = ['serviceUrl', 'flagIconUrl', 'appStoreUrl'] as const;
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLoopback(hostname: string): boolean {
+  return loopbackHosts.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/** An origin without trailing slash; HTTPS, or plain HTTP on a loopback host only. */
+function checkOrigin(key: string, value: unknown): string {
+  if (typeof value !== 'string') throw new SettingsError(`Setting "${key}" must be a text.`);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`Setting "${key}" is not an address: ${value}`);
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+  if (!secure) {
+    throw new SettingsError(`Setting "${key}" must use https (plain http only on a loopback host): ${value}`);
+  }
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new SettingsError(`Setting "${key}" must be an origin without path, query or credentials: ${value}`);
+  }
+  return url.origin;
+}
+
+function checkHost(key: string, value: unknown): string {
+  if (typeof value !== 'string' || !/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(value)) {
+    throw new SettingsError(`Setting "${key}" must be a host name: ${String(value)}`);
+  }
+  return value.toLowerCase();
+}
+
+/** Checks an override document and merges it over the defaults. Unknown keys are refused. */
+export function parseSettings(overrides: unknown, base: AppSettings = defaultSettings): AppSettings {
+  if (overrides === null || typeof overrides !== 'object' || Array.isArray(overrides)) {
+    throw new SettingsError('settings.json must hold a JSON object.');
+  }
+  const doc = overrides as Record<string, unknown>;
+  const known = new Set<string>([...urlKeys, 'videoSiteHost']);
+  for (const key of Object.keys(doc)) {
+    if (!known.has(key)) throw new SettingsError(`Unknown setting "${key}" in settings.json.`);
+  }
+  const merged: Record<string, string> = { ...base };
+  for (const key of urlKeys) {
+    if (key in doc) merged[key] = checkOrigin(key, doc[key]);
+  }
+  if ('videoSiteHost' in doc) merged.videoSiteHost = checkHost('videoSiteHost', doc.videoSiteHost);
+  return merged as unknown as AppSettings;
+}
+
+let current: AppSettings = defaultSettings;
+
+/** The settings in force. */
+export function appSettings(): AppSettings {
+  return current;
+}
+
+/** Replaces the settings in force (start-up and tests). */
+export function applySettings(settings: AppSettings): void {
+  current = settings;
+}
+
+/**
+ * Reads `settings.json` beside the page. A missing file keeps the defaults; a file that is
+ * present but wrong stops the start with a clear message.
+ */
+export async function loadSettings(location = 'settings.json'): Promise<AppSettings> {
+  let response: Response;
+  try {
+    response = await fetch(location, { cache: 'no-store' });
+  } catch {
+    return current;
+  }
+  if (response.status === 404) return current;
+  if (!response.ok) throw new SettingsError(`settings.json could not be read (HTTP ${response.status}).`);
+  let doc: unknown;
+  try {
+    doc = await response.json();
+  } catch {
+    throw new SettingsError('settings.json is not valid JSON.');
+  }
+  current = parseSettings(doc);
+  return current;
+}

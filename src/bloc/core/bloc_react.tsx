@@ -1,0 +1,127 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Bloc } from './bloc';
+
+// Containers of any event type: events only flow in, so `never` accepts them all.
+type AnyBloc<S> = Bloc<never, S>;
+type StateOf<B> = B extends Bloc<never, infer S> ? S : never;
+
+type Filter<S> = (previous: S, current: S) => boolean;
+
+/** The state a component shows: it moves on only for states its filter accepts. */
+class ShownState<S> {
+  filter: Filter<S> | undefined;
+  state: S;
+
+  constructor(private readonly bloc: AnyBloc<S>) {
+    this.state = bloc.state;
+  }
+
+  readonly subscribe = (notify: () => void): (() => void) => {
+    let previous = this.bloc.state;
+    return this.bloc.subscribe((current) => {
+      const accept = this.filter?.(previous, current) ?? true;
+      previous = current;
+      if (accept) {
+        this.state = current;
+        notify();
+      }
+    });
+  };
+
+  readonly snapshot = (): S => this.state;
+}
+
+/** Follows a container's state; with `buildWhen`, only states it accepts re-render the caller. */
+export function useBlocState<S>(bloc: AnyBloc<S>, buildWhen?: Filter<S>): S {
+  const shown = useMemo(() => new ShownState(bloc), [bloc]);
+  useLayoutEffect(() => {
+    shown.filter = buildWhen;
+  });
+  return useSyncExternalStore(shown.subscribe, shown.snapshot);
+}
+
+/** Runs `listener` for each new state that `listenWhen` accepts; renders nothing itself. */
+export function useBlocListener<S>(
+  bloc: AnyBloc<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const listenerRef = useRef(listener);
+  const listenWhenRef = useRef(listenWhen);
+  useEffect(() => {
+    listenerRef.current = listener;
+    listenWhenRef.current = listenWhen;
+  });
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((current) => {
+      const accept = listenWhenRef.current?.(previous, current) ?? true;
+      previous = current;
+      if (accept) listenerRef.current(current);
+    });
+  }, [bloc]);
+}
+
+interface LazyHolder<B> {
+  get(): B;
+}
+
+class LazyBloc<B extends { close(): void }> implements LazyHolder<B> {
+  private instance: B | undefined;
+
+  constructor(
+    private readonly create: () => B,
+    private readonly onCreate: ((bloc: B) => void) | undefined,
+  ) {}
+
+  get(): B {
+    if (!this.instance) {
+      this.instance = this.create();
+      this.onCreate?.(this.instance);
+    }
+    return this.instance;
+  }
+
+  close(): void {
+    this.instance?.close();
+  }
+}
+
+/**
+ * A context for one kind of container. Its provider creates the container lazily, on the first
+ * lookup beneath it, optionally runs `onCreate` then, and closes it when the provider goes away.
+ */
+export function createBlocContext<B extends AnyBloc<StateOf<B>>>(name: string) {
+  const Context = createContext<LazyHolder<B> | null>(null);
+
+  function BlocProvider(props: { create: () => B; onCreate?: (bloc: B) => void; children: ReactNode }) {
+    const { create, onCreate } = props;
+    const [holder] = useState(() => new LazyBloc(create, onCreate));
+    useEffect(() => () => holder.close(), [holder]);
+    return <Context.Provider value={holder}>{props.children}</Context.Provider>;
+  }
+
+  /** Offers a container that somebody else owns; it is not closed here. */
+  function BlocValue(props: { value: B; children: ReactNode }) {
+    const holder = useMemo(() => ({ get: () => props.value }), [props.value]);
+    return <Context.Provider value={holder}>{props.children}</Context.Provider>;
+  }
+
+  function useBloc(): B {
+    const holder = useContext(Context);
+    if (!holder) throw new Error(`No ${name} above this screen part`);
+    return holder.get();
+  }
+
+  return { BlocProvider, BlocValue, useBloc };
+}

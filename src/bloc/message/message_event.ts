@@ -1,0 +1,28 @@
+import { Equatable } from '../core';
+
+export abstract class MessageEvent extends Equatable {}
+
+/** Loads, or loads again, the first page of a number's messages. */
+export class MessageListFetched extends MessageEvent {
+  constructor(readonly number: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.number];
+  }
+}
+
+/** Asks for the next page to be appended; the page number is taken from the state. */
+export class LoadMoreMessages extends MessageEvent {
+  constructor(
+    readonly number: string,
+    readonly page: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.number, this.page];
+  }
+}

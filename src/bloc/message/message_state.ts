@@ -1,0 +1,32 @@
+import { Equatable } from '../core';
+import { ApiResponse } from '../../data/response/api_response';
+import type { MessageModel } from '../../models/message/message_model';
+
+export class MessageState extends Equatable {
+  constructor(
+    readonly messageModelList: ApiResponse<MessageModel> = ApiResponse.loading(),
+    readonly endPoint: string = '',
+    readonly currentPage: number = 1,
+    readonly totalPages: number = 1,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.messageModelList, this.endPoint, this.currentPage, this.totalPages];
+  }
+
+  copyWith(changes: {
+    messageModelList?: ApiResponse<MessageModel>;
+    endPoint?: string;
+    currentPage?: number;
+    totalPages?: number;
+  }): MessageState {
+    return new MessageState(
+      changes.messageModelList ?? this.messageModelList,
+      changes.endPoint ?? this.endPoint,
+      changes.currentPage ?? this.currentPage,
+      changes.totalPages ?? this.totalPages,
+    );
+  }
+}

@@ -1,0 +1,28 @@
+import { Equatable } from '../core';
+
+export abstract class NumberEvent extends Equatable {}
+
+/** Asks for the first page of a country's numbers. */
+export class CountryNumberDataFetched extends NumberEvent {
+  constructor(readonly countryCode: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.countryCode];
+  }
+}
+
+/** Asks for the next page to be appended; the page number is taken from the state. */
+export class LoadMoreNumbers extends NumberEvent {
+  constructor(
+    readonly countryCode: string,
+    readonly page: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.countryCode, this.page];
+  }
+}

@@ -1,0 +1,47 @@
+import { Preferences } from '@capacitor/preferences';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/theme/app_theme.css';
+import { installGlobalErrorReporting } from './bloc/core';
+import { serviceLocator } from './app/locator/service_locator';
+import { installBackHandling } from './app/routes/back_dispatcher';
+import { loadSettings } from './app/settings/app_settings';
+import { applyTheme } from './app/theme/app_theme';
+import { openFavouritesBox } from './box/boxes';
+import { languageCodePreference } from './repository/localization/localization_repository';
+import { firstLaunchPreference, MyApp } from './my_app';
+
+/** Start-up, strictly in order; the app shows once the favourites are open. */
+export async function main(): Promise<void> {
+  installGlobalErrorReporting();
+  // Back is ours alone: the pages, dialogs and sheets share one back stack.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  await loadSettings();
+  applyTheme();
+  installBackHandling();
+
+  serviceLocator();
+  const languageCode = (await Preferences.get({ key: languageCodePreference })).value ?? 'en';
+  await openFavouritesBox();
+  const storedFirstLaunch = (await Preferences.get({ key: firstLaunchPreference })).value;
+  const isFirstTime = storedFirstLaunch === null ? true : storedFirstLaunch !== 'false';
+
+  const app = new MyApp(languageCode, isFirstTime);
+  void app._setupIsFirstTime().catch(() => undefined);
+  createRoot(document.getElementById('root') as HTMLElement).render(app.build());
+}
+
+main().catch((error: unknown) => {
+  console.error('Zentelo Num could not start', error);
+  const root = document.getElementById('root');
+  if (root) {
+    const message = document.createElement('div');
+    message.className = 'startup-error';
+    message.textContent = `Zentelo Num could not start: ${error instanceof Error ? error.message : String(error)}`;
+    root.replaceChildren(message);
+  }
+});

@@ -1,0 +1,79 @@
+import { IonApp } from '@ionic/react';
+import { Preferences } from '@capacitor/preferences';
+import { useEffect } from 'react';
+import { AppLanguage, SelectedCountry } from './bloc/app_blocs';
+import { useBlocState } from './bloc/core/bloc_react';
+import { ChangeLanguageEvent } from './bloc/localization/localization_event';
+import { LocalizationBloc } from './bloc/localization/localization_bloc';
+import { NumberBloc } from './bloc/number/number_bloc';
+import { getIt } from './app/locator/service_locator';
+import { AppNavigatorHost } from './app/routes/navigator';
+import { RoutesName } from './app/routes/routes_name';
+import { LocalizationRepository } from './repository/localization/localization_repository';
+import { NumberRepository } from './repository/number/number_repository';
+import { AppLocalizationsProvider } from './l10n/localizations_context';
+import { isSupportedLocale } from './l10n/app_localizations';
+import { OverlayHost } from './widgets/overlay/overlay_host';
+import { SnackBarHost } from './widgets/overlay/snack_bar_host';
+
+export const firstLaunchPreference = 'isFirstLoadingApp';
+
+/** The application root: title, theme, the app-wide containers, language and first route. */
+export class MyApp {
+  static readonly title = 'Zentelo Num';
+
+  constructor(
+    readonly languageCode: string,
+    readonly isFirstTime: boolean,
+  ) {}
+
+  /** Marks the first launch as used; nobody waits for it. */
+  async _setupIsFirstTime(): Promise<void> {
+    await Preferences.set({ key: firstLaunchPreference, value: 'false' });
+  }
+
+  build() {
+    return <MyAppView app={this} />;
+  }
+}
+
+function MyAppView({ app }: { app: MyApp }) {
+  useEffect(() => {
+    document.title = MyApp.title;
+  }, []);
+  return (
+    <SelectedCountry.BlocProvider create={() => new NumberBloc(getIt.get(NumberRepository))}>
+      <AppLanguage.BlocProvider
+        create={() => new LocalizationBloc(getIt.get(LocalizationRepository))}
+        onCreate={(bloc) => void bloc.add(new ChangeLanguageEvent(app.languageCode))}
+      >
+        <LocalizedApp app={app} />
+      </AppLanguage.BlocProvider>
+    </SelectedCountry.BlocProvider>
+  );
+}
+
+/** Re-renders the whole app in the locale of every language state. */
+function LocalizedApp({ app }: { app: MyApp }) {
+  const localization = AppLanguage.useBloc();
+  const { locale } = useBlocState(localization);
+  useEffect(() => {
+    if (app.languageCode === '') void localization.add(new ChangeLanguageEvent('en'));
+  });
+  // An unsupported locale falls back to the first supported language, English.
+  const effectiveLocale = isSupportedLocale(locale) ? locale : 'en';
+  useEffect(() => {
+    document.documentElement.lang = effectiveLocale;
+  }, [effectiveLocale]);
+  return (
+    <AppLocalizationsProvider locale={effectiveLocale}>
+      <IonApp>
+        <AppNavigatorHost
+          initialRoute={{ name: app.isFirstTime ? RoutesName.onBoardingScreen : RoutesName.bottomNavigationScreen }}
+        />
+        <OverlayHost />
+        <SnackBarHost />
+      </IonApp>
+    </AppLocalizationsProvider>
+  );
+}

@@ -1,0 +1,22 @@
+import { Preferences } from '@capacitor/preferences';
+
+export const languageCodePreference = 'language_code';
+
+const storedCodes = ['en', 'zh', 'hi', 'pt', 'de', 'fr'] as const;
+
+/** The value stored for a language: one of the seven codes, Spanish for anything unknown. */
+export function storedLanguageCode(languageCode: string): string {
+  return (storedCodes as readonly string[]).includes(languageCode) ? languageCode : 'es';
+}
+
+/** Remembers the interface language in the device's preferences. */
+export class LocalizationRepository {
+  async setLanguageCode(locale: string): Promise<void> {
+    await Preferences.set({ key: languageCodePreference, value: storedLanguageCode(languageCodeOf(locale)) });
+  }
+}
+
+/** The language part of a locale text ("pt-BR" → "pt", "zh_Hant_TW" → "zh"). */
+export function languageCodeOf(locale: string): string {
+  return locale.split(/[-_]/)[0] ?? '';
+}

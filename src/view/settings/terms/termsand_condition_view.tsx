@@ -1,0 +1,4 @@
+// PENDING_SCREEN: replaced when this screen is built.
+export default function TermsandConditionView(_props: object) {
+  return <div>{'TermsandConditionView'}</div>;
+}

@@ -1,0 +1,44 @@
+import { IonToast } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+
+interface SnackBar {
+  readonly id: number;
+  readonly message: string;
+}
+
+// Snack bars queue like a screen messenger's: one at a time, each for its full time.
+let queue: readonly SnackBar[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly SnackBar[]): void {
+  queue = next;
+  for (const listener of listeners) listener();
+}
+
+export function enqueueSnackBar(message: string): void {
+  publish([...queue, { id: nextId++, message }]);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Shows the queued snack bars, one after another, for one second each. */
+export function SnackBarHost() {
+  const current = useSyncExternalStore(subscribe, () => queue);
+  const head = current[0];
+  if (!head) return null;
+  return (
+    <IonToast
+      key={head.id}
+      isOpen
+      message={head.message}
+      duration={1000}
+      position="bottom"
+      className="app-snack-bar"
+      onDidDismiss={() => publish(queue.filter((bar) => bar.id !== head.id))}
+    />
+  );
+}
