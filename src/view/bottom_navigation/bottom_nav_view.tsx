@@ -1,4 +1,85 @@
-// PENDING_SCREEN: replaced when this screen is built.
-export default function BottomNavView(_props: object) {
-  return <div>{'BottomNavView'}</div>;
+import { IonRippleEffect } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
+import { BottomNavigationBloc } from '../../bloc/bottom_navigation/bottom_navigation_bloc';
+import { BottomNavigationIndex } from '../../bloc/bottom_navigation/bottom_navigation_event';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { SvgIcon } from '../../widgets/svg_icon';
+import HomeView from '../home/home_view';
+import SearchView from '../search/search_view';
+import FavoritesView from '../favourites/favorites_view';
+import SettingsView from '../settings/settings_view';
+import './bottom_nav_view.css';
+
+const BottomNavigation = createBlocContext<BottomNavigationBloc>('BottomNavigationBloc');
+
+interface Tab {
+  readonly label: (t: AppLocalizations) => string;
+  readonly icon: string;
+  readonly screen: () => ReactNode;
 }
+
+const tabs: readonly Tab[] = [
+  { label: (t) => t.homeBottomNavName, icon: 'assets/svg/Home.svg', screen: () => <HomeView /> },
+  { label: (t) => t.findNumberBottomNavName, icon: 'assets/svg/Search.svg', screen: () => <SearchView /> },
+  { label: (t) => t.favorites, icon: 'assets/svg/fav.svg', screen: () => <FavoritesView /> },
+  { label: (t) => t.settingsHeader, icon: 'assets/svg/Settings.svg', screen: () => <SettingsView /> },
+];
+
+/** The main screen: four tabs, all created at once and kept alive, and the bar below them. */
+export function BottomNavView() {
+  return (
+    <BottomNavigation.BlocProvider
+      create={() => new BottomNavigationBloc()}
+      onCreate={(bloc) => void bloc.add(new BottomNavigationIndex(0))}
+    >
+      <BottomNavBody />
+    </BottomNavigation.BlocProvider>
+  );
+}
+
+function BottomNavBody() {
+  const bloc = BottomNavigation.useBloc();
+  const { index } = useBlocState(bloc);
+  const t = useAppLocalizations();
+  // Each tab is built once, on first display, and hidden rather than unmounted afterwards.
+  const [screens] = useState(() => tabs.map((tab) => tab.screen()));
+  return (
+    <div className="bottom-nav">
+      <div className="bottom-nav__body">
+        {screens.map((screen, i) => (
+          <section
+            key={i}
+            className="bottom-nav__tab"
+            id={`bottom-nav-tab-${i}`}
+            role="tabpanel"
+            aria-hidden={i !== index}
+            inert={i !== index}
+          >
+            {screen}
+          </section>
+        ))}
+      </div>
+      <nav className="bottom-nav__bar" role="tablist">
+        {tabs.map((tab, i) => (
+          <button
+            key={tab.icon}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            aria-controls={`bottom-nav-tab-${i}`}
+            className={`bottom-nav__item ion-activatable${i === index ? ' bottom-nav__item--selected' : ''}`}
+            onClick={() => void bloc.add(new BottomNavigationIndex(i))}
+          >
+            <SvgIcon path={tab.icon} size={24} color={i === index ? '#ff9800' : '#9e9e9e'} />
+            <span className="bottom-nav__label">{tab.label(t)}</span>
+            <IonRippleEffect />
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+export default BottomNavView;

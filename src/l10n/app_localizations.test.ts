@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AppLocalizations,
+  appLocalizationKeys,
+  isSupportedLocale,
+  lookupAppLocalizations,
+  supportedLanguageCodes,
+  supportedLocales,
+  type AppLocalizationKey,
+} from './app_localizations';
+import { AppLocalizationsDe } from './app_localizations_de';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsHi } from './app_localizations_hi';
+import { AppLocalizationsPt } from './app_localizations_pt';
+import { AppLocalizationsZh } from './app_localizations_zh';
+
+type Catalogue = new () => AppLocalizations;
+
+const catalogues: readonly [string, Catalogue][] = [
+  ['de', AppLocalizationsDe],
+  ['en', AppLocalizationsEn],
+  ['es', AppLocalizationsEs],
+  ['fr', AppLocalizationsFr],
+  ['hi', AppLocalizationsHi],
+  ['pt', AppLocalizationsPt],
+  ['zh', AppLocalizationsZh],
+];
+
+// Columns: key, then de, en, es, fr, hi, pt, zh (the order of `catalogues`).
+const fixedRows: readonly [AppLocalizationKey, ...string[]][] = [
+  ['settingsHeader', 'Einstellungen', 'Settings', 'Configuraciones', 'Paramètres', 'सेटिंग्स', 'Configurações', '设置'],
+  ['sendFeedback', 'Feedback senden', 'Send Feedback', 'Enviar Comentarios', 'Envoyer des commentaires', 'प्रतिक्रिया भेजें', 'Enviar Feedback', '发送反馈'],
+  ['faqs', 'Häufige Fragen', "Faq's", 'Preguntas Frecuentes', "FAQ's", 'सामान्य प्रश्न', 'Perguntas Frequentes', '常见问题'],
+  ['language', 'Sprache', 'Language', 'Idioma', 'Langue', 'भाषा', 'Idioma', '语言'],
+  ['favorites', 'Favoriten', 'Favorites', 'Favoritos', 'Favoris', 'पसंदीदा', 'Favoritos', '收藏夹'],
+  ['emailFrom', 'Von', 'From', 'De', 'De', 'से', 'De', '发件人'],
+  ['emailMessage', 'Nachricht', 'Message', 'Mensaje', 'Message', 'संदेश', 'Mensagem', '信息'],
+  ['settingsGeneralHeader', 'ALLGEMEIN', 'GENERAL', 'GENERAL', 'GÉNÉRAL', 'सामान्य', 'GERAL', '常规'],
+  ['settingsGeneralFeedback', 'FEEDBACK', 'FEEDBACK', 'RETROALIMENTACIÓN', 'COMMENTAIRES', 'प्रतिक्रिया', 'FEEDBACK', '反馈'],
+  ['cost', 'Wie viel kostet der Zentelo-Dienst?', 'How much does the Zentelo service cost?', '¿Cuánto cuesta el servicio Zentelo?', 'Combien coûte le service Zentelo ?', 'Zentelo सेवा कितने का है?', 'Quanto custa o serviço Zentelo?', 'Zentelo 服务收费吗？'],
+];
+
+const hindiKeptInEnglish: readonly AppLocalizationKey[] = [
+  'activeNumbers',
+  'activeNumbersAnswer',
+  'apiScraping',
+  'apiScrapingAnswer',
+  'clonedNumbers',
+  'clonedNumbersAnswer',
+  'messageCount',
+  'messageCountAnswer',
+  'messageLimit',
+  'messageLimitAnswer',
+  'previousNumbers',
+  'previousNumbersAnswer',
+  'sendMessages',
+  'sendMessagesAnswer',
+];
+
+function thrownMessage(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  throw new Error('expected a failure');
+}
+
+describe('catalogue contents', () => {
+  it('has 67 distinct keys', () => {
+    expect(new Set(appLocalizationKeys).size).toBe(67);
+    expect(appLocalizationKeys).toHaveLength(67);
+  });
+
+  it.each(catalogues)('%s defines every key in catalogue order with a plain text', (_, Catalogue) => {
+    const declared = Object.getOwnPropertyNames(Catalogue.prototype).filter(
+      (name) => name !== 'constructor',
+    );
+    expect(declared).toEqual(appLocalizationKeys);
+    const texts = new Catalogue();
+    for (const key of appLocalizationKeys) {
+      expect(texts[key].trim(), key).not.toBe('');
+      expect(texts[key], key).not.toMatch(/[{}]/);
+    }
+  });
+
+  it.each(fixedRows)('%s has its fixed text in every language', (key, ...expected) => {
+    const actual = catalogues.map(([, Catalogue]) => new Catalogue()[key]);
+    expect(actual).toEqual(expected);
+  });
+
+  it('keeps exactly the listed FAQ entries in English in Hindi', () => {
+    const hindi = new AppLocalizationsHi();
+    const english = new AppLocalizationsEn();
+    const sameAsEnglish = appLocalizationKeys.filter((key) => hindi[key] === english[key]);
+    expect([...sameAsEnglish].sort()).toEqual([...hindiKeptInEnglish].sort());
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  it.each<[string, Catalogue]>([
+    ['de', AppLocalizationsDe],
+    ['en', AppLocalizationsEn],
+    ['en-US', AppLocalizationsEn],
+    ['es-419', AppLocalizationsEs],
+    ['fr-CA', AppLocalizationsFr],
+    ['hi-IN', AppLocalizationsHi],
+    ['pt', AppLocalizationsPt],
+    ['pt-BR', AppLocalizationsPt],
+    ['zh', AppLocalizationsZh],
+    ['zh-Hant-TW', AppLocalizationsZh],
+    ['zh_TW', AppLocalizationsZh],
+  ])('picks the catalogue by language code alone for %s', (locale, Catalogue) => {
+    expect(isSupportedLocale(locale)).toBe(true);
+    expect(lookupAppLocalizations(locale).constructor).toBe(Catalogue);
+  });
+
+  it('returns a new instance on every call', () => {
+    const first = lookupAppLocalizations('en');
+    const second = lookupAppLocalizations('en');
+    expect(second).not.toBe(first);
+    expect(second).toBeInstanceOf(AppLocalizationsEn);
+  });
+
+  it.each(['ja', 'ja-JP', 'e', 'english', ''])('rejects the unsupported locale "%s"', (locale) => {
+    expect(isSupportedLocale(locale)).toBe(false);
+    const message = thrownMessage(() => lookupAppLocalizations(locale));
+    expect(message).toBe(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue ` +
+        'with the localizations generation tool. Please file an issue on GitHub with a reproducible ' +
+        'sample app and the gen-l10n configuration that was used.',
+    );
+  });
+
+  it('supports every language and locale the app declares', () => {
+    expect(supportedLanguageCodes).toEqual(['de', 'en', 'es', 'fr', 'hi', 'pt', 'zh']);
+    expect(supportedLocales).toEqual(['en', 'es', 'zh', 'pt', 'hi', 'de', 'fr']);
+    expect(supportedLocales.every(isSupportedLocale)).toBe(true);
+  });
+});

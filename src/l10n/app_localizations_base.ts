@@ -1,0 +1,338 @@
+/**
+ * The texts of the app that follow the chosen language, one read-only property per text. Each
+ * language has its own subclass; a text missing from any of them fails the build.
+ */
+export abstract class AppLocalizations {
+  /** English: "Home" */
+  abstract get homeBottomNavName(): string;
+
+  /** English: "Find Number" */
+  abstract get findNumberBottomNavName(): string;
+
+  /** English: "Favorites" */
+  abstract get favorites(): string;
+
+  /** English: "Settings" */
+  abstract get settingsHeader(): string;
+
+  /** English: "Receive SMS Online" */
+  abstract get appHomeHeader(): string;
+
+  /** English: "Select Country" */
+  abstract get appHomeSelectCountry(): string;
+
+  /** English: "Choose a number" */
+  abstract get chooseANumber(): string;
+
+  /** English: "1. Choose a temporary phone number" */
+  abstract get appStep1(): string;
+
+  /** English: "2. Use it for any online services" */
+  abstract get appStep2(): string;
+
+  /** English: "3. Click on disposable phone number to see text/sms." */
+  abstract get appStep3(): string;
+
+  /** English: "Inbox" */
+  abstract get inbox(): string;
+
+  /** English: "Refresh" */
+  abstract get refresh(): string;
+
+  /** English: "Another Number" */
+  abstract get anotherNumber(): string;
+
+  /** English: "Be careful! Messages are public, don't use it for sensitive transactions." */
+  abstract get warning(): string;
+
+  /** English: "No Saved Numbers" */
+  abstract get noSavedNumber(): string;
+
+  /** English: "GENERAL" */
+  abstract get settingsGeneralHeader(): string;
+
+  /** English: "Language" */
+  abstract get language(): string;
+
+  /** English: "Terms and Conditions" */
+  abstract get termsAndConditions(): string;
+
+  /** English: "FEEDBACK" */
+  abstract get settingsGeneralFeedback(): string;
+
+  /** English: "About" */
+  abstract get about(): string;
+
+  /** English: "Send Feedback" */
+  abstract get sendFeedback(): string;
+
+  /** English: "Faq's" */
+  abstract get faqs(): string;
+
+  /** English: "Rate us" */
+  abstract get rateUs(): string;
+
+  /** English: "From" */
+  abstract get emailFrom(): string;
+
+  /** English: "Your email here" */
+  abstract get emailFromHint(): string;
+
+  /** English: "Message" */
+  abstract get emailMessage(): string;
+
+  /** English: "Say something..." */
+  abstract get emailMessageHint(): string;
+
+  /** English: "How much does the Zentelo service cost?" */
+  abstract get cost(): string;
+
+  /** English: "Our service is completely free of charge and will remain free indefinitely." */
+  abstract get costAnswer(): string;
+
+  /** English: "What happened to the number I used previously?" */
+  abstract get oldNumber(): string;
+
+  /** English: "We do not retain old numbers once they have been used." */
+  abstract get oldNumberAnswer(): string;
+
+  /** English: "Do I need a phone number to use Zentelo service?" */
+  abstract get requireNumber(): string;
+
+  /**
+   * English: "No, a phone number is not required. You can use our service with any web browser
+   * (Chrome, Firefox, Internet Explorer, Safari, etc.) and an active internet connection."
+   */
+  abstract get requireNumberAnswer(): string;
+
+  /** English: "Are received messages in Zentelo filtered?" */
+  abstract get messageFilter(): string;
+
+  /**
+   * English: "Yes, our system automatically filters SMS messages related to banking and financial
+   * activities. Any sensitive information, such as passwords, will also be filtered."
+   */
+  abstract get messageFilterAnswer(): string;
+
+  /** English: "I have waited 10 minutes and have not received my SMS. Why?" */
+  abstract get smsDelay(): string;
+
+  /**
+   * English: "Some services may block or delay OTP delivery if a number has been used frequently.
+   * If you're experiencing delays, try using a number with a lower volume of SMS received today
+   * (indicated in parentheses next to the number). Please note that some services send OTPs as
+   * voice calls, which our system does not store. Our platform only supports SMS OTP or
+   * verification codes."
+   */
+  abstract get smsDelayAnswer(): string;
+
+  /**
+   * English: "Can I receive verification codes from services like Tinder, Apple ID, Gmail,
+   * Facebook, etc. using Zentelo?"
+   */
+  abstract get verificationCodes(): string;
+
+  /**
+   * English: "Yes, you should be able to receive verification codes from these services. However,
+   * please note that our platform is intended for development and testing purposes only and should
+   * not be used to create fake accounts."
+   */
+  abstract get verificationCodesAnswer(): string;
+
+  /** English: "Why use a temporary phone number?" */
+  abstract get temporaryNumberPurpose(): string;
+
+  /**
+   * English: "Temporary numbers protect your identity by enabling you to sign up for apps or
+   * services without revealing your real phone number. They also effectively mitigate SMS spam."
+   */
+  abstract get temporaryNumberPurposeAnswer(): string;
+
+  /** English: "How many disposable numbers do Zentelo have?" */
+  abstract get numberInventory(): string;
+
+  /**
+   * English: "We continually expand our inventory to provide a wide range of disposable numbers
+   * from various locations."
+   */
+  abstract get numberInventoryAnswer(): string;
+
+  /** English: "How often do numbers get rotated in Zentelo?" */
+  abstract get numberRotation(): string;
+
+  /** English: "Numbers are refreshed at least every 30 days to ensure availability and privacy." */
+  abstract get numberRotationAnswer(): string;
+
+  /** English: "Is it necessary to download a mobile app to use Zentelo?" */
+  abstract get downloadApp(): string;
+
+  /**
+   * English: "No software download is required to use Zentelo. However, for a seamless experience,
+   * we recommend our mobile app available on the Play Store and Apple Store."
+   */
+  abstract get downloadAppAnswer(): string;
+
+  /** English: "Are temporary numbers VOIP?" */
+  abstract get voipNumbers(): string;
+
+  /**
+   * English: "No, temporary numbers are not VOIP. We are currently working on bringing free phone
+   * calls to our users."
+   */
+  abstract get voipNumbersAnswer(): string;
+
+  /** English: "How is the Zentelo service free of charge?" */
+  abstract get freeService(): string;
+
+  /**
+   * English: "Our service remains free for users, supported by advertisements. Please consider
+   * disabling ad-blockers to support us."
+   */
+  abstract get freeServiceAnswer(): string;
+
+  /** English: "Can anyone access the contents of my messages?" */
+  abstract get messagePrivacy(): string;
+
+  /**
+   * English: "Incoming messages to our temporary phone numbers are visible to anyone, but we
+   * obscure sender information to enhance privacy."
+   */
+  abstract get messagePrivacyAnswer(): string;
+
+  /** English: "Can I send messages through the Zentelo service?" */
+  abstract get sendMessages(): string;
+
+  /**
+   * English: "No, we only offer inbound services for temporary phone numbers. We do not send
+   * messages or make calls. Please note, our numbers are temporary and may be reassigned."
+   */
+  abstract get sendMessagesAnswer(): string;
+
+  /** English: "Do you have an API or allow scraping of Zentelo Website?" */
+  abstract get apiScraping(): string;
+
+  /**
+   * English: "Our service is designed for end-users, and scraping of our website is prohibited."
+   */
+  abstract get apiScrapingAnswer(): string;
+
+  /** English: "Are all Zentelo numbers displayed active and working?" */
+  abstract get activeNumbers(): string;
+
+  /**
+   * English: "Yes, all numbers visible on our service are active and ready for use. We monitor them
+   * to ensure functionality."
+   */
+  abstract get activeNumbersAnswer(): string;
+
+  /** English: "Is there a limit on the number of messages I can send to a number?" */
+  abstract get messageLimit(): string;
+
+  /**
+   * English: "While there is no specific usage limit, we ask users to avoid automated spamming of
+   * our numbers."
+   */
+  abstract get messageLimitAnswer(): string;
+
+  /** English: "Can I request a number from a previous month?" */
+  abstract get previousNumbers(): string;
+
+  /**
+   * English: "Due to the temporary nature of our numbers, we cannot guarantee access to previously
+   * used ones."
+   */
+  abstract get previousNumbersAnswer(): string;
+
+  /** English: "What does the number in parentheses next to the phone number mean?" */
+  abstract get messageCount(): string;
+
+  /**
+   * English: "The number represents the total messages processed by that number. Some older
+   * messages may have been automatically removed."
+   */
+  abstract get messageCountAnswer(): string;
+
+  /** English: "I saw the same phone number on another website. What does this mean?" */
+  abstract get clonedNumbers(): string;
+
+  /**
+   * English: "We are a Tier-1 provider and own the phone numbers displayed on our website. Any
+   * other sites showing the same numbers are attempting to replicate our service. For your safety,
+   * use our website directly and report any clones to us via email."
+   */
+  abstract get clonedNumbersAnswer(): string;
+}
+
+/** The name of one text of the catalogue. */
+export type AppLocalizationKey = keyof AppLocalizations;
+
+/** Every text name, in the order the catalogue declares them (the FAQ pairs in screen order). */
+export const appLocalizationKeys: readonly AppLocalizationKey[] = [
+  'homeBottomNavName',
+  'findNumberBottomNavName',
+  'favorites',
+  'settingsHeader',
+  'appHomeHeader',
+  'appHomeSelectCountry',
+  'chooseANumber',
+  'appStep1',
+  'appStep2',
+  'appStep3',
+  'inbox',
+  'refresh',
+  'anotherNumber',
+  'warning',
+  'noSavedNumber',
+  'settingsGeneralHeader',
+  'language',
+  'termsAndConditions',
+  'settingsGeneralFeedback',
+  'about',
+  'sendFeedback',
+  'faqs',
+  'rateUs',
+  'emailFrom',
+  'emailFromHint',
+  'emailMessage',
+  'emailMessageHint',
+  'cost',
+  'costAnswer',
+  'oldNumber',
+  'oldNumberAnswer',
+  'requireNumber',
+  'requireNumberAnswer',
+  'messageFilter',
+  'messageFilterAnswer',
+  'smsDelay',
+  'smsDelayAnswer',
+  'verificationCodes',
+  'verificationCodesAnswer',
+  'temporaryNumberPurpose',
+  'temporaryNumberPurposeAnswer',
+  'numberInventory',
+  'numberInventoryAnswer',
+  'numberRotation',
+  'numberRotationAnswer',
+  'downloadApp',
+  'downloadAppAnswer',
+  'voipNumbers',
+  'voipNumbersAnswer',
+  'freeService',
+  'freeServiceAnswer',
+  'messagePrivacy',
+  'messagePrivacyAnswer',
+  'sendMessages',
+  'sendMessagesAnswer',
+  'apiScraping',
+  'apiScrapingAnswer',
+  'activeNumbers',
+  'activeNumbersAnswer',
+  'messageLimit',
+  'messageLimitAnswer',
+  'previousNumbers',
+  'previousNumbersAnswer',
+  'messageCount',
+  'messageCountAnswer',
+  'clonedNumbers',
+  'clonedNumbersAnswer',
+];

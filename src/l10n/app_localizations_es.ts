@@ -1,0 +1,272 @@
+import { AppLocalizations } from './app_localizations_base';
+
+/** The Spanish texts of the app. */
+export class AppLocalizationsEs extends AppLocalizations {
+  override get homeBottomNavName(): string {
+    return 'Inicio';
+  }
+
+  override get findNumberBottomNavName(): string {
+    return 'Buscar Número';
+  }
+
+  override get favorites(): string {
+    return 'Favoritos';
+  }
+
+  override get settingsHeader(): string {
+    return 'Configuraciones';
+  }
+
+  override get appHomeHeader(): string {
+    return 'Recibe SMS en Línea';
+  }
+
+  override get appHomeSelectCountry(): string {
+    return 'Seleccionar País';
+  }
+
+  override get chooseANumber(): string {
+    return 'Elige un número';
+  }
+
+  override get appStep1(): string {
+    return '1. Elige un número de teléfono temporal';
+  }
+
+  override get appStep2(): string {
+    return '2. Úsalo en cualquier servicio en línea';
+  }
+
+  override get appStep3(): string {
+    return '3. Toca el número desechable para ver los textos/SMS.';
+  }
+
+  override get inbox(): string {
+    return 'Bandeja de entrada';
+  }
+
+  override get refresh(): string {
+    return 'Actualizar';
+  }
+
+  override get anotherNumber(): string {
+    return 'Otro Número';
+  }
+
+  override get warning(): string {
+    return '¡Cuidado! Los mensajes son públicos; no uses este número para transacciones delicadas.';
+  }
+
+  override get noSavedNumber(): string {
+    return 'Sin Números Guardados';
+  }
+
+  override get settingsGeneralHeader(): string {
+    return 'GENERAL';
+  }
+
+  override get language(): string {
+    return 'Idioma';
+  }
+
+  override get termsAndConditions(): string {
+    return 'Términos y Condiciones';
+  }
+
+  override get settingsGeneralFeedback(): string {
+    return 'RETROALIMENTACIÓN';
+  }
+
+  override get about(): string {
+    return 'Acerca de';
+  }
+
+  override get sendFeedback(): string {
+    return 'Enviar Comentarios';
+  }
+
+  override get faqs(): string {
+    return 'Preguntas Frecuentes';
+  }
+
+  override get rateUs(): string {
+    return 'Califícanos';
+  }
+
+  override get emailFrom(): string {
+    return 'De';
+  }
+
+  override get emailFromHint(): string {
+    return 'Tu correo electrónico';
+  }
+
+  override get emailMessage(): string {
+    return 'Mensaje';
+  }
+
+  override get emailMessageHint(): string {
+    return 'Escribe algo...';
+  }
+
+  override get cost(): string {
+    return '¿Cuánto cuesta el servicio Zentelo?';
+  }
+
+  override get costAnswer(): string {
+    return 'Nuestro servicio es totalmente gratuito y lo seguirá siendo indefinidamente.';
+  }
+
+  override get oldNumber(): string {
+    return '¿Qué pasó con el número que usé antes?';
+  }
+
+  override get oldNumberAnswer(): string {
+    return 'No conservamos los números antiguos una vez que se han utilizado.';
+  }
+
+  override get requireNumber(): string {
+    return '¿Necesito un número de teléfono para usar el servicio Zentelo?';
+  }
+
+  override get requireNumberAnswer(): string {
+    return 'No, no necesitas un número de teléfono. Puedes usar nuestro servicio con cualquier navegador web (Chrome, Firefox, Internet Explorer, Safari, etc.) y una conexión a internet activa.';
+  }
+
+  override get messageFilter(): string {
+    return '¿Se filtran los mensajes recibidos en Zentelo?';
+  }
+
+  override get messageFilterAnswer(): string {
+    return 'Sí, nuestro sistema filtra automáticamente los SMS relacionados con operaciones bancarias y financieras. También se filtra cualquier información sensible, como las contraseñas.';
+  }
+
+  override get smsDelay(): string {
+    return 'He esperado 10 minutos y no he recibido mi SMS. ¿Por qué?';
+  }
+
+  override get smsDelayAnswer(): string {
+    return 'Algunos servicios pueden bloquear o retrasar el envío de OTP si un número se ha usado con frecuencia. Si notas retrasos, prueba con un número que haya recibido menos SMS hoy (indicado entre paréntesis junto al número). Ten en cuenta que algunos servicios envían los OTP mediante llamadas de voz, que nuestro sistema no almacena. Nuestra plataforma solo admite OTP o códigos de verificación por SMS.';
+  }
+
+  override get verificationCodes(): string {
+    return '¿Puedo recibir con Zentelo códigos de verificación de servicios como Tinder, Apple ID, Gmail, Facebook, etc.?';
+  }
+
+  override get verificationCodesAnswer(): string {
+    return 'Sí, deberías poder recibir códigos de verificación de estos servicios. Sin embargo, ten en cuenta que nuestra plataforma está pensada solo para desarrollo y pruebas, y no debe usarse para crear cuentas falsas.';
+  }
+
+  override get temporaryNumberPurpose(): string {
+    return '¿Por qué usar un número de teléfono temporal?';
+  }
+
+  override get temporaryNumberPurposeAnswer(): string {
+    return 'Los números temporales protegen tu identidad, ya que te permiten registrarte en apps o servicios sin revelar tu número de teléfono real. Además, son muy eficaces contra el spam por SMS.';
+  }
+
+  override get numberInventory(): string {
+    return '¿Cuántos números desechables tiene Zentelo?';
+  }
+
+  override get numberInventoryAnswer(): string {
+    return 'Ampliamos constantemente nuestro inventario para ofrecer una gran variedad de números desechables de distintos lugares.';
+  }
+
+  override get numberRotation(): string {
+    return '¿Cada cuánto se renuevan los números en Zentelo?';
+  }
+
+  override get numberRotationAnswer(): string {
+    return 'Los números se renuevan al menos cada 30 días para garantizar la disponibilidad y la privacidad.';
+  }
+
+  override get downloadApp(): string {
+    return '¿Es necesario descargar una app móvil para usar Zentelo?';
+  }
+
+  override get downloadAppAnswer(): string {
+    return 'No hace falta descargar ningún software para usar Zentelo. Sin embargo, para una experiencia más fluida, te recomendamos nuestra app móvil, disponible en Play Store y Apple Store.';
+  }
+
+  override get voipNumbers(): string {
+    return '¿Los números temporales son VOIP?';
+  }
+
+  override get voipNumbersAnswer(): string {
+    return 'No, los números temporales no son VOIP. Actualmente estamos trabajando para ofrecer llamadas telefónicas gratuitas a nuestros usuarios.';
+  }
+
+  override get freeService(): string {
+    return '¿Cómo puede ser gratuito el servicio Zentelo?';
+  }
+
+  override get freeServiceAnswer(): string {
+    return 'Nuestro servicio sigue siendo gratuito para los usuarios gracias a la publicidad. Te pedimos que consideres desactivar tu bloqueador de anuncios para apoyarnos.';
+  }
+
+  override get messagePrivacy(): string {
+    return '¿Alguien puede ver el contenido de mis mensajes?';
+  }
+
+  override get messagePrivacyAnswer(): string {
+    return 'Los mensajes que llegan a nuestros números temporales son visibles para cualquiera, pero ocultamos los datos del remitente para proteger la privacidad.';
+  }
+
+  override get sendMessages(): string {
+    return '¿Puedo enviar mensajes a través del servicio Zentelo?';
+  }
+
+  override get sendMessagesAnswer(): string {
+    return 'No, nuestros números temporales solo sirven para recibir. No enviamos mensajes ni hacemos llamadas. Ten en cuenta que nuestros números son temporales y pueden reasignarse.';
+  }
+
+  override get apiScraping(): string {
+    return '¿Tienen una API o permiten hacer scraping del sitio web de Zentelo?';
+  }
+
+  override get apiScrapingAnswer(): string {
+    return 'Nuestro servicio está pensado para usuarios finales, y está prohibido hacer scraping de nuestro sitio web.';
+  }
+
+  override get activeNumbers(): string {
+    return '¿Todos los números que muestra Zentelo están activos y funcionan?';
+  }
+
+  override get activeNumbersAnswer(): string {
+    return 'Sí, todos los números visibles en nuestro servicio están activos y listos para usar. Los supervisamos para asegurarnos de que funcionen correctamente.';
+  }
+
+  override get messageLimit(): string {
+    return '¿Hay un límite de mensajes que puedo enviar a un número?';
+  }
+
+  override get messageLimitAnswer(): string {
+    return 'Aunque no hay un límite de uso específico, pedimos a los usuarios que no envíen spam automatizado a nuestros números.';
+  }
+
+  override get previousNumbers(): string {
+    return '¿Puedo solicitar un número de un mes anterior?';
+  }
+
+  override get previousNumbersAnswer(): string {
+    return 'Debido a la naturaleza temporal de nuestros números, no podemos garantizar el acceso a los que ya se usaron.';
+  }
+
+  override get messageCount(): string {
+    return '¿Qué significa el número entre paréntesis junto al número de teléfono?';
+  }
+
+  override get messageCountAnswer(): string {
+    return 'Indica el total de mensajes que ha procesado ese número. Es posible que algunos mensajes antiguos se hayan eliminado automáticamente.';
+  }
+
+  override get clonedNumbers(): string {
+    return 'Vi el mismo número de teléfono en otro sitio web. ¿Qué significa esto?';
+  }
+
+  override get clonedNumbersAnswer(): string {
+    return 'Somos un proveedor Tier-1 y somos dueños de los números de teléfono que aparecen en nuestro sitio web. Cualquier otro sitio que muestre los mismos números está intentando copiar nuestro servicio. Por tu seguridad, usa directamente nuestro sitio web y avísanos por correo electrónico de cualquier copia que encuentres.';
+  }
+}

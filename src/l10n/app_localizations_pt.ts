@@ -1,0 +1,272 @@
+import { AppLocalizations } from './app_localizations_base';
+
+/** The Portuguese texts of the app. */
+export class AppLocalizationsPt extends AppLocalizations {
+  override get homeBottomNavName(): string {
+    return 'Início';
+  }
+
+  override get findNumberBottomNavName(): string {
+    return 'Buscar Número';
+  }
+
+  override get favorites(): string {
+    return 'Favoritos';
+  }
+
+  override get settingsHeader(): string {
+    return 'Configurações';
+  }
+
+  override get appHomeHeader(): string {
+    return 'Receba SMS Online';
+  }
+
+  override get appHomeSelectCountry(): string {
+    return 'Selecionar País';
+  }
+
+  override get chooseANumber(): string {
+    return 'Escolha um número';
+  }
+
+  override get appStep1(): string {
+    return '1. Escolha um número de telefone temporário';
+  }
+
+  override get appStep2(): string {
+    return '2. Use-o em qualquer serviço online';
+  }
+
+  override get appStep3(): string {
+    return '3. Toque no número descartável para ver os textos/SMS.';
+  }
+
+  override get inbox(): string {
+    return 'Caixa de entrada';
+  }
+
+  override get refresh(): string {
+    return 'Atualizar';
+  }
+
+  override get anotherNumber(): string {
+    return 'Outro Número';
+  }
+
+  override get warning(): string {
+    return 'Cuidado! As mensagens são públicas, não use este número para transações sensíveis.';
+  }
+
+  override get noSavedNumber(): string {
+    return 'Nenhum Número Salvo';
+  }
+
+  override get settingsGeneralHeader(): string {
+    return 'GERAL';
+  }
+
+  override get language(): string {
+    return 'Idioma';
+  }
+
+  override get termsAndConditions(): string {
+    return 'Termos e Condições';
+  }
+
+  override get settingsGeneralFeedback(): string {
+    return 'FEEDBACK';
+  }
+
+  override get about(): string {
+    return 'Sobre';
+  }
+
+  override get sendFeedback(): string {
+    return 'Enviar Feedback';
+  }
+
+  override get faqs(): string {
+    return 'Perguntas Frequentes';
+  }
+
+  override get rateUs(): string {
+    return 'Avalie-nos';
+  }
+
+  override get emailFrom(): string {
+    return 'De';
+  }
+
+  override get emailFromHint(): string {
+    return 'Seu e-mail aqui';
+  }
+
+  override get emailMessage(): string {
+    return 'Mensagem';
+  }
+
+  override get emailMessageHint(): string {
+    return 'Escreva algo...';
+  }
+
+  override get cost(): string {
+    return 'Quanto custa o serviço Zentelo?';
+  }
+
+  override get costAnswer(): string {
+    return 'Nosso serviço é totalmente gratuito e continuará gratuito por tempo indeterminado.';
+  }
+
+  override get oldNumber(): string {
+    return 'O que aconteceu com o número que usei antes?';
+  }
+
+  override get oldNumberAnswer(): string {
+    return 'Não guardamos números antigos depois que eles são usados.';
+  }
+
+  override get requireNumber(): string {
+    return 'Preciso de um número de telefone para usar o serviço Zentelo?';
+  }
+
+  override get requireNumberAnswer(): string {
+    return 'Não, não é necessário ter um número de telefone. Você pode usar nosso serviço em qualquer navegador (Chrome, Firefox, Internet Explorer, Safari etc.) com uma conexão ativa à internet.';
+  }
+
+  override get messageFilter(): string {
+    return 'As mensagens recebidas no Zentelo são filtradas?';
+  }
+
+  override get messageFilterAnswer(): string {
+    return 'Sim, nosso sistema filtra automaticamente SMS relacionados a operações bancárias e financeiras. Informações sensíveis, como senhas, também são filtradas.';
+  }
+
+  override get smsDelay(): string {
+    return 'Esperei 10 minutos e não recebi meu SMS. Por quê?';
+  }
+
+  override get smsDelayAnswer(): string {
+    return 'Alguns serviços podem bloquear ou atrasar o envio de OTP quando um número foi muito usado. Se houver atrasos, tente um número que recebeu menos SMS hoje (indicado entre parênteses ao lado do número). Observe que alguns serviços enviam OTP por chamada de voz, que nosso sistema não armazena. Nossa plataforma só aceita OTP ou códigos de verificação por SMS.';
+  }
+
+  override get verificationCodes(): string {
+    return 'Posso receber códigos de verificação de serviços como Tinder, Apple ID, Gmail, Facebook etc. usando o Zentelo?';
+  }
+
+  override get verificationCodesAnswer(): string {
+    return 'Sim, você deve conseguir receber códigos de verificação desses serviços. No entanto, nossa plataforma é destinada apenas a desenvolvimento e testes e não deve ser usada para criar contas falsas.';
+  }
+
+  override get temporaryNumberPurpose(): string {
+    return 'Por que usar um número de telefone temporário?';
+  }
+
+  override get temporaryNumberPurposeAnswer(): string {
+    return 'Números temporários protegem sua identidade, permitindo que você se cadastre em apps ou serviços sem revelar seu número de telefone real. Eles também ajudam muito a evitar spam por SMS.';
+  }
+
+  override get numberInventory(): string {
+    return 'Quantos números descartáveis o Zentelo tem?';
+  }
+
+  override get numberInventoryAnswer(): string {
+    return 'Estamos sempre ampliando nosso estoque para oferecer uma grande variedade de números descartáveis de vários lugares.';
+  }
+
+  override get numberRotation(): string {
+    return 'Com que frequência os números do Zentelo são trocados?';
+  }
+
+  override get numberRotationAnswer(): string {
+    return 'Os números são renovados pelo menos a cada 30 dias para garantir disponibilidade e privacidade.';
+  }
+
+  override get downloadApp(): string {
+    return 'É preciso baixar um aplicativo para usar o Zentelo?';
+  }
+
+  override get downloadAppAnswer(): string {
+    return 'Não é necessário baixar nenhum software para usar o Zentelo. Mas, para uma experiência mais prática, recomendamos nosso aplicativo, disponível na Play Store e na Apple Store.';
+  }
+
+  override get voipNumbers(): string {
+    return 'Os números temporários são VOIP?';
+  }
+
+  override get voipNumbersAnswer(): string {
+    return 'Não, os números temporários não são VOIP. Estamos trabalhando para oferecer chamadas telefônicas gratuitas aos nossos usuários.';
+  }
+
+  override get freeService(): string {
+    return 'Como o serviço Zentelo pode ser gratuito?';
+  }
+
+  override get freeServiceAnswer(): string {
+    return 'Nosso serviço continua gratuito para os usuários graças aos anúncios. Considere desativar o bloqueador de anúncios para nos apoiar.';
+  }
+
+  override get messagePrivacy(): string {
+    return 'Qualquer pessoa pode ver o conteúdo das minhas mensagens?';
+  }
+
+  override get messagePrivacyAnswer(): string {
+    return 'As mensagens recebidas em nossos números temporários ficam visíveis para qualquer pessoa, mas ocultamos os dados do remetente para proteger a privacidade.';
+  }
+
+  override get sendMessages(): string {
+    return 'Posso enviar mensagens pelo serviço Zentelo?';
+  }
+
+  override get sendMessagesAnswer(): string {
+    return 'Não, nossos números temporários servem apenas para receber. Não enviamos mensagens nem fazemos chamadas. Lembre-se de que nossos números são temporários e podem ser reatribuídos.';
+  }
+
+  override get apiScraping(): string {
+    return 'Vocês têm uma API ou permitem scraping do site do Zentelo?';
+  }
+
+  override get apiScrapingAnswer(): string {
+    return 'Nosso serviço foi criado para usuários finais, e o scraping do nosso site é proibido.';
+  }
+
+  override get activeNumbers(): string {
+    return 'Todos os números exibidos no Zentelo estão ativos e funcionando?';
+  }
+
+  override get activeNumbersAnswer(): string {
+    return 'Sim, todos os números exibidos no nosso serviço estão ativos e prontos para uso. Nós os monitoramos para garantir que funcionem.';
+  }
+
+  override get messageLimit(): string {
+    return 'Existe um limite de mensagens que posso enviar para um número?';
+  }
+
+  override get messageLimitAnswer(): string {
+    return 'Não há um limite de uso específico, mas pedimos que os usuários evitem enviar spam automatizado para nossos números.';
+  }
+
+  override get previousNumbers(): string {
+    return 'Posso solicitar um número de um mês anterior?';
+  }
+
+  override get previousNumbersAnswer(): string {
+    return 'Como nossos números são temporários, não podemos garantir o acesso aos que já foram usados.';
+  }
+
+  override get messageCount(): string {
+    return 'O que significa o número entre parênteses ao lado do número de telefone?';
+  }
+
+  override get messageCountAnswer(): string {
+    return 'Ele indica o total de mensagens processadas por aquele número. Algumas mensagens mais antigas podem ter sido removidas automaticamente.';
+  }
+
+  override get clonedNumbers(): string {
+    return 'Vi o mesmo número de telefone em outro site. O que isso significa?';
+  }
+
+  override get clonedNumbersAnswer(): string {
+    return 'Somos um provedor Tier-1 e somos donos dos números de telefone exibidos em nosso site. Qualquer outro site que mostre os mesmos números está tentando copiar nosso serviço. Para sua segurança, use nosso site diretamente e nos informe por e-mail sobre qualquer site clonado.';
+  }
+}
