@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { FetchDataException } from '../../data/exception/app_exceptions';
+import { Status } from '../../data/response/status';
+import { MessageModel } from '../../models/message/message_model';
+import { MessageRepository } from '../../repository/message/message_repository';
+import { failedToRetrieveData } from '../number/number_bloc';
+import { MessageBloc } from './message_bloc';
+import { LoadMoreMessages, MessageListFetched } from './message_event';
+
+function page(lastPage: number, bodies: string[]): MessageModel {
+  return MessageModel.fromJson({
+    data: { last_page: lastPage, data: bodies.map((body) => ({ body, sent_by: 'Bank', created_at: '' })) },
+  });
+}
+
+/** Answers from a script: a page, or an error to throw, for each request in turn. */
+class ScriptedRepository extends MessageRepository {
+  readonly pages: number[] = [];
+  constructor(private readonly answers: Array<MessageModel | Error>) {
+    super();
+  }
+
+  async getMessageList(_number: string, { page = 1 }: { page?: number } = {}): Promise<MessageModel> {
+    this.pages.push(page);
+    const answer = this.answers.shift();
+    if (!answer || answer instanceof Error) throw answer ?? new Error('unexpected request');
+    return answer;
+  }
+}
+
+const bodies = (bloc: MessageBloc) => bloc.state.messageModelList.data?.data.data.map((row) => row.body);
+
+describe('MessageBloc', () => {
+  it('loads three pages in order whatever page the event carries, then stops', async () => {
+    const repository = new ScriptedRepository([page(3, ['a']), page(3, ['b']), page(3, ['c'])]);
+    const bloc = new MessageBloc(repository);
+    await bloc.add(new MessageListFetched('+100'));
+    expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['+100', 1, 3]);
+    await bloc.add(new LoadMoreMessages('+100', 7));
+    await bloc.add(new LoadMoreMessages('+100', 7));
+    await bloc.add(new LoadMoreMessages('+100', 7));
+    expect(repository.pages).toEqual([1, 2, 3]);
+    expect(bodies(bloc)).toEqual(['a', 'b', 'c']);
+    expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([3, 3]);
+  });
+
+  it.each([
+    ['a failing next page', [page(2, ['a']), new FetchDataException('x')], true, failedToRetrieveData],
+    ['a failing refresh', [page(2, ['a']), new FetchDataException('Network Request Timeout')], false,
+      'Network Request TimeoutError During Communication'],
+  ])('%s replaces the list by its failure and keeps the paging fields', async (_name, answers, loadMore, text) => {
+    const bloc = new MessageBloc(new ScriptedRepository(answers));
+    await bloc.add(new MessageListFetched('+100'));
+    await bloc.add(loadMore ? new LoadMoreMessages('+100', 2) : new MessageListFetched('+100'));
+    expect(bloc.state.messageModelList.status).toBe(Status.error);
+    expect(bloc.state.messageModelList.message).toBe(text);
+    expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['+100', 1, 2]);
+  });
+
+  it('an empty first page is a completed, empty list', async () => {
+    const bloc = new MessageBloc(new ScriptedRepository([page(1, [])]));
+    await bloc.add(new MessageListFetched('+100'));
+    expect(bloc.state.messageModelList.status).toBe(Status.completed);
+    expect(bodies(bloc)).toEqual([]);
+  });
+});

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { NoInternetException } from '../../data/exception/app_exceptions';
+import { Status } from '../../data/response/status';
+import { NumbersModel } from '../../models/numbers/numbers_model';
+import { NumberRepository } from '../../repository/number/number_repository';
+import { NumberBloc, failedToRetrieveData } from './number_bloc';
+import { CountryNumberDataFetched, LoadMoreNumbers } from './number_event';
+import type { NumberState } from './number_state';
+
+function page(pageNumber: number, lastPage: number, numbers: string[]): NumbersModel {
+  return NumbersModel.fromJson({
+    message: 'ok',
+    data: {
+      current_page: pageNumber,
+      last_page: lastPage,
+      per_page: numbers.length,
+      data: numbers.map((number) => ({ number, released_at: null })),
+    },
+  });
+}
+
+interface Call {
+  readonly countryCode: string;
+  readonly page: number;
+  answer(model: NumbersModel): void;
+  fail(error: unknown): void;
+}
+
+/** A repository whose answers the test releases, in any order. */
+class HeldRepository extends NumberRepository {
+  readonly calls: Call[] = [];
+
+  getNumbersBasedCountry(countryCode: string, { page = 1 }: { page?: number } = {}): Promise<NumbersModel> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({ countryCode, page, answer: resolve, fail: reject });
+    });
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const repository = new HeldRepository();
+  const bloc = new NumberBloc(repository);
+  const states: NumberState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { repository, bloc, states };
+}
+
+const rows = (state: NumberState) => state.numberModelList.data?.data.data.map((row) => row.number);
+
+describe('NumberBloc', () => {
+  it('starts on "US", page 1 of 1, loading, and asks for nothing', async () => {
+    const { repository, bloc } = setUp();
+    await settle();
+    expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['US', 1, 1]);
+    expect(bloc.state.numberModelList.status).toBe(Status.loading);
+    expect(repository.calls).toEqual([]);
+  });
+
+  it('appends pages in order, stops at the last page, and a refresh starts over', async () => {
+    const { repository, bloc, states } = setUp();
+    void bloc.add(new CountryNumberDataFetched('GB'));
+    await settle();
+    repository.calls[0].answer(page(1, 3, ['+441', '+442']));
+    await settle();
+    expect(states.map((s) => s.endPoint)).toEqual(['GB', 'GB']);
+    expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([1, 3]);
+
+    for (const [i, numbers] of [[1, ['+443']], [2, ['+444']]] as const) {
+      void bloc.add(new LoadMoreNumbers('GB', 99));
+      await settle();
+      expect(repository.calls[i].page).toBe(i + 1);
+      repository.calls[i].answer(page(i + 1, 3, [...numbers]));
+      await settle();
+    }
+    expect(rows(bloc.state)).toEqual(['+441', '+442', '+443', '+444']);
+    expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([3, 3]);
+    expect(bloc.state.numberModelList.data?.data.currentPage).toBe(1);
+
+    void bloc.add(new LoadMoreNumbers('GB', 4));
+    await settle();
+    expect(repository.calls).toHaveLength(3);
+
+    void bloc.add(new CountryNumberDataFetched('GB'));
+    await settle();
+    const before = states.length;
+    repository.calls[3].answer(page(1, 3, ['+441']));
+    await settle();
+    // Only the state with the new list is delivered: the country did not change.
+    expect(states.length - before).toBe(1);
+    expect([rows(bloc.state), bloc.state.currentPage]).toEqual([['+441'], 1]);
+  });
+
+  it('never appends a page twice when loads overlap', async () => {
+    const { repository, bloc } = setUp();
+    void bloc.add(new CountryNumberDataFetched('US'));
+    await settle();
+    repository.calls[0].answer(page(1, 5, ['+11']));
+    await settle();
+    void bloc.add(new LoadMoreNumbers('US', 2));
+    void bloc.add(new LoadMoreNumbers('US', 2));
+    await settle();
+    expect(repository.calls.map((c) => c.page)).toEqual([1, 2]);
+    repository.calls[1].answer(page(2, 5, ['+12']));
+    await settle();
+    expect(rows(bloc.state)).toEqual(['+11', '+12']);
+  });
+
+  it('a failed next page shows the fixed text and keeps the paging fields', async () => {
+    const { repository, bloc } = setUp();
+    void bloc.add(new CountryNumberDataFetched('US'));
+    await settle();
+    repository.calls[0].answer(page(1, 2, ['+11']));
+    await settle();
+    void bloc.add(new LoadMoreNumbers('US', 2));
+    await settle();
+    repository.calls[1].fail(new NoInternetException('No Internet'));
+    await settle();
+    expect(bloc.state.numberModelList.status).toBe(Status.error);
+    expect(bloc.state.numberModelList.message).toBe(failedToRetrieveData);
+    expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['US', 1, 2]);
+  });
+
+  it('a failed first page keeps the selected country; the later answer wins', async () => {
+    const { repository, bloc } = setUp();
+    void bloc.add(new CountryNumberDataFetched('FR'));
+    void bloc.add(new CountryNumberDataFetched('DE'));
+    await settle();
+    repository.calls[1].answer(page(1, 1, ['+49']));
+    await settle();
+    repository.calls[0].fail(new NoInternetException('No Internet'));
+    await settle();
+    expect(bloc.state.endPoint).toBe('DE');
+    expect(bloc.state.numberModelList.message).toBe('No Internet');
+  });
+});
