@@ -9,11 +9,17 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Bloc } from './bloc';
+import type { StateListener } from './bloc';
 
-// Containers of any event type: events only flow in, so `never` accepts them all.
-type AnyBloc<S> = Bloc<never, S>;
-type StateOf<B> = B extends Bloc<never, infer S> ? S : never;
+/** What the bindings need of a container: its state, its changes, and its end. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: StateListener<S>): () => void;
+  close(): void;
+}
+
+type AnyBloc<S> = StateSource<S>;
+type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
 type Filter<S> = (previous: S, current: S) => boolean;
 

@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures.ts';
+
+const stored = (key: string) => `CapacitorStorage.${key}`;
+
+test.describe('start-up', () => {
+  test('a fresh install opens the onboarding, consumes the first-launch flag and asks the service nothing', async ({ openApp, page }) => {
+    const apiRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) apiRequests.push(request.url());
+    });
+    await openApp();
+    await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), stored('isFirstLoadingApp'))).toBe('false');
+    // The stored language is written again at every start.
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), stored('language_code'))).toBe('en');
+    expect(apiRequests).toEqual([]);
+
+    await page.reload();
+    await expect(page.locator('[data-screen="bottomNavigation"]')).toBeVisible();
+    await expect(page.locator('[data-screen="onboarding"]')).toHaveCount(0);
+  });
+
+  for (const { code, shown, home } of [
+    { code: 'de', shown: 'de', home: 'Start' },
+    { code: '', shown: 'en', home: 'Home' },
+    { code: 'ja', shown: 'en', home: 'Home' },
+  ]) {
+    test(`a stored language "${code}" opens the app in "${shown}"`, async ({ openApp, page }) => {
+      await page.addInitScript(
+        ([first, language, value]) => {
+          localStorage.setItem(first, 'false');
+          localStorage.setItem(language, value);
+        },
+        [stored('isFirstLoadingApp'), stored('language_code'), code] as const,
+      );
+      await openApp();
+      await expect(page.getByRole('tab', { name: home })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', shown);
+    });
+  }
+
+  test('bad settings stop the start with a clear message', async ({ openApp, page }) => {
+    await page.route('**/settings.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serviceUrl: 'http://example.org' }) }),
+    );
+    await openApp();
+    await expect(page.getByText(/could not start: Setting "serviceUrl" must use https/)).toBeVisible();
+  });
+});
