@@ -25,17 +25,19 @@ type Filter<S> = (previous: S, current: S) => boolean;
 
 /** The state a component shows: it moves on only for states its filter accepts. */
 class ShownState<S> {
-  filter: Filter<S> | undefined;
   state: S;
 
-  constructor(private readonly bloc: AnyBloc<S>) {
+  constructor(
+    private readonly bloc: AnyBloc<S>,
+    private readonly filter: { readonly current: Filter<S> | undefined },
+  ) {
     this.state = bloc.state;
   }
 
   readonly subscribe = (notify: () => void): (() => void) => {
     let previous = this.bloc.state;
     return this.bloc.subscribe((current) => {
-      const accept = this.filter?.(previous, current) ?? true;
+      const accept = this.filter.current?.(previous, current) ?? true;
       previous = current;
       if (accept) {
         this.state = current;
@@ -49,10 +51,11 @@ class ShownState<S> {
 
 /** Follows a container's state; with `buildWhen`, only states it accepts re-render the caller. */
 export function useBlocState<S>(bloc: AnyBloc<S>, buildWhen?: Filter<S>): S {
-  const shown = useMemo(() => new ShownState(bloc), [bloc]);
+  const filter = useRef(buildWhen);
   useLayoutEffect(() => {
-    shown.filter = buildWhen;
+    filter.current = buildWhen;
   });
+  const shown = useMemo(() => new ShownState(bloc, filter), [bloc]);
   return useSyncExternalStore(shown.subscribe, shown.snapshot);
 }
 

@@ -1,0 +1,190 @@
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { aboutPage, appIdPattern, storeNotFoundPage, storePage, termsPage } from './pages.ts';
+import { paginate } from './paginator.ts';
+import type { ServiceStore } from './store.ts';
+
+export const countriesPerPage = 50;
+export const numbersPerPage = 20;
+export const messagesPerPage = 10;
+export const maxPage = 1_000_000;
+export const maxFormBytes = 16 * 1024;
+
+const countryPattern = /^[A-Za-z]{2}$/;
+const numberPattern = /^\+?[0-9]{4,15}$/;
+const flagPattern = /^\/circle-flags:([a-z]+(?:-[a-z]+)*)\.svg$/;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export interface AppOptions {
+  readonly store: ServiceStore;
+  /** The origin the service listens on, e.g. "http://127.0.0.1:8080"; known only once it listens. */
+  readonly origin: () => string;
+  /** Folder of the built app; when it is missing, "/" says how to build it. */
+  readonly distDir: string;
+}
+
+function flagsDir(): string {
+  const require = createRequire(import.meta.url);
+  return join(dirname(require.resolve('circle-flags/package.json')), 'flags');
+}
+
+/** Page numbers as Laravel accepts them; anything else is a client error, never a server one. */
+function readPage(c: Context): number | undefined {
+  const raw = c.req.query('page');
+  if (raw === undefined) return 1;
+  if (!/^[0-9]{1,7}$/.test(raw)) return undefined;
+  const page = Number(raw);
+  return page >= 1 && page <= maxPage ? page : undefined;
+}
+
+type JsonStatus = 200 | 400 | 404 | 413 | 415 | 422 | 500;
+
+/** JSON with its charset named: the app decodes bodies without one as Latin-1. */
+function sendJson(c: Context, document: unknown, status: JsonStatus = 200) {
+  return c.body(JSON.stringify(document), status, { 'content-type': 'application/json; charset=utf-8' });
+}
+
+function jsonError(c: Context, status: Exclude<JsonStatus, 200>, message: string, errors?: Record<string, string[]>) {
+  return sendJson(c, errors ? { message, errors } : { message }, status);
+}
+
+const badPage = (c: Context) => jsonError(c, 400, 'The page must be a positive whole number.');
+
+function hostOf(origin: string): string {
+  return new URL(origin).host;
+}
+
+export function createApp(options: AppOptions): Hono {
+  const { store, origin } = options;
+  const dir = flagsDir();
+  // Only files that exist in the package can be named, so no request path reaches the disk.
+  const flags = new Map(readdirSync(dir).filter((name) => name.endsWith('.svg')).map((name) => [name.slice(0, -4), join(dir, name)]));
+  const app = new Hono();
+
+  // Flag paths carry a colon, which the router reads as a parameter, so they are matched here.
+  app.use('*', async (c, next) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(c.req.path);
+    } catch {
+      return next();
+    }
+    if (!path.startsWith('/circle-flags:')) return next();
+    const file = flagPattern.exec(path)?.[1];
+    const svg = file === undefined ? undefined : flags.get(file);
+    if (svg === undefined || (c.req.method !== 'GET' && c.req.method !== 'HEAD')) {
+      return c.text('Flag not found', 404);
+    }
+    return c.body(readFileSync(svg), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=604800, immutable',
+    });
+  });
+
+  app.use('/api/*', cors());
+
+  app.get('/api/v1/countries', (c) => {
+    const page = readPage(c);
+    if (page === undefined) return badPage(c);
+    const { rows, total } = store.countries(page, countriesPerPage);
+    return sendJson(c, {
+      message: 'Countries retrieved successfully',
+      data: paginate(rows, total, countriesPerPage, page, `${origin()}/api/v1/countries`),
+    });
+  });
+
+  app.get('/api/v1/countries/:code', (c) => {
+    const code = c.req.param('code');
+    if (!countryPattern.test(code)) return jsonError(c, 400, 'The country code must be two letters.');
+    const page = readPage(c);
+    if (page === undefined) return badPage(c);
+    const country = code.toUpperCase();
+    const { rows, total } = store.numbers(country, page, numbersPerPage);
+    return sendJson(c, {
+      message: 'Numbers retrieved successfully',
+      data: paginate(rows, total, numbersPerPage, page, `${origin()}/api/v1/countries/${country}`),
+    });
+  });
+
+  app.get('/api/v1/numbers/:number', (c) => {
+    const number = c.req.param('number');
+    if (!numberPattern.test(number)) return jsonError(c, 400, 'The number must be a phone number of up to 15 digits.');
+    const page = readPage(c);
+    if (page === undefined) return badPage(c);
+    const { rows, total } = store.messages(number, page, messagesPerPage);
+    return sendJson(c, {
+      message: 'Messages retrieved successfully',
+      data: paginate(rows, total, messagesPerPage, page, `${origin()}/api/v1/numbers/${number}`),
+    });
+  });
+
+  app.post(
+    '/api/v1/feedback',
+    bodyLimit({ maxSize: maxFormBytes, onError: (c) => jsonError(c, 413, 'The feedback is too large.') }),
+    async (c) => {
+      const type = c.req.header('content-type')?.split(';')[0]?.trim().toLowerCase();
+      if (type !== 'application/x-www-form-urlencoded') {
+        return jsonError(c, 415, 'The feedback must be sent as a form (application/x-www-form-urlencoded).');
+      }
+      const form = new URLSearchParams(await c.req.text());
+      const email = form.get('email') ?? '';
+      const message = form.get('message') ?? '';
+      const errors: Record<string, string[]> = {};
+      if (email === '') errors.email = ['The email field is required.'];
+      else if (email.length > 254 || !emailPattern.test(email)) errors.email = ['The email field must be a valid email address.'];
+      if (message === '') errors.message = ['The message field is required.'];
+      else if (message.length > 5000) errors.message = ['The message field must not be greater than 5000 characters.'];
+      const first = Object.values(errors)[0];
+      if (first) return jsonError(c, 422, first[0]!, errors);
+      store.addFeedback(email, message);
+      return sendJson(c, { email, body: message });
+    },
+  );
+
+  app.get('/about', (c) => c.html(aboutPage()));
+  app.get('/terms-and-conditions', (c) => c.html(termsPage(hostOf(origin()))));
+
+  app.get('/store/apps/details', (c) => {
+    const id = c.req.query('id') ?? '';
+    if (!appIdPattern.test(id) || id.length > 150) return c.html(storeNotFoundPage(), 400);
+    const listing = storePage(id);
+    return listing === undefined ? c.html(storeNotFoundPage(), 404) : c.html(listing);
+  });
+
+  // Every address in the app's settings points back at this one origin.
+  app.get('/settings.json', (c) => {
+    const here = origin();
+    c.header('cache-control', 'no-store');
+    return sendJson(c, { serviceUrl: here, flagIconUrl: here, appStoreUrl: here, videoSiteHost: hostOf(here) });
+  });
+
+  if (existsSync(options.distDir)) {
+    app.use(
+      '*',
+      serveStatic({
+        root: options.distDir,
+        onFound: (path, c) => {
+          const hashed = path.startsWith(join(options.distDir, 'assets'));
+          c.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      }),
+    );
+  } else {
+    app.get('/', (c) =>
+      c.html('<!doctype html><meta charset="utf-8"><title>Zentelo Num</title><p>The app is not built yet: run <code>npm start</code>.</p>', 404),
+    );
+  }
+
+  app.notFound((c) => (c.req.path.startsWith('/api/') ? jsonError(c, 404, 'Not Found') : c.text('Not Found', 404)));
+  app.onError((error, c) => {
+    console.error(error);
+    return sendJson(c, { message: 'Server Error' }, 500);
+  });
+
+  return app;
+}

@@ -1,0 +1,406 @@
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { messagesPerPage, numbersPerPage } from './app.ts';
+import { startServer, type RunningServer } from './server.ts';
+import { ServiceStore } from './store.ts';
+
+const pageKeys = [
+  'current_page', 'data', 'first_page_url', 'from', 'last_page', 'last_page_url', 'links',
+  'next_page_url', 'path', 'per_page', 'prev_page_url', 'to', 'total',
+];
+
+interface PageDocument<Row> {
+  message: string;
+  data: {
+    current_page: number;
+    data: Row[];
+    from: number | null;
+    to: number | null;
+    last_page: number;
+    total: number;
+    next_page_url: string | null;
+    prev_page_url: string | null;
+    path: string;
+    links: { url: string | null; label: string; active: boolean }[];
+  };
+}
+
+interface NumberRow {
+  number: string;
+  released_at: string | null;
+}
+
+interface MessageRow {
+  body: string;
+  is_profane: number;
+  created_at: string;
+  sent_by: string;
+}
+
+/** A raw request, so paths reach the service exactly as written (fetch would tidy them). */
+function rawGet(url: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, path, headers, agent: false }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function temporaryDir(): string {
+  return mkdtempSync(join(tmpdir(), 'zentelo-service-'));
+}
+
+let service: RunningServer;
+let dataDir: string;
+let distRoot: string;
+let distDir: string;
+
+async function getJson<T>(path: string): Promise<{ status: number; type: string | null; body: T }> {
+  const response = await fetch(service.url + path);
+  return { status: response.status, type: response.headers.get('content-type'), body: (await response.json()) as T };
+}
+
+function postForm(body: BodyInit, headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }) {
+  return fetch(`${service.url}/api/v1/feedback`, { method: 'POST', headers, body, duplex: 'half' } as RequestInit);
+}
+
+beforeAll(async () => {
+  dataDir = temporaryDir();
+  // A file beside the built app that no request path may reach.
+  distRoot = temporaryDir();
+  writeFileSync(join(distRoot, 'secret.txt'), 'do-not-serve');
+  distDir = join(distRoot, 'dist');
+  mkdirSync(distDir);
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Zentelo Num</title>');
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1);');
+  service = await startServer({ dataDir, distDir, generator: false });
+});
+
+afterAll(async () => {
+  await service.close();
+  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(distRoot, { recursive: true, force: true });
+});
+
+describe('GET /api/v1/countries', () => {
+  it('lists every country with its number count as one page', async () => {
+    const { status, type, body } = await getJson<PageDocument<{ country_code: string; total_count: number }>>('/api/v1/countries');
+    expect(status).toBe(200);
+    expect(type).toBe('application/json; charset=utf-8');
+    expect(Object.keys(body)).toEqual(['message', 'data']);
+    expect(Object.keys(body.data)).toEqual(pageKeys);
+    expect(body.data.data.map((row) => row.country_code)).toEqual(['US', 'FJ', 'CA', 'AU', 'GB', 'FR', 'DE', 'IN', 'IT', 'JP', 'KR', 'BR']);
+    for (const row of body.data.data) {
+      expect(Object.keys(row)).toEqual(['country_code', 'total_count']);
+      expect(row.total_count).toBe(service.db.numbers(row.country_code).length);
+    }
+    expect(body.data).toMatchObject({ current_page: 1, last_page: 1, from: 1, to: 12, total: 12, path: `${service.url}/api/v1/countries` });
+  });
+});
+
+describe('GET /api/v1/countries/{code}', () => {
+  it('pages through all of a country\'s numbers in the listed order', async () => {
+    const seen: NumberRow[] = [];
+    let lastPage = 1;
+    for (let page = 1; page <= lastPage; page += 1) {
+      const { body } = await getJson<PageDocument<NumberRow>>(`/api/v1/countries/US?page=${page}&host=com.korvane.veldaris`);
+      expect(body.data.current_page).toBe(page);
+      expect(body.data.from).toBe((page - 1) * numbersPerPage + 1);
+      expect(body.data.to).toBe(body.data.from! + body.data.data.length - 1);
+      expect(body.data.next_page_url).toBe(page < body.data.last_page ? `${service.url}/api/v1/countries/US?page=${page + 1}` : null);
+      expect(body.data.links.find((link) => link.active)?.label).toBe(String(page));
+      lastPage = body.data.last_page;
+      seen.push(...body.data.data);
+    }
+    expect(lastPage).toBeGreaterThanOrEqual(3);
+    expect(seen).toEqual(service.db.numbers('US'));
+    expect(Object.keys(seen[0]!)).toEqual(['number', 'released_at']);
+    expect(seen.some((row) => row.released_at === null)).toBe(true);
+    expect(seen.some((row) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(row.released_at ?? ''))).toBe(true);
+  });
+
+  it.each([
+    { what: 'a country without numbers', path: '/api/v1/countries/KR?page=1' },
+    { what: 'a country the service does not know', path: '/api/v1/countries/ZZ?page=1' },
+    { what: 'a page past the end', path: '/api/v1/countries/FJ?page=40' },
+  ])('answers $what with an empty page', async ({ path }) => {
+    const { status, body } = await getJson<PageDocument<NumberRow>>(path);
+    expect(status).toBe(200);
+    expect(body.data.data).toEqual([]);
+    expect(body.data).toMatchObject({ from: null, to: null, next_page_url: null });
+  });
+
+  it('reads the code in any letter case', async () => {
+    const upper = await getJson<PageDocument<NumberRow>>('/api/v1/countries/FJ');
+    const lower = await getJson<PageDocument<NumberRow>>('/api/v1/countries/fj');
+    expect(lower.body).toEqual(upper.body);
+    expect(upper.body.data.last_page).toBe(1);
+  });
+});
+
+describe('GET /api/v1/numbers/{number}', () => {
+  it('gives a number\'s messages newest first, page by page', async () => {
+    const number = service.db.numbers('GB')[0]!.number;
+    const all = service.db.messages(number);
+    expect(all.length).toBeGreaterThan(2 * messagesPerPage);
+    const { status, body } = await getJson<PageDocument<MessageRow>>(`/api/v1/numbers/${number}?page=2`);
+    expect(status).toBe(200);
+    expect(body.data.data).toEqual(all.slice(messagesPerPage, 2 * messagesPerPage));
+    expect(body.data.prev_page_url).toBe(`${service.url}/api/v1/numbers/${number}?page=1`);
+    const row = body.data.data[0]!;
+    expect(Object.keys(row)).toEqual(['body', 'is_profane', 'created_at', 'sent_by']);
+    expect(row.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/);
+    const times = all.map((message) => Date.parse(message.created_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('shows fixture messages and reads an escaped plus sign', async () => {
+    service.db.addNumber('KR', '+821055501234');
+    service.db.addMessage('+821055501234', { body: '인증번호 [482913]', sentBy: 'Kakao', createdAt: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)) });
+    service.db.addMessage('+821055501234', { body: 'Your code is 123456', sentBy: 'Google' });
+    const plain = await getJson<PageDocument<MessageRow>>('/api/v1/numbers/+821055501234?page=1');
+    const escaped = await getJson<PageDocument<MessageRow>>('/api/v1/numbers/%2B821055501234?page=1');
+    expect(escaped.body).toEqual(plain.body);
+    expect(plain.body.data.data.map((row) => row.body)).toEqual(['Your code is 123456', '인증번호 [482913]']);
+    expect(plain.body.data.data[1]).toEqual({ body: '인증번호 [482913]', is_profane: 0, created_at: '2026-01-02T03:04:05.000000Z', sent_by: 'Kakao' });
+    const korea = await getJson<PageDocument<NumberRow>>('/api/v1/countries/KR');
+    expect(korea.body.data.data).toEqual([{ number: '+821055501234', released_at: null }]);
+  });
+
+  it('answers an unknown number with an empty page', async () => {
+    const { status, body } = await getJson<PageDocument<MessageRow>>('/api/v1/numbers/+19995550000?page=1');
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({ data: [], total: 0, last_page: 1, from: null, to: null });
+  });
+});
+
+describe('bad requests', () => {
+  it.each([
+    '/api/v1/countries?page=0',
+    '/api/v1/countries/US?page=abc',
+    '/api/v1/countries/US?page=-1',
+    '/api/v1/countries/US?page=1.5',
+    '/api/v1/countries/US?page=1e3',
+    '/api/v1/countries/US?page=',
+    '/api/v1/countries/US?page=1000001',
+    '/api/v1/countries/US?page=99999999999999999999',
+    '/api/v1/numbers/+12025550143?page=%00',
+    '/api/v1/countries/USA',
+    '/api/v1/countries/U1',
+    "/api/v1/countries/'%20OR%201=1",
+    '/api/v1/numbers/12ab',
+    '/api/v1/numbers/+1202555014312345678',
+    '/api/v1/numbers/%2E%2E%2Fetc',
+  ])('%s is refused with a JSON reason', async (path) => {
+    const { status, type, body } = await getJson<{ message: string }>(path);
+    expect(status).toBe(400);
+    expect(type).toBe('application/json; charset=utf-8');
+    expect(body.message).toMatch(/\w/);
+  });
+
+  it('takes page one million but not one more', async () => {
+    expect((await getJson('/api/v1/countries/US?page=1000000')).status).toBe(200);
+    expect((await getJson('/api/v1/countries/US?page=1000001')).status).toBe(400);
+  });
+});
+
+describe('POST /api/v1/feedback', () => {
+  it('stores the feedback and answers with it', async () => {
+    const response = await postForm(new URLSearchParams({ email: 'ana.b+test@mail.example.org', message: 'Gracias — ça marche' }).toString());
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await response.json()).toEqual({ email: 'ana.b+test@mail.example.org', body: 'Gracias — ça marche' });
+    expect(service.db.feedbackRows().at(-1)).toMatchObject({ email: 'ana.b+test@mail.example.org', message: 'Gracias — ça marche' });
+  });
+
+  it('accepts a message of blanks as typed', async () => {
+    const response = await postForm('email=a%40b.co&message=%20%20%20');
+    expect(await response.json()).toEqual({ email: 'a@b.co', body: '   ' });
+  });
+
+  it.each([
+    { body: '', field: 'email' },
+    { body: 'message=hello', field: 'email' },
+    { body: 'email=&message=hello', field: 'email' },
+    { body: 'email=not-an-address&message=hello', field: 'email' },
+    { body: 'email=a%40b.co', field: 'message' },
+    { body: 'email=a%40b.co&message=', field: 'message' },
+  ])('refuses "$body" naming the $field field', async ({ body, field }) => {
+    const before = service.db.feedbackRows().length;
+    const response = await postForm(body);
+    expect(response.status).toBe(422);
+    const document = (await response.json()) as { message: string; errors: Record<string, string[]> };
+    expect(Object.keys(document.errors)).toContain(field);
+    expect(document.message).toBe(document.errors[Object.keys(document.errors)[0]!]![0]);
+    expect(service.db.feedbackRows()).toHaveLength(before);
+  });
+
+  it('refuses bodies over 16 KB, with or without a declared length', async () => {
+    const big = `email=a%40b.co&message=${'x'.repeat(17 * 1024)}`;
+    expect((await postForm(big)).status).toBe(413);
+    const chunks = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < 17; i += 1) controller.enqueue(new TextEncoder().encode('x'.repeat(1024)));
+        controller.close();
+      },
+    });
+    expect((await postForm(chunks)).status).toBe(413);
+  });
+
+  it('refuses a body that is not a form', async () => {
+    const response = await postForm('{"email":"a@b.co","message":"hi"}', { 'content-type': 'application/json' });
+    expect(response.status).toBe(415);
+  });
+});
+
+describe('flags', () => {
+  const flagsDir = join(dirname(createRequire(import.meta.url).resolve('circle-flags/package.json')), 'flags');
+
+  it('serves the circular flag of a known code', async () => {
+    const response = await fetch(`${service.url}/circle-flags:us.svg`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(response.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    expect(await response.text()).toBe(readFileSync(join(flagsDir, 'us.svg'), 'utf8'));
+  });
+
+  it.each([
+    '/circle-flags:zz.svg',
+    '/circle-flags:US.svg',
+    '/circle-flags:../package.json.svg',
+    '/circle-flags:..%2Fpackage.svg',
+    '/circle-flags:%2e%2e%2f%2e%2e%2fpackage.svg',
+    '/circle-flags:us.svg/../../package.json',
+    '/circle-flags:/etc/passwd.svg',
+    '/circle-flags:%ZZ.svg',
+  ])('answers %s with 404', async (path) => {
+    expect((await rawGet(service.url, path)).status).toBe(404);
+  });
+});
+
+describe('web pages', () => {
+  it('points settings.json at its own origin whatever the Host header says', async () => {
+    const { status, body } = await rawGet(service.url, '/settings.json', { host: 'evil.example' });
+    expect(status).toBe(200);
+    expect(JSON.parse(body)).toEqual({
+      serviceUrl: service.url,
+      flagIconUrl: service.url,
+      appStoreUrl: service.url,
+      videoSiteHost: `127.0.0.1:${service.port}`,
+    });
+  });
+
+  it('serves the about page with a script that marks it', async () => {
+    const html = await (await fetch(`${service.url}/about`)).text();
+    expect(html).toContain('name="viewport"');
+    expect(html).toContain('id="script-status" class="status">Scripts are off');
+    expect(html).toContain("textContent = 'Scripts ran'");
+  });
+
+  it('serves the terms page with a video link and a plain one', async () => {
+    const html = await (await fetch(`${service.url}/terms-and-conditions`)).text();
+    expect(html).toMatch(new RegExp(`id="video-link" href="https://127\\.0\\.0\\.1:${service.port}/watch\\?v=\\w+"`));
+    expect(html).toContain('id="plain-link" href="/about"');
+    expect(html).toContain('id="script-status"');
+  });
+
+  it.each([
+    { id: 'com.korvane.veldaris', status: 200, text: 'Zentelo Num' },
+    { id: 'com.korvane.zentelonum', status: 200, text: 'Zentelo Num Premium' },
+    { id: 'com.example.unknown', status: 404, text: 'could not find' },
+    { id: '<script>', status: 400, text: 'could not find' },
+  ])('store listing $id answers $status', async ({ id, status, text }) => {
+    const response = await fetch(`${service.url}/store/apps/details?id=${encodeURIComponent(id)}`);
+    expect(response.status).toBe(status);
+    const html = await response.text();
+    expect(html).toContain(text);
+    expect(html).not.toContain('<script>');
+  });
+
+  it('serves the built app, caching only hashed assets for long', async () => {
+    const index = await fetch(`${service.url}/`);
+    expect(await index.text()).toContain('<title>Zentelo Num</title>');
+    expect(index.headers.get('cache-control')).toBe('no-cache');
+    const asset = await fetch(`${service.url}/assets/index-abc123.js`);
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+    for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/../../secret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt', '/..%5csecret.txt', '/missing.js']) {
+      const { status, body } = await rawGet(service.url, path);
+      expect([400, 404], path).toContain(status);
+      expect(body, path).not.toContain('do-not-serve');
+    }
+  });
+});
+
+describe('lifecycle', () => {
+  it('refuses connections while stopped and answers again on the same port', async () => {
+    const port = service.port;
+    await service.stop();
+    expect(service.listening).toBe(false);
+    await expect(fetch(`${service.url}/api/v1/countries`)).rejects.toThrow();
+    await service.start();
+    expect(service.port).toBe(port);
+    expect((await fetch(`${service.url}/api/v1/countries`)).status).toBe(200);
+  });
+
+  it('keeps its data across restarts and seeds only a new database', async () => {
+    const dir = temporaryDir();
+    try {
+      const first = await startServer({ dataDir: dir, distDir, generator: false });
+      first.db.addNumber('BR', '+5511955501234');
+      const count = first.db.numbers('BR').length;
+      await first.close();
+      const second = await startServer({ dataDir: dir, distDir, generator: false });
+      expect(second.db.numbers('BR')).toHaveLength(count);
+      expect(second.db.numbers('BR')[0]!.number).toBe('+5511955501234');
+      await second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('starts empty without the sample data and can be refilled', async () => {
+    const dir = temporaryDir();
+    const empty = await startServer({ dataDir: dir, distDir, generator: false, seed: false });
+    try {
+      expect(empty.db.numbers('US')).toEqual([]);
+      empty.db.reset();
+      expect(empty.db.numbers('US').length).toBeGreaterThan(0);
+    } finally {
+      await empty.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('live messages', () => {
+  it('adds a fresh message to live numbers only', () => {
+    const dir = temporaryDir();
+    const store = new ServiceStore(dir);
+    try {
+      const countries = store.countries(1, 100).rows.map((row) => row.country_code);
+      const releasedAt = new Map(countries.flatMap((country) => store.numbers(country, 1, 1000).rows).map((row) => [row.number, row.released_at]));
+      const before = Date.now();
+      const numbers = store.addLiveMessages(Math.random, 3);
+      expect(numbers).toHaveLength(3);
+      for (const number of numbers) {
+        expect(releasedAt.get(number)).toBeNull();
+        const newest = store.messages(number, 1, 1).rows[0]!;
+        expect(Date.parse(newest.created_at)).toBeGreaterThanOrEqual(before - 1);
+      }
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

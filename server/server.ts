@@ -1,0 +1,149 @@
+import { createAdaptorServer } from '@hono/node-server';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createApp } from './app.ts';
+import { createRandom } from './seed.ts';
+import { ServiceStore, type FeedbackRow, type MessageRow, type NewMessage, type NumberRow } from './store.ts';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const defaultDistDir = join(repoRoot, 'dist');
+export const defaultDataDir = join(repoRoot, '.data');
+
+/** How often the live generator delivers new messages. */
+export const liveMessageIntervalMs = 20_000;
+
+export interface ServerOptions {
+  /** Port on 127.0.0.1; 0 or absent picks a free one. */
+  port?: number;
+  /** Folder of the SQLite file; created when missing, seeded when the file is new. */
+  dataDir: string;
+  /** Folder of the built app, served at "/". Defaults to the repository's dist/. */
+  distDir?: string;
+  /** Deliver a new message to a few numbers every 20 seconds. Defaults to true. */
+  generator?: boolean;
+  /** Fill a new database with the sample data. Defaults to true. */
+  seed?: boolean;
+}
+
+/** Direct access to the service's data, for tests that need rows of their own. */
+export interface ServiceData {
+  addCountry(code: string): void;
+  /** Adds the number at the top of its country's first page; the country is added when new. */
+  addNumber(country: string, number: string, releasedAt?: string | null): void;
+  /** The number must exist; `createdAt` defaults to now. */
+  addMessage(number: string, message: NewMessage): void;
+  /** A country's numbers in the order the service lists them. */
+  numbers(country: string): NumberRow[];
+  /** A number's messages in the order the service lists them, newest first. */
+  messages(number: string): MessageRow[];
+  feedbackRows(): FeedbackRow[];
+  /** Empties all tables and, unless `seed` is false, puts the sample data back. */
+  reset(options?: { seed?: boolean }): void;
+}
+
+export interface RunningServer {
+  /** Origin, e.g. "http://127.0.0.1:8080", without trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  readonly db: ServiceData;
+  /** Whether the HTTP side is accepting connections. */
+  readonly listening: boolean;
+  /** Stops answering (connections are refused) but keeps the data open. */
+  stop(): Promise<void>;
+  /** Answers again on the same port after `stop`. */
+  start(): Promise<void>;
+  /** Stops for good and closes the database. */
+  close(): Promise<void>;
+}
+
+const loopback = '127.0.0.1';
+const allRows = 1_000_000;
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const onError = (error: Error) => reject(error);
+    server.once('error', onError);
+    server.listen(port, loopback, () => {
+      server.off('error', onError);
+      resolvePort((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function shutDown(server: Server): Promise<void> {
+  return new Promise((resolveClose) => {
+    server.close(() => resolveClose());
+    // Keep-alive connections from a browser would otherwise hold the port open.
+    server.closeAllConnections();
+  });
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const store = new ServiceStore(options.dataDir, { seed: options.seed });
+  let port = options.port ?? 0;
+  const origin = () => `http://${loopback}:${port}`;
+  const app = createApp({ store, origin, distDir: options.distDir ?? defaultDistDir });
+  // Keep the process's own fetch and Request untouched: tests run in the same process.
+  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
+  try {
+    port = await listen(server, port);
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+
+  const random = createRandom(Date.now());
+  let timer: NodeJS.Timeout | undefined;
+  const startGenerator = () => {
+    if (options.generator === false || timer) return;
+    timer = setInterval(() => store.addLiveMessages(random, 1 + Math.floor(random() * 3)), liveMessageIntervalMs);
+    timer.unref();
+  };
+  const stopGenerator = () => {
+    clearInterval(timer);
+    timer = undefined;
+  };
+  startGenerator();
+
+  let closed = false;
+  const db: ServiceData = {
+    addCountry: (code) => store.addCountry(code),
+    addNumber: (country, number, releasedAt) => store.addNumber(country, number, releasedAt ?? null),
+    addMessage: (number, message) => store.addMessage(number, message),
+    numbers: (country) => store.numbers(country.toUpperCase(), 1, allRows).rows,
+    messages: (number) => store.messages(number, 1, allRows).rows,
+    feedbackRows: () => store.feedbackRows(),
+    reset: (resetOptions) => store.reset(resetOptions),
+  };
+
+  const running: RunningServer = {
+    get url() {
+      return origin();
+    },
+    get port() {
+      return port;
+    },
+    db,
+    get listening() {
+      return server.listening;
+    },
+    async stop() {
+      stopGenerator();
+      if (server.listening) await shutDown(server);
+    },
+    async start() {
+      if (closed) throw new Error('The service was closed; start a new one.');
+      if (!server.listening) await listen(server, port);
+      startGenerator();
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await running.stop();
+      store.close();
+    },
+  };
+  return running;
+}
