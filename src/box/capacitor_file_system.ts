@@ -1,0 +1,55 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { replacementName, type BoxFileSystem } from './box_file_system';
+
+/**
+ * Box files in one of the app's Capacitor directories. Binary content travels as base64; in the
+ * browser the plugin keeps the files in IndexedDB.
+ */
+export class CapacitorFileSystem implements BoxFileSystem {
+  constructor(readonly directory: Directory) {}
+
+  async read(name: string): Promise<Uint8Array | null> {
+    try {
+      return await this.readBytes(name);
+    } catch (error) {
+      // Read errors differ by platform; the listing tells a missing file from a failing read.
+      const present = await this.fileNames();
+      if (present.has(name)) throw error;
+      if (!present.has(replacementName(name))) return null;
+      // Some platforms rename by removing the target first; a stop in between leaves only the
+      // complete replacement behind.
+      await Filesystem.rename({ from: replacementName(name), to: name, directory: this.directory });
+      return this.readBytes(name);
+    }
+  }
+
+  async writeAtomic(name: string, bytes: Uint8Array): Promise<void> {
+    const temporary = replacementName(name);
+    await Filesystem.writeFile({ path: temporary, data: bytesToBase64(bytes), directory: this.directory });
+    await Filesystem.rename({ from: temporary, to: name, directory: this.directory });
+  }
+
+  async append(name: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.appendFile({ path: name, data: bytesToBase64(bytes), directory: this.directory });
+  }
+
+  private async readBytes(name: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path: name, directory: this.directory });
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  private async fileNames(): Promise<Set<string>> {
+    const { files } = await Filesystem.readdir({ path: '', directory: this.directory });
+    return new Set(files.filter((file) => file.type === 'file').map((file) => file.name));
+  }
+}
+
+/**
+ * The app's private documents directory. Capacitor's `Directory.Data` is the app's own files
+ * directory on Android and the Documents directory on iOS; `Directory.Documents` would be the
+ * shared public folder on Android, open to other apps and unavailable on Android 10.
+ */
+export function documentsFileSystem(): CapacitorFileSystem {
+  return new CapacitorFileSystem(Directory.Data);
+}
