@@ -35,15 +35,19 @@ class ShownState<S> {
   }
 
   readonly subscribe = (notify: () => void): (() => void) => {
-    let previous = this.bloc.state;
-    return this.bloc.subscribe((current) => {
+    let previous = this.state;
+    const receive = (current: S) => {
       const accept = this.filter.current?.(previous, current) ?? true;
       previous = current;
       if (accept) {
         this.state = current;
         notify();
       }
-    });
+    };
+    const unsubscribe = this.bloc.subscribe(receive);
+    // A state emitted between the first render and this subscription is not lost.
+    if (this.bloc.state !== previous) receive(this.bloc.state);
+    return unsubscribe;
   };
 
   readonly snapshot = (): S => this.state;
