@@ -1,4 +1,99 @@
-// PENDING_SCREEN: replaced when this screen is built.
-export default function SettingsView(_props: object) {
-  return <div>{'SettingsView'}</div>;
+import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../app/routes/navigator';
+import { RoutesName } from '../../app/routes/routes_name';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import { AppUtils } from '../../utils/app_utils';
+import { CustomAppBar } from '../../widgets/app_bar';
+import { showRateUsPopup } from '../../widgets/rate_us_popup';
+import { SvgIcon } from '../../widgets/svg_icon';
+import './settings_view.css';
+
+const accent = '#FE8002';
+// The language entry's icon is a touch brighter than the others.
+const languageOrange = '#FF9100';
+const iconSize = 24;
+
+/** One generated entry of the settings list: its text and its (already tinted) icon. */
+export interface SettingModel {
+  readonly title: string;
+  readonly icon: ReactNode;
 }
+
+/** The general section's generated entries, in the current language. */
+export function createSettingListGeneral(t: AppLocalizations): SettingModel[] {
+  return [{ title: t.termsAndConditions, icon: <SvgIcon path="assets/svg/Link.svg" color={accent} size={iconSize} /> }];
+}
+
+function SettingEntry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
+  return (
+    <button type="button" className="settings-view__entry ion-activatable" onClick={onTap}>
+      <span className="settings-view__icon">{icon}</span>
+      <span className="settings-view__title">{title}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function SectionHeader({ text }: { text: string }) {
+  return <h2 className="settings-view__header">{text}</h2>;
+}
+
+/** The settings tab: language, terms, about, feedback, FAQ and rating. */
+export function SettingsView() {
+  const t = useAppLocalizations();
+  const navigator = useNavigator();
+  const open = (route: string) => () => navigator.pushNamed(route);
+  return (
+    <div className="settings-view">
+      <CustomAppBar title={t.settingsHeader} showBack={false} showCountry={false} />
+      <IonContent className="settings-view__scroll">
+        <div className="settings-view__column">
+          <div className="settings-view__gap" />
+          <SectionHeader text={t.settingsGeneralHeader} />
+          <SettingEntry
+            icon={<SvgIcon path="assets/svg/Language.svg" color={languageOrange} size={iconSize} />}
+            title={t.language}
+            onTap={() => AppUtils.showCustomBottomSheetLangSelection()}
+          />
+          <div className="settings-view__generated">
+            {createSettingListGeneral(t).map((setting, index) => (
+              <SettingEntry
+                key={index}
+                icon={setting.icon}
+                title={setting.title}
+                onTap={open(RoutesName.termsAndConditionScreen)}
+              />
+            ))}
+          </div>
+          <SectionHeader text={t.settingsGeneralFeedback} />
+          <div className="settings-view__gap" />
+          <SettingEntry
+            icon={<IonIcon icon={informationCircleOutline} style={{ color: accent }} aria-hidden="true" />}
+            title={t.about}
+            onTap={open(RoutesName.aboutScreen)}
+          />
+          <SettingEntry
+            icon={<SvgIcon path="assets/svg/Warning.svg" color={accent} size={iconSize} />}
+            title={t.sendFeedback}
+            onTap={open(RoutesName.sendFeedbackScreen)}
+          />
+          <SettingEntry
+            icon={<IonIcon icon={helpCircleOutline} style={{ color: accent }} aria-hidden="true" />}
+            title={t.faqs}
+            onTap={open(RoutesName.faqsScreen)}
+          />
+          <SettingEntry
+            icon={<SvgIcon path="assets/svg/Star.svg" color={accent} size={iconSize} />}
+            title={t.rateUs}
+            onTap={() => showRateUsPopup()}
+          />
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+export default SettingsView;

@@ -58,9 +58,13 @@ export function showOverlay(render: (controls: OverlayControls) => ReactNode, op
   };
   const remove = () => {
     stopListeningToBack();
-    if (!overlays.includes(entry)) return;
-    overlays = overlays.filter((other) => other !== entry);
-    changed();
+    // Ionic detaches and re-attaches a dismissed overlay's element while it reports the
+    // dismissal; unmounting in the same tick would make React remove a detached node.
+    setTimeout(() => {
+      if (!overlays.includes(entry)) return;
+      overlays = overlays.filter((other) => other !== entry);
+      changed();
+    }, 0);
   };
   entry.controls = { open: true, close, remove };
   entry.release = pushBackEntry(() => {

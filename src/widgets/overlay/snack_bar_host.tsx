@@ -38,7 +38,8 @@ export function SnackBarHost() {
       duration={1000}
       position="bottom"
       className="app-snack-bar"
-      onDidDismiss={() => publish(queue.filter((bar) => bar.id !== head.id))}
+      // Removed a tick later: Ionic is still moving the dismissed toast's element.
+      onDidDismiss={() => setTimeout(() => publish(queue.filter((bar) => bar.id !== head.id)), 0)}
     />
   );
 }

@@ -1,4 +1,68 @@
-// PENDING_SCREEN: replaced when this screen is built.
-export default function FaqView(_props: object) {
-  return <div>{'FaqView'}</div>;
+import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { helpCircleOutline } from 'ionicons/icons';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppLocalizations } from '../../../l10n/localizations_context';
+import { CustomAppBar } from '../../../widgets/app_bar';
+import './faq_view.css';
+
+/** One question with its answer. */
+export class FaqModel {
+  constructor(
+    readonly question: string,
+    readonly answer: string,
+  ) {}
 }
+
+/** The twenty questions, in their fixed order, in the current language. */
+export function faqList(t: AppLocalizations): FaqModel[] {
+  return [
+    new FaqModel(t.cost, t.costAnswer),
+    new FaqModel(t.oldNumber, t.oldNumberAnswer),
+    new FaqModel(t.requireNumber, t.requireNumberAnswer),
+    new FaqModel(t.messageFilter, t.messageFilterAnswer),
+    new FaqModel(t.smsDelay, t.smsDelayAnswer),
+    new FaqModel(t.verificationCodes, t.verificationCodesAnswer),
+    new FaqModel(t.temporaryNumberPurpose, t.temporaryNumberPurposeAnswer),
+    new FaqModel(t.numberInventory, t.numberInventoryAnswer),
+    new FaqModel(t.numberRotation, t.numberRotationAnswer),
+    new FaqModel(t.downloadApp, t.downloadAppAnswer),
+    new FaqModel(t.voipNumbers, t.voipNumbersAnswer),
+    new FaqModel(t.freeService, t.freeServiceAnswer),
+    new FaqModel(t.messagePrivacy, t.messagePrivacyAnswer),
+    new FaqModel(t.sendMessages, t.sendMessagesAnswer),
+    new FaqModel(t.apiScraping, t.apiScrapingAnswer),
+    new FaqModel(t.activeNumbers, t.activeNumbersAnswer),
+    new FaqModel(t.messageLimit, t.messageLimitAnswer),
+    new FaqModel(t.previousNumbers, t.previousNumbersAnswer),
+    new FaqModel(t.messageCount, t.messageCountAnswer),
+    new FaqModel(t.clonedNumbers, t.clonedNumbersAnswer),
+  ];
+}
+
+/** Frequently asked questions; each tile opens and closes on its own, all start closed. */
+export function FaqView() {
+  const t = useAppLocalizations();
+  const entries = faqList(t);
+  return (
+    <div className="faq-view">
+      <CustomAppBar title={t.faqs} showBack showCountry={false} />
+      <IonContent className="faq-view__scroll">
+        <IonAccordionGroup multiple className="faq-view__list">
+          {entries.map((entry, index) => (
+            <IonAccordion key={index} value={`faq-${index}`} className="faq-view__tile">
+              <IonItem slot="header" lines="none" className="faq-view__header">
+                <IonIcon slot="start" icon={helpCircleOutline} className="faq-view__icon" aria-hidden="true" />
+                <IonLabel className="faq-view__question">{entry.question}</IonLabel>
+              </IonItem>
+              <div slot="content" className="faq-view__answer">
+                {entry.answer}
+              </div>
+            </IonAccordion>
+          ))}
+        </IonAccordionGroup>
+      </IonContent>
+    </div>
+  );
+}
+
+export default FaqView;

@@ -1,4 +1,204 @@
-// PENDING_SCREEN: replaced when this screen is built.
-export default function FeebackView(_props: object) {
-  return <div>{'FeebackView'}</div>;
+import { IonContent, IonInput, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
+import { PostApiStatus } from '../../../app/enums/post_status';
+import { getIt } from '../../../app/locator/service_locator';
+import { createBlocContext, useBlocListener, useBlocState } from '../../../bloc/core/bloc_react';
+import { FeedbackBloc } from '../../../bloc/feedback/feedback_bloc';
+import { BodyChanged, EmailChanged, FeedbackApi } from '../../../bloc/feedback/feedback_event';
+import { useAppLocalizations } from '../../../l10n/localizations_context';
+import { FeedbackApiRepository } from '../../../repository/feedback/feedback_api_repository';
+import { AppUtils } from '../../../utils/app_utils';
+import { CustomAppBar } from '../../../widgets/app_bar';
+import { validateEmail, validateMessage } from './feedback_validators';
+import './feeback_view.css';
+
+const Feedback = createBlocContext<FeedbackBloc>('FeedbackBloc');
+
+/** The text of one field, owned by the screen so the button can validate and empty it. */
+export interface TextController {
+  readonly text: string;
+  readonly setText: (text: string) => void;
 }
+
+/** What the send button's press left under each field (null: nothing to say). */
+interface FormMessages {
+  readonly email: string | null;
+  readonly message: string | null;
+}
+
+const noMessages: FormMessages = { email: null, message: null };
+
+interface InputProps {
+  readonly controller: TextController;
+  readonly error: string | null;
+  readonly inputRef: RefObject<HTMLIonInputElement | null>;
+  readonly onNext?: () => void;
+}
+
+function FieldError({ id, error }: { id: string; error: string | null }) {
+  return error === null ? null : (
+    <p id={id} className="feedback-view__error" role="alert">
+      {error}
+    </p>
+  );
+}
+
+/** The e-mail field; every edit hands the whole text to the container. */
+export function EmailInput({ controller, error, inputRef, onNext }: InputProps) {
+  const bloc = Feedback.useBloc();
+  const t = useAppLocalizations();
+  return (
+    <>
+      <div className={`feedback-view__box${error === null ? '' : ' feedback-view__box--invalid'}`}>
+        <IonInput
+          ref={inputRef}
+          className="feedback-view__input"
+          aria-label={t.emailFrom}
+          aria-describedby={error === null ? undefined : 'feedback-email-error'}
+          placeholder={t.emailFromHint}
+          value={controller.text}
+          type="text"
+          inputmode="email"
+          autocomplete="email"
+          autocapitalize="off"
+          spellcheck={false}
+          enterkeyhint="next"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onNext?.();
+          }}
+          onIonInput={(event) => {
+            const text = event.detail.value ?? '';
+            controller.setText(text);
+            void bloc.add(new EmailChanged(text));
+          }}
+        />
+      </div>
+      <FieldError id="feedback-email-error" error={error} />
+    </>
+  );
+}
+
+/** The message field; every edit hands the whole text to the container. */
+export function MessageInput({ controller, error, inputRef }: InputProps) {
+  const bloc = Feedback.useBloc();
+  const t = useAppLocalizations();
+  return (
+    <>
+      <div className={`feedback-view__box${error === null ? '' : ' feedback-view__box--invalid'}`}>
+        <IonInput
+          ref={inputRef}
+          className="feedback-view__input"
+          aria-label={t.emailMessage}
+          aria-describedby={error === null ? undefined : 'feedback-message-error'}
+          placeholder={t.emailMessageHint}
+          value={controller.text}
+          type="text"
+          enterkeyhint="next"
+          onIonInput={(event) => {
+            const text = event.detail.value ?? '';
+            controller.setText(text);
+            void bloc.add(new BodyChanged(text));
+          }}
+        />
+      </div>
+      <FieldError id="feedback-message-error" error={error} />
+    </>
+  );
+}
+
+interface PublishFeedbackButtonProps {
+  readonly emailController: TextController;
+  readonly messageController: TextController;
+  readonly onValidated: (messages: FormMessages) => void;
+}
+
+/** The send button: validates, sends, and empties both fields once the outcome is known. */
+export function PublishFeedbackButton({ emailController, messageController, onValidated }: PublishFeedbackButtonProps) {
+  const bloc = Feedback.useBloc();
+  const t = useAppLocalizations();
+  const { postApiStatus } = useBlocState(bloc);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.postApiStatus !== PostApiStatus.error && state.postApiStatus !== PostApiStatus.success) return;
+      emailController.setText('');
+      messageController.setText('');
+      AppUtils.showSnackBar(
+        state.postApiStatus === PostApiStatus.error ? 'Something went wrong' : 'Thank your for your valueable feedback',
+      );
+    },
+    (previous, current) => previous.postApiStatus !== current.postApiStatus,
+  );
+
+  const press = () => {
+    const messages = { email: validateEmail(emailController.text), message: validateMessage(messageController.text) };
+    onValidated(messages);
+    if (messages.email !== null || messages.message !== null) return;
+    void bloc.add(new FeedbackApi());
+    // Hides the keyboard.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  const loading = postApiStatus === PostApiStatus.loading;
+  return (
+    <button
+      type="button"
+      className="feedback-view__send ion-activatable"
+      aria-label={t.sendFeedback}
+      aria-busy={loading}
+      onClick={press}
+    >
+      {loading ? <IonSpinner name="circular" className="feedback-view__spinner" /> : t.sendFeedback}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** The feedback form: an e-mail address and a message, sent to the service. */
+export function FeebackView() {
+  const t = useAppLocalizations();
+  const [_feedbackBloc] = useState(() => new FeedbackBloc(getIt.get(FeedbackApiRepository)));
+  useEffect(() => () => _feedbackBloc.close(), [_feedbackBloc]);
+  const [email, setEmail] = useState('');
+  const [message, setMessage] = useState('');
+  const [messages, setMessages] = useState<FormMessages>(noMessages);
+  const _emailFocusNode = useRef<HTMLIonInputElement>(null);
+  const _messageFocusNode = useRef<HTMLIonInputElement>(null);
+  const _emailController: TextController = { text: email, setText: setEmail };
+  const _messageController: TextController = { text: message, setText: setMessage };
+
+  const onSubmit = (event: FormEvent) => event.preventDefault();
+  return (
+    <Feedback.BlocValue value={_feedbackBloc}>
+      <div className="feedback-view">
+        <CustomAppBar title={t.sendFeedback} showBack showCountry={false} />
+        <IonContent className="feedback-view__scroll">
+          <form className="feedback-view__form" noValidate onSubmit={onSubmit}>
+            <div className="feedback-view__gap" style={{ height: '3vh' }} />
+            <div className="feedback-view__label">{t.emailFrom}</div>
+            <div className="feedback-view__gap" style={{ height: '2vh' }} />
+            <EmailInput
+              controller={_emailController}
+              error={messages.email}
+              inputRef={_emailFocusNode}
+              onNext={() => void _messageFocusNode.current?.setFocus()}
+            />
+            <div className="feedback-view__gap" style={{ height: '4vh' }} />
+            <div className="feedback-view__label">{t.emailMessage}</div>
+            <div className="feedback-view__gap" style={{ height: '2vh' }} />
+            <MessageInput controller={_messageController} error={messages.message} inputRef={_messageFocusNode} />
+            <div className="feedback-view__gap" style={{ height: '30px' }} />
+            <PublishFeedbackButton
+              emailController={_emailController}
+              messageController={_messageController}
+              onValidated={setMessages}
+            />
+          </form>
+        </IonContent>
+      </div>
+    </Feedback.BlocValue>
+  );
+}
+
+export default FeebackView;

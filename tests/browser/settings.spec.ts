@@ -1,0 +1,295 @@
+import type { Locator, Page } from '@playwright/test';
+import { lookupAppLocalizations, type AppLocalizations } from '../../src/l10n/app_localizations.ts';
+import { openApp } from './app_helpers.ts';
+import { expect, test } from './fixtures.ts';
+
+const en = lookupAppLocalizations('en');
+const es = lookupAppLocalizations('es');
+const hi = lookupAppLocalizations('hi');
+
+/** The settings tab's texts from top to bottom: headers and entries. */
+const settingsTexts = (t: AppLocalizations) => [
+  t.settingsGeneralHeader,
+  t.language,
+  t.termsAndConditions,
+  t.settingsGeneralFeedback,
+  t.about,
+  t.sendFeedback,
+  t.faqs,
+  t.rateUs,
+];
+const tabLabels = (t: AppLocalizations) => [t.homeBottomNavName, t.findNumberBottomNavName, t.favorites, t.settingsHeader];
+
+const faqQuestionKeys = [
+  'cost', 'oldNumber', 'requireNumber', 'messageFilter', 'smsDelay', 'verificationCodes', 'temporaryNumberPurpose',
+  'numberInventory', 'numberRotation', 'downloadApp', 'voipNumbers', 'freeService', 'messagePrivacy', 'sendMessages',
+  'apiScraping', 'activeNumbers', 'messageLimit', 'previousNumbers', 'messageCount', 'clonedNumbers',
+] as const;
+
+/** The fourth tab, whatever its label in the current language. */
+async function settingsTab(page: Page): Promise<Locator> {
+  const tab = page.getByRole('tablist').getByRole('tab').nth(3);
+  await tab.click();
+  return page.locator(`[id="${await tab.getAttribute('aria-controls')}"]`);
+}
+
+/** Picks a language in the sheet opened from the settings tab's language entry. */
+async function chooseLanguage(page: Page, name: string): Promise<void> {
+  const tab = await settingsTab(page);
+  await tab.locator('.settings-view__entry').first().click();
+  const sheet = page.getByRole('radiogroup', { name: 'Choose Language' });
+  await sheet.getByRole('radio', { name }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function visibleTexts(tab: Locator): Promise<string[]> {
+  return tab.locator('.settings-view__header, .settings-view__title').allInnerTexts();
+}
+
+test.describe('language sheet', () => {
+  test('Spanish from the sheet re-labels the settings tab and the tabs, and the next start opens in Spanish', async ({ page, service }) => {
+    await openApp(page, service);
+    const tab = await settingsTab(page);
+    // Headers are set in capitals by the catalogue itself, not by styling.
+    expect(await visibleTexts(tab)).toEqual(settingsTexts(en));
+
+    await tab.getByRole('button', { name: en.language }).click();
+    const sheet = page.getByRole('radiogroup', { name: 'Choose Language' });
+    await expect(sheet.getByRole('radio')).toHaveText(['English', 'Spanish', 'Chinese', 'Hindi', 'Portuguese', 'French', 'German']);
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveText(['English']);
+    await sheet.getByRole('radio', { name: 'Spanish' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await expect(tab.locator('.settings-view__header')).toHaveText(['GENERAL', 'RETROALIMENTACIÓN']);
+    expect(await visibleTexts(tab)).toEqual(settingsTexts(es));
+    await expect(tab.locator('.app-bar__title')).toHaveText(es.settingsHeader);
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(es));
+
+    await tab.getByRole('button', { name: es.language }).click();
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveText(['Spanish']);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(es));
+  });
+
+  test('leaving the sheet without a choice changes nothing', async ({ page, service }) => {
+    await openApp(page, service);
+    const tab = await settingsTab(page);
+    await tab.getByRole('button', { name: en.language }).click();
+    const sheet = page.getByRole('radiogroup', { name: 'Choose Language' });
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    expect(await visibleTexts(tab)).toEqual(settingsTexts(en));
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('FAQ', () => {
+  async function openFaq(page: Page, label: string): Promise<Locator> {
+    const tab = await settingsTab(page);
+    await tab.getByRole('button', { name: label }).click();
+    const screen = page.locator('[data-screen="faq"]');
+    await expect(screen.locator('ion-accordion')).toHaveCount(20);
+    return screen;
+  }
+
+  test('twenty questions in their order; tiles open and close on their own', async ({ page, service }) => {
+    await openApp(page, service);
+    const screen = await openFaq(page, en.faqs);
+    const questions = screen.locator('.faq-view__question');
+    await expect(questions).toHaveText(faqQuestionKeys.map((key) => en[key]));
+    await expect(questions.first()).toHaveText('How much does the Zentelo service cost?');
+    await expect(questions.last()).toHaveText('I saw the same phone number on another website. What does this mean?');
+
+    const tiles = screen.locator('ion-accordion');
+    const answer = (i: number) => tiles.nth(i).locator('.faq-view__answer');
+    for (let i = 0; i < 20; i++) await expect(answer(i)).toBeHidden();
+    await questions.nth(4).click();
+    await questions.nth(5).click();
+    await expect(answer(4)).toHaveText(en.smsDelayAnswer);
+    await expect(answer(5)).toHaveText(en.verificationCodesAnswer);
+    await expect(answer(4)).toBeVisible();
+    await expect(answer(5)).toBeVisible();
+    await questions.nth(4).click();
+    await expect(answer(4)).toBeHidden();
+    await expect(answer(5)).toBeVisible();
+  });
+
+  test('in Hindi, the first thirteen pairs are translated and the last seven stay English', async ({ page, service }) => {
+    await openApp(page, service);
+    await chooseLanguage(page, 'Hindi');
+    await expect(page.getByRole('tablist').getByRole('tab').last()).toHaveText(hi.settingsHeader);
+    const screen = await openFaq(page, hi.faqs);
+    await expect(screen.locator('.faq-view__question')).toHaveText(faqQuestionKeys.map((key) => hi[key]));
+    const english = faqQuestionKeys.map((key) => hi[key] === en[key] && hi[`${key}Answer`] === en[`${key}Answer`]);
+    expect(english).toEqual([...Array<boolean>(13).fill(false), ...Array<boolean>(7).fill(true)]);
+  });
+});
+
+test.describe('feedback', () => {
+  async function openFeedback(page: Page) {
+    const tab = await settingsTab(page);
+    await tab.getByRole('button', { name: en.sendFeedback }).click();
+    const screen = page.locator('[data-screen="feedback"]');
+    const email = screen.getByRole('textbox', { name: en.emailFrom });
+    const message = screen.getByRole('textbox', { name: en.emailMessage });
+    const send = screen.getByRole('button', { name: en.sendFeedback });
+    await expect(email).toHaveAttribute('placeholder', en.emailFromHint);
+    await expect(message).toHaveAttribute('placeholder', en.emailMessageHint);
+    await expect(email).toHaveAttribute('enterkeyhint', 'next');
+    return { screen, email, message, send };
+  }
+
+  test('the form refuses what it must and sends nothing then', async ({ page, service }) => {
+    let posts = 0;
+    await page.route('**/api/v1/feedback', (route) => {
+      posts += 1;
+      return route.abort();
+    });
+    await openApp(page, service);
+    const { screen, email, message, send } = await openFeedback(page);
+    const cases: [string, string, string[]][] = [
+      ['', '', ['Please enter your email', 'Please enter your message']],
+      ['', 'Hello', ['Please enter your email']],
+      ['user@localhost', 'Hello', ['Please enter a valid email']],
+      ['user@mail.c', 'Hello', ['Please enter a valid email']],
+      ['jürgen@mail.de', 'Hello', ['Please enter a valid email']],
+      ['first+tag@mail.example.org', '', ['Please enter your message']],
+    ];
+    let shown: string[] = [];
+    for (const [typedEmail, typedMessage, errors] of cases) {
+      await email.fill(typedEmail);
+      await message.fill(typedMessage);
+      // Nothing is checked while typing: the last press's messages stay until the next one.
+      await expect(screen.getByRole('alert')).toHaveText(shown);
+      await send.click();
+      await expect(screen.getByRole('alert'), `${typedEmail} / ${typedMessage}`).toHaveText(errors);
+      shown = errors;
+    }
+    expect(posts).toBe(0);
+    // A valid form clears the messages and is sent; "%", "_" and "+" before the "@" are fine.
+    await email.fill('100%_sure+x@mail.example.co.uk');
+    await message.fill('Hello');
+    await send.click();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    await expect.poll(() => posts).toBe(1);
+  });
+
+  test('a sent form is stored; the button spins but stays pressable, and both fields empty afterwards', async ({ page, service }) => {
+    const address = `feedback.${Date.now()}@example.org`;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/feedback', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, service);
+    const { screen, email, message, send } = await openFeedback(page);
+    await email.fill(address);
+    await message.fill('   ');
+    await send.click();
+    const spinner = screen.locator('.feedback-view__send ion-spinner');
+    await expect(spinner).toBeVisible();
+    await expect(send).toBeEnabled();
+    // A second press during the submission sends the same texts once more.
+    await send.click();
+    release();
+
+    await expect(page.getByText('Thank your for your valueable feedback')).toBeVisible();
+    await expect(email).toHaveValue('');
+    await expect(message).toHaveValue('');
+    await expect(spinner).toHaveCount(0);
+    await expect(send).toHaveText(en.sendFeedback);
+    await expect
+      .poll(() => service.db.feedbackRows().filter((row) => row.email === address).map((row) => row.message))
+      .toEqual(['   ', '   ']);
+
+    // The screen stays open once the snack bar has gone, and the emptied fields count as empty.
+    await expect(page.getByText('Thank your for your valueable feedback')).toBeHidden();
+    await send.click();
+    await expect(screen.getByRole('alert')).toHaveText(['Please enter your email', 'Please enter your message']);
+  });
+
+  test('without the service the form says something went wrong and empties both fields', async ({ page, service }) => {
+    await openApp(page, service);
+    const { email, message, send } = await openFeedback(page);
+    await service.stop();
+    await email.fill('someone@example.org');
+    await message.fill('Is anyone there?');
+    await send.click();
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(email).toHaveValue('');
+    await expect(message).toHaveValue('');
+    expect(service.db.feedbackRows().some((row) => row.email === 'someone@example.org')).toBe(false);
+  });
+});
+
+test.describe('web pages', () => {
+  const frameAddress = (frame: Locator) => frame.evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.pathname);
+
+  test('terms: scripts stay off, the video link does nothing, a plain link opens inside, back leaves at once', async ({ page, service }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') logged.push(message.text());
+    });
+    await openApp(page, service);
+    const tab = await settingsTab(page);
+    await tab.getByRole('button', { name: en.termsAndConditions }).click();
+    const screen = page.locator('[data-screen="terms"]');
+    await expect(screen.locator('.app-bar__title')).toHaveText(en.termsAndConditions);
+    const frame = screen.locator('iframe');
+    const inside = frame.contentFrame();
+    await expect(inside.locator('#script-status')).toHaveText('Scripts are off');
+    await expect.poll(() => logged).toEqual(['0', '100']);
+
+    await expect(inside.locator('#video-link')).toHaveAttribute('href', `https://${new URL(service.url).host}/watch?v=zN7tL0Qp2aE`);
+    await inside.locator('#video-link').click();
+    await page.waitForTimeout(300);
+    expect(await frameAddress(frame)).toBe('/terms-and-conditions');
+    await expect(inside.locator('#video-link')).toBeVisible();
+
+    await inside.locator('#plain-link').click();
+    await expect(inside.getByRole('heading', { name: 'About Zentelo Num' })).toBeVisible();
+    expect(await frameAddress(frame)).toBe('/about');
+    await expect(inside.locator('#script-status')).toHaveText('Scripts are off');
+    expect(logged).toEqual(['0', '100', '0', '100']);
+
+    await page.goBack();
+    await expect(screen).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: en.termsAndConditions })).toBeVisible();
+  });
+
+  test('about: scripts run, pulling down loads the page afresh, the back arrow leaves at once', async ({ page, service }) => {
+    await openApp(page, service);
+    const tab = await settingsTab(page);
+    await tab.getByRole('button', { name: en.about }).click();
+    const screen = page.locator('[data-screen="about"]');
+    const frame = screen.locator('iframe');
+    const inside = frame.contentFrame();
+    await expect(inside.locator('#script-status')).toHaveText('Scripts ran');
+    const body = await screen.locator('ion-content').boundingBox();
+    expect(await frame.boundingBox()).toEqual(body);
+
+    await inside.locator('#terms-link').click();
+    await expect(inside.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+
+    // A finger pulling down from the top of the page.
+    const touch = await page.context().newCDPSession(page);
+    const x = 200;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+    for (let y = 210; y <= 520; y += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(inside.getByRole('heading', { name: 'About Zentelo Num' })).toBeVisible();
+    expect(await frameAddress(frame)).toBe('/about');
+    await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: en.about })).toBeVisible();
+  });
+});
