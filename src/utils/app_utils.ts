@@ -17,5 +17,15 @@ export const AppUtils = {
     enqueueSnackBar(message);
   },
 
+  /** Opens the country chooser; its module loads on first use, a failure to load goes to the error reporting. */
+  showCustomBottomSheet(): void {
+    void import('../widgets/country_bottom_sheet').then((sheet) => sheet.showCountryBottomSheet());
+  },
+
+  /** Opens the language sheet; its module loads on first use, a failure to load goes to the error reporting. */
+  showCustomBottomSheetLangSelection(): void {
+    void import('../widgets/language_bottom_sheet').then((sheet) => sheet.showCustomBottomSheetLangSelection());
+  },
+
   timeAgo,
 };

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { pushBackEntry } from '../../app/routes/back_dispatcher';
+import { nextTask } from './next_task';
 
 /** What an overlay's content is given: whether it is open, and how to end it. */
 export interface OverlayControls {
@@ -60,11 +61,11 @@ export function showOverlay(render: (controls: OverlayControls) => ReactNode, op
     stopListeningToBack();
     // Ionic detaches and re-attaches a dismissed overlay's element while it reports the
     // dismissal; unmounting in the same tick would make React remove a detached node.
-    setTimeout(() => {
+    nextTask(() => {
       if (!overlays.includes(entry)) return;
       overlays = overlays.filter((other) => other !== entry);
       changed();
-    }, 0);
+    });
   };
   entry.controls = { open: true, close, remove };
   entry.release = pushBackEntry(() => {

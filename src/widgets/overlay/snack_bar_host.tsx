@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
+import { nextTask } from './next_task';
 
 interface SnackBar {
   readonly id: number;
@@ -39,7 +40,7 @@ export function SnackBarHost() {
       position="bottom"
       className="app-snack-bar"
       // Removed a tick later: Ionic is still moving the dismissed toast's element.
-      onDidDismiss={() => setTimeout(() => publish(queue.filter((bar) => bar.id !== head.id)), 0)}
+      onDidDismiss={() => nextTask(() => publish(queue.filter((bar) => bar.id !== head.id)))}
     />
   );
 }

@@ -1,0 +1,54 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { arrowBackOutline, chevronDownOutline } from 'ionicons/icons';
+import { useId } from 'react';
+import { SelectedCountry } from '../bloc/app_blocs';
+import { useBlocState } from '../bloc/core/bloc_react';
+import { useNavigator } from '../app/routes/navigator';
+import { AppUtils } from '../utils/app_utils';
+import './app_bar.css';
+
+export interface CustomAppBarProps {
+  readonly title: string;
+  readonly showBack: boolean;
+  readonly showCountry: boolean;
+}
+
+/** The bar on top of every screen: optional back arrow, centred title, optional country selector. */
+export function CustomAppBar({ title, showBack, showCountry }: CustomAppBarProps) {
+  return (
+    <header className="app-bar">
+      {showBack && <BackButton />}
+      <h1 className="app-bar__title">{title}</h1>
+      {showCountry && <CountrySelector />}
+    </header>
+  );
+}
+
+function BackButton() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" className="app-bar__back ion-activatable" aria-label="Back" onClick={() => navigator.pop()}>
+      <IonIcon icon={arrowBackOutline} aria-hidden="true" />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+/** The selected country's code; follows every state of the app-wide container. */
+function CountrySelector() {
+  const { endPoint } = useBlocState(SelectedCountry.useBloc());
+  const codeId = useId();
+  return (
+    <button
+      type="button"
+      className="app-bar__country ion-activatable"
+      aria-label="Select country"
+      aria-describedby={codeId}
+      onClick={() => AppUtils.showCustomBottomSheet()}
+    >
+      <span id={codeId}>{endPoint}</span>
+      <IonIcon className="app-bar__country-arrow" icon={chevronDownOutline} aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import './flag_avatar.css';
+
+/** Whether a number is still free ("available", green) or already released (red). */
+export type FlagStatus = 'released' | 'available';
+
+export interface FlagAvatarProps {
+  /** Address of the circular flag; the empty text leaves the grey circle. */
+  readonly image: string;
+  readonly size?: number;
+  readonly status?: FlagStatus;
+}
+
+/** A round flag loaded over the network, grey until it arrives or when it cannot be loaded. */
+export function FlagAvatar({ image, size = 35, status }: FlagAvatarProps) {
+  return (
+    <span className="flag-avatar" style={{ width: size, height: size }}>
+      <span className="flag-avatar__circle">
+        {/* A new address starts over: hidden until it has loaded. */}
+        {image !== '' && <FlagImage key={image} image={image} />}
+      </span>
+      {status && <span className={`flag-avatar__dot flag-avatar__dot--${status}`} aria-hidden="true" />}
+    </span>
+  );
+}
+
+function FlagImage({ image }: { image: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return null;
+  return (
+    <img
+      className={`flag-avatar__image${state === 'loaded' ? ' flag-avatar__image--loaded' : ''}`}
+      src={image}
+      alt=""
+      decoding="async"
+      loading="lazy"
+      draggable={false}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
+}
+
+/** The empty circle shown where a country has no flag. */
+export function EmptyFlag({ radius = 20 }: { radius?: number }) {
+  return (
+    <span
+      className="flag-avatar flag-avatar--empty"
+      style={{ width: radius * 2, height: radius * 2 }}
+      aria-hidden="true"
+    />
+  );
+}

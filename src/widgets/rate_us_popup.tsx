@@ -1,0 +1,45 @@
+import { IonModal, IonRippleEffect } from '@ionic/react';
+import { appStoreLink } from '../app/constants/store_links';
+import { openStoreLink } from '../utils/url_launcher';
+import { showOverlay } from './overlay/overlay_host';
+import './rate_us_popup.css';
+
+/** Shows the rating dialog and returns at once; a tap on the barrier closes it like "Not now". */
+export function showRateUsPopup(): void {
+  showOverlay(({ open, close, remove }) => (
+    <IonModal className="rate-us-popup" aria-label="Rate this app" isOpen={open} onDidDismiss={remove}>
+      <RateUsPopup onClose={close} />
+    </IonModal>
+  ));
+}
+
+export interface RateUsPopupProps {
+  readonly onClose: () => void;
+}
+
+/** Asks for a rating; "Rate now" opens this app's store page and closes only once it opened. */
+export function RateUsPopup({ onClose }: RateUsPopupProps) {
+  const rateNow = async () => {
+    if (await openStoreLink(appStoreLink())) onClose();
+  };
+  return (
+    <div className="rate-us-popup__body">
+      <div className="rate-us-popup__logo">
+        <img src="assets/svg/applogo.svg" alt="" draggable={false} />
+      </div>
+      <p className="rate-us-popup__text">
+        Your feedback will help us make this app better
+      </p>
+      <div className="rate-us-popup__actions">
+        <button type="button" className="rate-us-popup__not-now ion-activatable" onClick={onClose}>
+          Not now
+          <IonRippleEffect />
+        </button>
+        <button type="button" className="rate-us-popup__rate-now ion-activatable" onClick={() => void rateNow()}>
+          Rate now
+          <IonRippleEffect />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronDownOutline, documentTextOutline } from 'ionicons/icons';
+import { useId, useState, type ReactNode } from 'react';
+import './showup_message.css';
+
+export interface CustomContainerProps {
+  /** The lines shown inside the panel. */
+  readonly children: ReactNode;
+  /** Corner radius in px. */
+  readonly radius: number;
+}
+
+/** The collapsible "Steps" panel; open whenever its screen builds it. */
+export function CustomContainer({ children, radius }: CustomContainerProps) {
+  const [expanded, setExpanded] = useState(true);
+  const bodyId = useId();
+  const corners = `${radius}px ${radius}px 0 ${radius}px`;
+  return (
+    <div className={`steps-panel${expanded ? ' steps-panel--expanded' : ''}`} style={{ borderRadius: radius }}>
+      <div className="steps-panel__frame" style={{ borderRadius: corners }}>
+        <button
+          type="button"
+          className="steps-panel__header ion-activatable"
+          aria-expanded={expanded}
+          aria-controls={bodyId}
+          onClick={() => setExpanded((open) => !open)}
+        >
+          <IonIcon className="steps-panel__note" icon={documentTextOutline} aria-hidden="true" />
+          <span className="steps-panel__title">Steps</span>
+          <IonIcon className="steps-panel__chevron" icon={chevronDownOutline} aria-hidden="true" />
+          <IonRippleEffect />
+        </button>
+        <div className="steps-panel__body" id={bodyId} inert={!expanded}>
+          <div className="steps-panel__content">{children}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
