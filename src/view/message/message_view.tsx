@@ -1,4 +1,220 @@
-// PENDING_SCREEN: replaced when this screen is built.
-export default function MessageView(_props: object) {
-  return <div>{'MessageView'}</div>;
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { getIt } from '../../app/locator/service_locator';
+import { useNavigator } from '../../app/routes/navigator';
+import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
+import { MessageBloc } from '../../bloc/message/message_bloc';
+import { LoadMoreMessages, MessageListFetched } from '../../bloc/message/message_event';
+import { noInternetText } from '../../data/exception/app_exceptions';
+import { Status } from '../../data/response/status';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import type { DataList as MessageRow } from '../../models/message/message_model';
+import type { DataList as NumberRow } from '../../models/numbers/numbers_model';
+import { MessageRepository } from '../../repository/message/message_repository';
+import { countryByCode, type CountryEntry } from '../../services/countries_list/country_data';
+import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
+import { promoLayout } from '../../widgets/ads_widget/promo_placement';
+import { CustomAppBar } from '../../widgets/app_bar';
+import { AppCustomButton } from '../../widgets/custom_button';
+import { CustomDivider } from '../../widgets/custom_divider';
+import { noInternetWidget } from '../../widgets/no_internet_widget';
+import { CustomContainer } from '../../widgets/showup_message';
+import { messageHeaderListTile } from './message_header_list_tile';
+import { messageViewListile } from './message_view_list_tile';
+import './message_view.css';
+
+export interface MessageViewProps {
+  /** The number's row; `releasedAt` is empty for a number that is still in service. */
+  readonly numbersModel: NumberRow;
+  readonly countryCode: string;
 }
+
+/** Starts a refresh as if the list had been pulled down. */
+interface RefreshIndicatorHandle {
+  show(): void;
+}
+
+const Inbox = createBlocContext<MessageBloc>('MessageBloc');
+
+// Long enough for the indicator to be seen; the refresh itself completes at once.
+const indicatorMs = 600;
+
+/** The public inbox of one number. */
+export function MessageView({ numbersModel, countryCode }: MessageViewProps) {
+  const t = useAppLocalizations();
+  const navigator = useNavigator();
+  // Present only while the list is shown, so REFRESH does nothing during loading or a failure.
+  const refreshIndicatorKey = useRef<RefreshIndicatorHandle>(null);
+  const entry = countryByCode(countryCode);
+  return (
+    <div className="message-view">
+      <CustomAppBar title={t.inbox} showBack showCountry={false} />
+      <div className="message-view__body">
+        <Inbox.BlocProvider create={() => new MessageBloc(getIt.get(MessageRepository))}>
+          <InboxBody numbersModel={numbersModel} entry={entry} refreshIndicatorKey={refreshIndicatorKey} />
+        </Inbox.BlocProvider>
+      </div>
+      <div className="message-view__buttons">
+        <AppCustomButton
+          onTap={() => refreshIndicatorKey.current?.show()}
+          height="5.5vh"
+          title={t.refresh}
+          width="47vw"
+          color="#000000"
+          showIcon
+        />
+        <AppCustomButton
+          onTap={() => navigator.pop()}
+          height="5.5vh"
+          title={t.anotherNumber}
+          width="47vw"
+          color="#FE8002"
+          showIcon={false}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface InboxBodyProps {
+  readonly numbersModel: NumberRow;
+  readonly entry: CountryEntry | undefined;
+  readonly refreshIndicatorKey: Ref<RefreshIndicatorHandle>;
+}
+
+function InboxBody({ numbersModel, entry, refreshIndicatorKey }: InboxBodyProps) {
+  const messageBloc = Inbox.useBloc();
+  const { messageModelList } = useBlocState(messageBloc);
+  const number = numbersModel.number;
+  // The first fetch starts once the body is on screen and following the container, so neither a
+  // render that is thrown away nor an answer that arrives before the first paint is lost.
+  useEffect(() => {
+    void messageBloc.add(new MessageListFetched(number));
+  }, [messageBloc, number]);
+  // The refresh action: it completes at once, so a pull's indicator ends before the answer and
+  // the list changes when the new state comes.
+  const _refresh = () => void messageBloc.add(new MessageListFetched(number));
+
+  if (messageModelList.status === Status.loading) {
+    return (
+      <div className="message-view__center">
+        <IonSpinner name="circular" className="message-view__spinner" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (messageModelList.status === Status.error || !messageModelList.data) {
+    const message = messageModelList.message ?? '';
+    return (
+      <div className="message-view__center">
+        {message === noInternetText ? noInternetWidget(_refresh) : <p className="message-view__failure">{message}</p>}
+      </div>
+    );
+  }
+  return (
+    <InboxList
+      rows={messageModelList.data.data.data}
+      numbersModel={numbersModel}
+      entry={entry}
+      refresh={_refresh}
+      refreshIndicatorKey={refreshIndicatorKey}
+    />
+  );
+}
+
+interface InboxListProps {
+  readonly rows: readonly MessageRow[];
+  readonly numbersModel: NumberRow;
+  readonly entry: CountryEntry | undefined;
+  readonly refresh: () => void;
+  readonly refreshIndicatorKey: Ref<RefreshIndicatorHandle>;
+}
+
+function InboxList({ rows, numbersModel, entry, refresh, refreshIndicatorKey }: InboxListProps) {
+  const messageBloc = Inbox.useBloc();
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [indicatorShown, setIndicatorShown] = useState(false);
+  const hideTimer = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (hideTimer.current !== null) window.clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  useImperativeHandle(refreshIndicatorKey, () => ({
+    show() {
+      setIndicatorShown(true);
+      if (hideTimer.current !== null) window.clearTimeout(hideTimer.current);
+      hideTimer.current = window.setTimeout(() => {
+        hideTimer.current = null;
+        setIndicatorShown(false);
+      }, indicatorMs);
+      refresh();
+    },
+  }));
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    refresh();
+    event.detail.complete();
+  };
+
+  // Offsets are fractional in a browser, so the last pixel counts as the end.
+  const _onScroll = async () => {
+    const list = await contentRef.current?.getScrollElement();
+    if (!list) return;
+    const maxExtent = list.scrollHeight - list.clientHeight;
+    if (maxExtent <= 0 || Math.abs(maxExtent - list.scrollTop) > 1) return;
+    const { endPoint, currentPage } = messageBloc.state;
+    void messageBloc.add(new LoadMoreMessages(endPoint, currentPage + 1));
+  };
+
+  return (
+    <IonContent ref={contentRef} className="message-view__content" scrollEvents onIonScroll={() => void _onScroll()}>
+      <IonRefresher slot="fixed" className="message-view__refresher" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {indicatorShown && (
+        <div slot="fixed" className="message-view__indicator" role="progressbar" aria-label="Refreshing">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {messageHeaderListTile({ entry, number: numbersModel.number, releasedAt: numbersModel.releasedAt })}
+      <div className="message-view__steps">
+        <CustomContainer radius={16}>
+          <StepsText />
+        </CustomContainer>
+      </div>
+      <CustomDivider />
+      {adsMessageContainer('100vw')}
+      <div className="message-view__messages" role="list">
+        {promoLayout(rows.length).map((slot, position) => {
+          const row = slot.kind === 'row' ? rows[slot.index] : undefined;
+          return (
+            <div key={position} role="listitem">
+              {position > 0 && <CustomDivider />}
+              {slot.kind === 'card'
+                ? adsMessageContainer('100vw')
+                : row && messageViewListile({ sentBy: row.sentBy, body: row.body, createdAt: row.createdAt })}
+            </div>
+          );
+        })}
+      </div>
+    </IonContent>
+  );
+}
+
+function StepsText() {
+  const t = useAppLocalizations();
+  return (
+    <div className="message-view__steps-text">
+      <p>
+        {'1. Please click '}
+        <strong>REFRESH</strong>
+        {' to see the text/sms'}
+      </p>
+      <p>{t.warning}</p>
+    </div>
+  );
+}
+
+export default MessageView;

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { reportError } from '../../bloc/core';
+import { useFavourites } from '../../box/use_favourites';
+import { FavouritesModel } from '../../models/favourites/favourites_model';
+import type { CountryEntry } from '../../services/countries_list/country_data';
+import { AppUtils } from '../../utils/app_utils';
+import { FlagAvatar } from '../../widgets/flag_avatar';
+import { useLongPress } from '../../widgets/home_view_list_tile';
+import { inboxIconButton } from '../../widgets/inbox_icon_button';
+import './message_header_list_tile.css';
+
+export interface MessageHeaderListTileProps {
+  /** The number's country in the country table; absent for a country the app does not know. */
+  readonly entry: CountryEntry | undefined;
+  readonly number: string;
+  readonly releasedAt: string;
+}
+
+/** The inbox header: the number, its country, and the copy and favourite buttons. */
+export function messageHeaderListTile(props: MessageHeaderListTileProps): ReactNode {
+  return <MessageHeaderListTile {...props} />;
+}
+
+const reportWriteFailure = (error: unknown) => reportError(error, 'favourites');
+
+export function MessageHeaderListTile({ entry, number, releasedAt }: MessageHeaderListTileProps) {
+  const favourites = useFavourites();
+  const saved = favourites.containsKey(number);
+  const copy = () => AppUtils.copyToClipboard(number);
+  const longPress = useLongPress(copy);
+  // The box is asked at press time, so two quick presses store and then delete. The icon
+  // follows the box's notification, not the press.
+  const toggleFavourite = () => {
+    const write = favourites.containsKey(number)
+      ? favourites.delete(number)
+      : favourites.put(number, new FavouritesModel(number, entry?.name ?? ''));
+    write.catch(reportWriteFailure);
+  };
+  return (
+    <div className="message-header" {...longPress}>
+      <FlagAvatar image={entry?.image ?? ''} size={35} status={releasedAt === '' ? 'available' : 'released'} />
+      <div className="message-header__text">
+        <span className="message-header__country">{entry?.name ?? ''}</span>
+        <span className="message-header__number">{number}</span>
+      </div>
+      <div className="message-header__trailing">
+        {inboxIconButton({ iconPath: 'assets/svg/Copy.svg', color: '#000000', label: 'Copy', onPressed: copy })}
+        {saved
+          ? inboxIconButton({
+              iconPath: 'assets/svg/Save.svg',
+              color: '#FF0000',
+              label: 'Remove from favourites',
+              onPressed: toggleFavourite,
+            })
+          : inboxIconButton({
+              iconPath: 'assets/svg/fav.svg',
+              color: '#000000',
+              label: 'Save to favourites',
+              onPressed: toggleFavourite,
+            })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { AppUtils } from '../../utils/app_utils';
+import { findCode } from '../../utils/find_code';
+import { timeAgoOrNull } from '../../utils/time_ago';
+import { customBadge } from '../../widgets/custom_badge';
+import { showRateUsPopup } from '../../widgets/rate_us_popup';
+import { SvgIcon } from '../../widgets/svg_icon';
+import './message_view_list_tile.css';
+
+export interface MessageViewListTileProps {
+  readonly sentBy: string;
+  readonly body: string;
+  readonly createdAt: string;
+}
+
+const MICROS_PER_MINUTE = 60_000_000;
+
+/** One received SMS: sender, age, text and, when it holds one, its code to copy. */
+export function messageViewListile(props: MessageViewListTileProps): ReactNode {
+  return <MessageViewListTile {...props} />;
+}
+
+export function MessageViewListTile({ sentBy, body, createdAt }: MessageViewListTileProps) {
+  // A time stamp the app cannot read shows no age rather than breaking the inbox.
+  const age = timeAgoOrNull(createdAt);
+  const isNew = age !== null && Math.trunc(age.duration / MICROS_PER_MINUTE) <= 3;
+  const code = findCode(body);
+  const copyCode = () => {
+    AppUtils.copyToClipboard(code);
+    showRateUsPopup();
+  };
+  return (
+    <article className="message-tile">
+      <div className="message-tile__top">
+        <span className="message-tile__sender">{sentBy}</span>
+        {isNew && <span className="message-tile__badge">{customBadge()}</span>}
+        <span className="message-tile__spacer" />
+        {age !== null && <time className="message-tile__time">{age.text}</time>}
+      </div>
+      <p className="message-tile__body">{body}</p>
+      {code !== '' && (
+        <button type="button" className="message-tile__code" onClick={copyCode} aria-label={`Copy code ${code}`}>
+          <SvgIcon path="assets/svg/Copy.svg" color="#9e9e9e" size={15} />
+          <span className="message-tile__code-text">{code}</span>
+        </button>
+      )}
+    </article>
+  );
+}

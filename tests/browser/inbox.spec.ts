@@ -1,0 +1,283 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import type { RunningServer } from '../../server/server.ts';
+import { openApp, openTab } from './app_helpers.ts';
+import { expect, test } from './fixtures.ts';
+
+// The page's clock stands still at this instant, so message ages are exact.
+const now = new Date('2025-03-14T09:30:00Z');
+const ago = (ms: number) => new Date(now.getTime() - ms);
+const second = 1000;
+const minute = 60 * second;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+const cardTitle = "Didn't Get the OTP?";
+const nextPageFailure = 'Failed to retrieve data. Please try again later.';
+
+let serial = 0;
+/** A US number of this test only: the worker's service keeps rows between tests. */
+function freshNumber(): string {
+  serial += 1;
+  return `+1555${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
+}
+
+interface Sms {
+  readonly sentBy: string;
+  readonly body: string;
+  readonly age: number;
+}
+
+function addNumberWith(service: RunningServer, messages: readonly Sms[]): string {
+  const number = freshNumber();
+  service.db.addNumber('US', number);
+  for (const { sentBy, body, age } of messages) service.db.addMessage(number, { sentBy, body, createdAt: ago(age) });
+  return number;
+}
+
+async function startApp(page: Page, service: RunningServer): Promise<void> {
+  await page.clock.install({ time: now });
+  await page.clock.setFixedTime(now);
+  await openApp(page, service);
+}
+
+/** Home tab → the number's tile → the promotional dialog, counted down → its close button. */
+async function openInbox(page: Page, number: string): Promise<Locator> {
+  const home = await openTab(page, 'Home');
+  await home.getByText(number, { exact: true }).click();
+  await expect(page.getByText('Continue to app in 3')).toBeVisible();
+  await page.clock.runFor(3 * second);
+  await page.getByRole('button', { name: 'Close' }).click();
+  const inbox = page.locator('[data-screen="message"]');
+  await expect(inbox.getByRole('heading', { name: 'Inbox' })).toBeVisible();
+  return inbox;
+}
+
+const messageApi = (number: string, page?: number) => (url: URL) =>
+  url.pathname === `/api/v1/numbers/${number}` && (page === undefined || url.searchParams.get('page') === String(page));
+
+/** The inbox content from top to bottom: "card" for a promotional card, else the sender. */
+async function contentOrder(inbox: Locator): Promise<string[]> {
+  const text = await inbox.locator('ion-content').innerText();
+  return [...text.matchAll(/Didn't Get the OTP\?|Sender \d+|Steps/g)].map(([hit]) => (hit === cardTitle ? 'card' : hit));
+}
+
+// One more than the service's page of ten.
+const elevenMessages = Array.from({ length: 11 }, (_, i) => ({ sentBy: `Sender ${i + 1}`, body: `Code ${1000 + i}`, age: (i + 1) * hour }));
+
+async function scrollToEnd(inbox: Locator): Promise<void> {
+  await inbox.locator('ion-content').evaluate(async (content) => {
+    const list = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    list.scrollTo({ top: list.scrollHeight });
+  });
+}
+
+// By the sender's exact text: the tile's text runs "Sender 1" into "1 hour ago".
+const tileOf = (inbox: Locator, sender: string) =>
+  inbox.getByRole('article').filter({ has: inbox.page().getByText(sender, { exact: true }) });
+
+test.describe('inbox', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  test('shows the header, the steps and each code form, with "New" until four minutes', async ({ page, service }) => {
+    const number = addNumberWith(service, [
+      { sentBy: 'Sender 1', body: 'Your code is 123456', age: 10 * second },
+      { sentBy: 'Sender 2', body: 'G-58ab is your code', age: 3 * minute + 59 * second },
+      { sentBy: 'Sender 3', body: 'Order A1B2 code 5555', age: 4 * minute },
+      { sentBy: 'Sender 4', body: 'Your code: 123-456', age: 2 * hour },
+      { sentBy: 'Sender 5', body: 'hello world', age: 3 * day },
+    ]);
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+
+    await expect(inbox.getByText('United States', { exact: true })).toBeVisible();
+    await expect(inbox.getByText(number, { exact: true })).toBeVisible();
+    await expect(inbox.getByText('1. Please click REFRESH to see the text/sms')).toBeVisible();
+    await expect(inbox.getByText("Be careful! Messages are public, don't use it for sensitive transactions.")).toBeVisible();
+
+    // Five messages: two, a card, two, a card, one — after the card above the list.
+    await expect
+      .poll(() => contentOrder(inbox))
+      .toEqual(['Steps', 'card', 'Sender 1', 'Sender 2', 'card', 'Sender 3', 'Sender 4', 'card', 'Sender 5']);
+
+    const expected = [
+      { sender: 'Sender 1', code: '123456', isNew: true, time: 'just now' },
+      { sender: 'Sender 2', code: '58ab', isNew: true, time: '3 minutes ago' },
+      { sender: 'Sender 3', code: 'A1B2', isNew: false, time: '4 minutes ago' },
+      { sender: 'Sender 4', code: null, isNew: false, time: '2 hours ago' },
+      { sender: 'Sender 5', code: null, isNew: false, time: '3 days ago' },
+    ];
+    for (const { sender, code, isNew, time } of expected) {
+      const tile = tileOf(inbox, sender);
+      await expect(tile.getByText(time, { exact: true })).toBeVisible();
+      await expect(tile.getByText('New', { exact: true })).toHaveCount(isNew ? 1 : 0);
+      await expect(tile.getByRole('button')).toHaveCount(code === null ? 0 : 1);
+      if (code !== null) await expect(tile.getByRole('button')).toHaveText(code);
+    }
+
+    // Copying a code confirms it and then asks for a rating.
+    await tileOf(inbox, 'Sender 2').getByRole('button', { name: /58ab/ }).click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    await expect(page.getByText('Your feedback will help us make this app better')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('58ab');
+
+    // The snack bar goes after a second and leaves the inbox as it was.
+    await page.clock.runFor(1500);
+    await expect(page.getByText('Copied to clipboard')).toHaveCount(0);
+    await expect(inbox.getByText(number, { exact: true })).toBeVisible();
+  });
+
+  test('shows unsafe and unreadable messages as plain text, without pill or age', async ({ page, service }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const number = addNumberWith(service, [
+      { sentBy: 'Sender 1', body: '12345678901234567890123', age: minute },
+      { sentBy: 'Sender 2', body: 'abcd_1', age: 2 * minute },
+      { sentBy: 'Sender 3', body: '<img src=x onerror=alert(1)>', age: 3 * minute },
+      { sentBy: 'Sender 4', body: 'Your PIN 8842', age: 4 * minute },
+    ]);
+    // Two rows arrive with time stamps the app cannot read.
+    await page.route(messageApi(number), async (route) => {
+      const answer = await route.fetch();
+      const document = (await answer.json()) as { data: { data: { created_at: string }[] } };
+      document.data.data[1]!.created_at = '';
+      document.data.data[3]!.created_at = 'yesterday';
+      await route.fulfill({ response: answer, json: document });
+    });
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+
+    // Four messages end with a card.
+    await expect
+      .poll(() => contentOrder(inbox))
+      .toEqual(['Steps', 'card', 'Sender 1', 'Sender 2', 'card', 'Sender 3', 'Sender 4', 'card']);
+
+    for (const sender of ['Sender 1', 'Sender 2', 'Sender 3']) await expect(tileOf(inbox, sender).getByRole('button')).toHaveCount(0);
+    const unsafe = tileOf(inbox, 'Sender 3');
+    await expect(unsafe.getByText('<img src=x onerror=alert(1)>', { exact: true })).toBeVisible();
+    await expect(unsafe.locator('img')).toHaveCount(0);
+
+    for (const sender of ['Sender 2', 'Sender 4']) {
+      const tile = tileOf(inbox, sender);
+      await expect(tile.locator('time')).toHaveCount(0);
+      await expect(tile.getByText('New', { exact: true })).toHaveCount(0);
+    }
+    await expect(tileOf(inbox, 'Sender 4').getByRole('button')).toHaveText('8842');
+    await expect(tileOf(inbox, 'Sender 1').getByText('1 minute ago')).toBeVisible();
+    expect(dialogs).toEqual([]);
+  });
+
+  test('an empty inbox shows the header, the steps and one card', async ({ page, service }) => {
+    const number = addNumberWith(service, []);
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+    await expect(inbox.getByText(number, { exact: true })).toBeVisible();
+    await expect.poll(() => contentOrder(inbox)).toEqual(['Steps', 'card']);
+    await expect(inbox.getByRole('article')).toHaveCount(0);
+  });
+
+  const refreshGestures: { name: string; refresh: (inbox: Locator) => Promise<void> }[] = [
+    {
+      name: 'REFRESH',
+      refresh: async (inbox) => {
+        await inbox.getByRole('button', { name: 'Refresh' }).click();
+        await expect(inbox.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+      },
+    },
+    {
+      name: 'pulling the list down',
+      refresh: async (inbox) => {
+        const mouse = inbox.page().mouse;
+        await mouse.move(200, 400);
+        await mouse.down();
+        for (let y = 410; y <= 700; y += 10) await mouse.move(200, y);
+        await mouse.up();
+      },
+    },
+  ];
+  for (const { name, refresh } of refreshGestures) {
+    test(`${name} keeps the messages shown until the new page arrives`, async ({ page, service }) => {
+      const number = addNumberWith(service, [{ sentBy: 'Sender 1', body: 'first 1111', age: hour }]);
+      await startApp(page, service);
+      const inbox = await openInbox(page, number);
+      await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
+
+      service.db.addMessage(number, { sentBy: 'Sender 2', body: 'second 2222', createdAt: ago(minute) });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const requests: string[] = [];
+      await page.route(messageApi(number, 1), async (route: Route) => {
+        requests.push(route.request().url());
+        await held;
+        await route.continue();
+      });
+      await refresh(inbox);
+      await expect.poll(() => requests.length).toBe(1);
+      await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
+      await expect(tileOf(inbox, 'Sender 2')).toHaveCount(0);
+      await expect(inbox.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
+      release();
+      await expect(tileOf(inbox, 'Sender 2')).toBeVisible();
+      await expect.poll(() => contentOrder(inbox)).toEqual(['Steps', 'card', 'Sender 2', 'Sender 1', 'card']);
+    });
+  }
+
+  test('scrolling to the end appends the next page', async ({ page, service }) => {
+    const number = addNumberWith(service, elevenMessages);
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+    await expect(tileOf(inbox, 'Sender 10')).toBeAttached();
+    await expect(tileOf(inbox, 'Sender 11')).toHaveCount(0);
+    await scrollToEnd(inbox);
+    await expect(tileOf(inbox, 'Sender 11')).toBeAttached();
+    await expect(inbox.getByRole('article')).toHaveCount(11);
+  });
+
+  test('a failing next page replaces the list by the failure, and REFRESH waits for a list', async ({ page, service }) => {
+    const number = addNumberWith(service, elevenMessages);
+    await page.route(messageApi(number, 2), (route) => route.fulfill({ status: 500, json: { message: 'Server Error' } }));
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+    await expect(tileOf(inbox, 'Sender 10')).toBeAttached();
+
+    await scrollToEnd(inbox);
+    await expect(inbox.getByText(nextPageFailure, { exact: true })).toBeVisible();
+    await expect(inbox.getByRole('article')).toHaveCount(0);
+
+    const firstPages: string[] = [];
+    page.on('request', (request) => {
+      if (messageApi(number, 1)(new URL(request.url()))) firstPages.push(request.url());
+    });
+    await inbox.getByRole('button', { name: 'Refresh' }).click();
+    await page.waitForTimeout(300);
+    expect(firstPages).toEqual([]);
+    await expect(inbox.getByText(nextPageFailure, { exact: true })).toBeVisible();
+  });
+
+  test('without a connection shows the retry panel, and its retry loads the inbox', async ({ page, service }) => {
+    const number = addNumberWith(service, [{ sentBy: 'Sender 1', body: 'Use 4321', age: hour }]);
+    const anyPage = messageApi(number);
+    await page.route(anyPage, (route) => route.abort('internetdisconnected'));
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+    await expect(inbox.getByText('No Internet Connection')).toBeVisible();
+
+    await page.unroute(anyPage);
+    await inbox.getByText('No Internet Connection').locator('..').getByRole('button', { name: 'Refresh' }).click();
+    await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
+  });
+
+  test('"Another Number" goes back to the list that opened the inbox', async ({ page, service }) => {
+    const number = addNumberWith(service, []);
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+    await inbox.getByRole('button', { name: 'Another Number' }).click();
+    await expect(page.locator('[data-screen="message"]')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  });
+});
