@@ -1,4 +1,87 @@
-// PENDING_SCREEN: replaced when this screen is built.
-export default function HomeDetailedView(_props: object) {
-  return <div>{'HomeDetailedView'}</div>;
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { getIt } from '../../app/locator/service_locator';
+import { SelectedCountry } from '../../bloc/app_blocs';
+import { useBlocState } from '../../bloc/core/bloc_react';
+import { NumberBloc } from '../../bloc/number/number_bloc';
+import { CountryNumberDataFetched, LoadMoreNumbers } from '../../bloc/number/number_event';
+import { Status } from '../../data/response/status';
+import { NumberRepository } from '../../repository/number/number_repository';
+import { countryByCode } from '../../services/countries_list/country_data';
+import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
+import { CustomAppBar } from '../../widgets/app_bar';
+import { customListTile, numberListChanged, PagedNumberList } from '../../widgets/custom_list_tile';
+import './home_detailed_view.css';
+
+export interface HomeDetailedViewProps {
+  /** The country code exactly as the service spelled it in its country list. */
+  readonly countryCode: string;
 }
+
+// One builder for the list's lifetime, so the cards already shown are not redrawn on an append.
+const messageCard = () => adsMessageContainer('80vw');
+
+/** The numbers of one country, page by page, opened from the home tab's grid. */
+export function HomeDetailedView({ countryCode }: HomeDetailedViewProps) {
+  const [numberBloc] = useState(() => new NumberBloc(getIt.get(NumberRepository)));
+  useEffect(() => () => numberBloc.close(), [numberBloc]);
+
+  // The body asks for the first page whenever it is built: on opening and on every selected-country state.
+  const selectedCountry = useBlocState(SelectedCountry.useBloc());
+  useEffect(() => {
+    void numberBloc.add(new CountryNumberDataFetched(countryCode));
+  }, [numberBloc, countryCode, selectedCountry]);
+
+  return (
+    <div className="home-detailed">
+      <CustomAppBar title="Choose a number" showBack showCountry={false} />
+      <NumbersPanel numberBloc={numberBloc} />
+    </div>
+  );
+}
+
+function NumbersPanel({ numberBloc }: { numberBloc: NumberBloc }) {
+  const state = useBlocState(numberBloc, numberListChanged);
+  const response = state.numberModelList;
+  if (response.status === Status.loading) {
+    return (
+      <div className="home-detailed__centre">
+        <IonSpinner name="circular" className="home-detailed__spinner" />
+      </div>
+    );
+  }
+  if (response.status === Status.error) {
+    return (
+      <div className="home-detailed__centre">
+        <p className="home-detailed__message">{(response.message ?? '').toLowerCase()}</p>
+      </div>
+    );
+  }
+  const page = response.data;
+  if (page === undefined) {
+    return (
+      <div className="home-detailed__centre">
+        <p className="home-detailed__message">No data found</p>
+      </div>
+    );
+  }
+  const code = state.endPoint.toLowerCase();
+  const entry = countryByCode(code);
+  return (
+    <PagedNumberList
+      className="home-detailed__list"
+      label={entry?.name ?? code}
+      rows={page.data.data}
+      card={messageCard}
+      tile={(row) =>
+        customListTile({ entry, number: row.number, row, countryCode: code, isFavourite: false, releasedAt: row.releasedAt })
+      }
+      onEndReached={() => {
+        const current = numberBloc.state;
+        void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
+      }}
+    />
+  );
+}
+
+export default HomeDetailedView;

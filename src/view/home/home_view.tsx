@@ -1,0 +1,208 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { getIt } from '../../app/locator/service_locator';
+import { useNavigator } from '../../app/routes/navigator';
+import { RoutesName } from '../../app/routes/routes_name';
+import { SelectedCountry } from '../../bloc/app_blocs';
+import { useBlocState } from '../../bloc/core/bloc_react';
+import { CountriesBloc } from '../../bloc/countries/countries_bloc';
+import { CountryDataFetched } from '../../bloc/countries/countries_event';
+import type { CountriesState } from '../../bloc/countries/countries_state';
+import { NumberBloc } from '../../bloc/number/number_bloc';
+import { CountryNumberDataFetched } from '../../bloc/number/number_event';
+import { useFavourites } from '../../box/use_favourites';
+import { Status } from '../../data/response/status';
+import { noInternetText } from '../../data/exception/app_exceptions';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import type { ApiResponse } from '../../data/response/api_response';
+import type { CountriesModel } from '../../models/countries/countries_model';
+import { CountryRepository } from '../../repository/country/country_repository';
+import { NumberRepository } from '../../repository/number/number_repository';
+import { countryByCode } from '../../services/countries_list/country_data';
+import { adsContainer, adsNumberContainer } from '../../widgets/ads_widget/ads_container';
+import { promoLayout } from '../../widgets/ads_widget/promo_placement';
+import { CustomDivider } from '../../widgets/custom_divider';
+import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
+import { EmptyFlag, FlagAvatar } from '../../widgets/flag_avatar';
+import { noInternetWidget } from '../../widgets/no_internet_widget';
+import { SvgIcon } from '../../widgets/svg_icon';
+import './home_view.css';
+
+/** The first tab: the service's countries as a grid, a promotion, and the selected country's numbers. */
+export function HomeView() {
+  const [countriesBloc] = useState(() => new CountriesBloc(getIt.get(CountryRepository)));
+  const [numberBloc] = useState(() => new NumberBloc(getIt.get(NumberRepository)));
+  useEffect(
+    () => () => {
+      countriesBloc.close();
+      numberBloc.close();
+    },
+    [countriesBloc, numberBloc],
+  );
+  const t = useAppLocalizations();
+  return (
+    <div className="home-view">
+      <header className="home-view__bar">
+        <SvgIcon path="assets/svg/applogo.svg" size={34} color="#ffffff" />
+        <h1 className="home-view__title">{t.appHomeHeader}</h1>
+      </header>
+      <CountryPanel countriesBloc={countriesBloc} numberBloc={numberBloc} />
+    </div>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <div className="home-view__centre">{children}</div>;
+}
+
+function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesBloc; numberBloc: NumberBloc }) {
+  // The country fetch starts when this panel first reads its container.
+  useEffect(() => {
+    void countriesBloc.add(new CountryDataFetched());
+  }, [countriesBloc]);
+  const state = useBlocState(countriesBloc);
+  const t = useAppLocalizations();
+  const response = state.countryModelList;
+  const refetch = () => void countriesBloc.add(new CountryDataFetched());
+
+  let content: ReactNode;
+  if (response.status === Status.loading) {
+    content = (
+      <Centred>
+        <IonSpinner name="circular" className="home-view__spinner" />
+      </Centred>
+    );
+  } else if (response.status === Status.error) {
+    content = (
+      <Centred>
+        {response.message === noInternetText ? noInternetWidget(refetch) : <p className="home-view__message">{response.message}</p>}
+      </Centred>
+    );
+  } else if (response.data === undefined) {
+    content = (
+      <Centred>
+        <p className="home-view__message">No data found</p>
+      </Centred>
+    );
+  } else {
+    content = (
+      <div className="home-view__content">
+        <h2 className="home-view__heading">{t.appHomeSelectCountry}</h2>
+        {homeCountryGridView(state)}
+        <div className="home-view__promo">{adsContainer('100vw')}</div>
+        <SelectedNumbersPanel numberBloc={numberBloc} countries={response} />
+      </div>
+    );
+  }
+
+  // Refreshing does not wait for the answer: the grid stays until the new list arrives.
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    refetch();
+    void event.detail.complete();
+  };
+  return (
+    <IonContent className="home-view__scroll">
+      {response.status === Status.completed && response.data !== undefined && (
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {content}
+    </IonContent>
+  );
+}
+
+/** The grid of the service's countries; a tap opens that country's numbers. */
+export function homeCountryGridView(state: CountriesState): ReactNode {
+  return <HomeCountryGrid state={state} />;
+}
+
+function HomeCountryGrid({ state }: { state: CountriesState }) {
+  const navigator = useNavigator();
+  const rows = state.countryModelList.data?.data.data ?? [];
+  return (
+    <div className="home-view__grid">
+      {rows.map((row, index) => {
+        const entry = countryByCode(row.countryCode);
+        return (
+          <button
+            key={`${index}:${row.countryCode}`}
+            type="button"
+            className="home-view__country ion-activatable"
+            onClick={() => navigator.pushNamed(RoutesName.homeDetailedScreen, row.countryCode)}
+            aria-label={entry?.name || row.countryCode}
+          >
+            {entry ? <FlagAvatar image={entry.image} size={35} /> : <EmptyFlag radius={20} />}
+            <span className="home-view__country-name">{entry?.name ?? ''}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBloc; countries: ApiResponse<CountriesModel> }) {
+  // Built for every selected-country state and every new country list, and each build fetches.
+  const selectedCountry = useBlocState(SelectedCountry.useBloc());
+  useEffect(() => {
+    void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
+  }, [numberBloc, selectedCountry, countries]);
+
+  const state = useBlocState(numberBloc, numberListChanged);
+  const favourites = useFavourites();
+  const response = state.numberModelList;
+  if (response.status === Status.loading) {
+    return (
+      <div className="home-view__numbers-state">
+        <IonSpinner name="circular" className="home-view__spinner" />
+      </div>
+    );
+  }
+  if (response.status === Status.error) {
+    const retry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
+    return (
+      <div className="home-view__numbers-state">
+        {response.message === noInternetText ? noInternetWidget(retry) : <p className="home-view__message">{response.message}</p>}
+      </div>
+    );
+  }
+  const page = response.data;
+  if (page === undefined) {
+    return (
+      <div className="home-view__numbers-state">
+        <p className="home-view__message">No data found</p>
+      </div>
+    );
+  }
+  const rows = page.data.data;
+  const code = state.endPoint.toLowerCase();
+  const entry = countryByCode(code);
+  // A fixed window onto the first rows: the page scrolls, this list does not.
+  return (
+    <div className="home-view__numbers" role="list" aria-label={entry?.name ?? code}>
+      {promoLayout(rows.length).map((slot, position) => {
+        const row = slot.kind === 'row' ? rows[slot.index] : undefined;
+        return (
+          <div key={position} role="listitem">
+            {position > 0 && <CustomDivider />}
+            {slot.kind === 'card' ? (
+              <div className="home-view__number-card">{adsNumberContainer('80vw')}</div>
+            ) : (
+              row !== undefined &&
+              customListTile({
+                entry,
+                number: row.number,
+                row,
+                countryCode: code,
+                isFavourite: favourites.containsKey(row.number),
+                releasedAt: row.releasedAt,
+              })
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export default HomeView;

@@ -1,0 +1,114 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { getIt } from '../../app/locator/service_locator';
+import { SelectedCountry } from '../../bloc/app_blocs';
+import { useBlocState } from '../../bloc/core/bloc_react';
+import { NumberBloc } from '../../bloc/number/number_bloc';
+import { CountryNumberDataFetched, LoadMoreNumbers } from '../../bloc/number/number_event';
+import { useFavourites } from '../../box/use_favourites';
+import { noInternetText } from '../../data/exception/app_exceptions';
+import { Status } from '../../data/response/status';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import { NumberRepository } from '../../repository/number/number_repository';
+import { countryByCode } from '../../services/countries_list/country_data';
+import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
+import { CustomAppBar } from '../../widgets/app_bar';
+import { customListTile, numberListChanged, PagedNumberList } from '../../widgets/custom_list_tile';
+import { noInternetWidget } from '../../widgets/no_internet_widget';
+import { CustomContainer } from '../../widgets/showup_message';
+import './search_view.css';
+
+// One builder for the list's lifetime, so the cards already shown are not redrawn on an append.
+const numberCard = () => adsNumberContainer('80vw');
+
+/** The search tab: the selected country's numbers, page by page, under a short guide. */
+export function SearchView() {
+  const [numberBloc] = useState(() => new NumberBloc(getIt.get(NumberRepository)));
+  useEffect(() => () => numberBloc.close(), [numberBloc]);
+  const t = useAppLocalizations();
+
+  // Every selected-country state rebuilds the body, and each build fetches that country.
+  const selectedCountry = useBlocState(SelectedCountry.useBloc());
+  useEffect(() => {
+    void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
+  }, [numberBloc, selectedCountry]);
+
+  return (
+    <div className="search-view">
+      <CustomAppBar title={t.chooseANumber} showCountry showBack={false} />
+      <SearchPanel numberBloc={numberBloc} />
+    </div>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <div className="search-view__centre">{children}</div>;
+}
+
+function SearchPanel({ numberBloc }: { numberBloc: NumberBloc }) {
+  const state = useBlocState(numberBloc, numberListChanged);
+  const favourites = useFavourites();
+  const t = useAppLocalizations();
+  const response = state.numberModelList;
+
+  if (response.status === Status.loading) {
+    return (
+      <Centred>
+        <IonSpinner name="circular" className="search-view__spinner" />
+      </Centred>
+    );
+  }
+  if (response.status === Status.error) {
+    const retry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
+    return (
+      <Centred>
+        {response.message === noInternetText ? noInternetWidget(retry) : <p className="search-view__message">{response.message}</p>}
+      </Centred>
+    );
+  }
+  const page = response.data;
+  if (page === undefined) {
+    return (
+      <Centred>
+        <p className="search-view__message">No data found</p>
+      </Centred>
+    );
+  }
+  const code = state.endPoint.toLowerCase();
+  const entry = countryByCode(code);
+  return (
+    <div className="search-view__body">
+      <div className="search-view__guide">
+        <CustomContainer radius={16}>
+          <div className="search-view__steps">
+            <p>{t.appStep1}</p>
+            <p>{t.appStep2}</p>
+            <p>{t.appStep3}</p>
+          </div>
+        </CustomContainer>
+      </div>
+      <PagedNumberList
+        className="search-view__list"
+        label={entry?.name ?? code}
+        rows={page.data.data}
+        card={numberCard}
+        tile={(row) =>
+          customListTile({
+            entry,
+            number: row.number,
+            row,
+            countryCode: code,
+            isFavourite: favourites.containsKey(row.number),
+            releasedAt: row.releasedAt,
+          })
+        }
+        onEndReached={() => {
+          const current = numberBloc.state;
+          void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
+        }}
+      />
+    </div>
+  );
+}
+
+export default SearchView;
