@@ -15,12 +15,14 @@ test('the service answers the list documents', async ({ request, service }) => {
   const numberPage = (await numbers.json()) as { message: string; data: { current_page: number; last_page: number; data: { number: string }[] } };
   expect(numberPage.data.current_page).toBe(1);
   expect(numberPage.data.last_page).toBeGreaterThanOrEqual(3);
-  const first = numberPage.data.data[0]!.number;
+  expect(numberPage.data.data.map((row) => row.number)).toEqual(service.db.numbers('US').slice(0, 20).map((row) => row.number));
+  // Other tests of this worker may have put numbers without messages on top; take one with some.
+  const withMessages = service.db.numbers('US').find((row) => service.db.messages(row.number).length > 0)!.number;
 
-  const messages = await request.get(`/api/v1/numbers/${first}?page=1`);
+  const messages = await request.get(`/api/v1/numbers/${encodeURIComponent(withMessages)}?page=1`);
   const messagePage = (await messages.json()) as { data: { data: unknown[] } };
-  expect(messagePage.data.data).toEqual(service.db.messages(first).slice(0, messagePage.data.data.length));
   expect(messagePage.data.data.length).toBeGreaterThan(0);
+  expect(messagePage.data.data).toEqual(service.db.messages(withMessages).slice(0, messagePage.data.data.length));
 });
 
 test('the service takes feedback as a form', async ({ request, service }) => {
