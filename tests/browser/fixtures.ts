@@ -2,7 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { defaultDistDir, startServer, type RunningServer } from '../../server/server.ts';
+import { startServer, type RunningServer } from '../../server/server.ts';
+import { testDistDir } from './global_setup.ts';
 
 export interface ServiceFixtures {
   /** Brings a stopped service back after each test, so one that stops it cannot break the next. */
@@ -24,7 +25,7 @@ export const test = base.extend<ServiceFixtures, ServiceWorkerFixtures>({
   service: [
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-browser-'));
-      const service = await startServer({ dataDir, distDir: defaultDistDir, generator: false });
+      const service = await startServer({ dataDir, distDir: testDistDir, generator: false });
       try {
         await use(service);
       } finally {

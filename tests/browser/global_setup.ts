@@ -5,10 +5,13 @@ import { fileURLToPath } from 'node:url';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Builds the app once for all workers; ZENTELO_SKIP_BUILD=1 reuses an existing dist/. */
+/** Where the app under test is built: dist/, or ZENTELO_DIST_DIR for a run of one's own. */
+export const testDistDir = process.env.ZENTELO_DIST_DIR || join(repoRoot, 'dist');
+
+/** Builds the app once for all workers; ZENTELO_SKIP_BUILD=1 reuses an existing build. */
 export default function globalSetup(): void {
-  if (process.env.ZENTELO_SKIP_BUILD === '1' && existsSync(join(repoRoot, 'dist', 'index.html'))) return;
-  const result = spawnSync('npx', ['--no', '--', 'vite', 'build', '--logLevel', 'warn'], {
+  if (process.env.ZENTELO_SKIP_BUILD === '1' && existsSync(join(testDistDir, 'index.html'))) return;
+  const result = spawnSync('npx', ['--no', '--', 'vite', 'build', '--logLevel', 'warn', '--outDir', testDistDir], {
     cwd: repoRoot,
     stdio: 'inherit',
     shell: process.platform === 'win32',
