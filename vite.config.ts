@@ -9,5 +9,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Ionic React ships every component in one module (about 1.5 MB, 350 KB gzip); our own code
+    // is split by screen, so only that shared chunk is this large.
+    chunkSizeWarningLimit: 1600,
   },
 });
