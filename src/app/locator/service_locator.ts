@@ -20,14 +20,6 @@ export class ServiceRegistry {
     this.instances.delete(key);
   }
 
-  isRegistered(key: Key<unknown>): boolean {
-    return this.factories.has(key);
-  }
-
-  isCreated(key: Key<unknown>): boolean {
-    return this.instances.has(key);
-  }
-
   get<T>(key: Key<T>): T {
     if (this.instances.has(key)) return this.instances.get(key) as T;
     const factory = this.factories.get(key);
@@ -35,11 +27,6 @@ export class ServiceRegistry {
     const instance = factory() as T;
     this.instances.set(key, instance);
     return instance;
-  }
-
-  reset(): void {
-    this.factories.clear();
-    this.instances.clear();
   }
 }
 

@@ -1,4 +1,4 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor, type Scheme } from '@material/material-color-utilities';
+import { hexFromArgb, themeFromSourceColor, type Scheme } from '@material/material-color-utilities';
 
 /** The accent orange that seeds the colour scheme. */
 export const seedColor = 0xfffe8002;
@@ -50,7 +50,7 @@ export function themeVariables(seed: number = seedColor): Record<string, string>
     ...roles.secondary,
     ...roles.tertiary,
     ...roles.danger,
-    '--app-accent': hexFromArgb(argbFromHex('#fe8002')),
+    '--app-accent': hexFromArgb(seedColor),
     '--app-primary-container': hexFromArgb(scheme.primaryContainer),
     '--app-on-primary-container': hexFromArgb(scheme.onPrimaryContainer),
     '--app-surface-variant': hexFromArgb(scheme.surfaceVariant),

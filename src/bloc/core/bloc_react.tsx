@@ -23,30 +23,35 @@ type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
 type Filter<S> = (previous: S, current: S) => boolean;
 
-/** The state a component shows: it moves on only for states its filter accepts. */
+/**
+ * The state a component shows: it moves on only for states its filter accepts. The filter is
+ * given the previously emitted state, which differs from the shown one once a state was refused.
+ */
 class ShownState<S> {
   state: S;
+  private lastEmitted: S;
 
   constructor(
     private readonly bloc: AnyBloc<S>,
     private readonly filter: { readonly current: Filter<S> | undefined },
   ) {
     this.state = bloc.state;
+    this.lastEmitted = bloc.state;
+  }
+
+  private receive(current: S, notify: () => void): void {
+    const accept = this.filter.current?.(this.lastEmitted, current) ?? true;
+    this.lastEmitted = current;
+    if (accept) {
+      this.state = current;
+      notify();
+    }
   }
 
   readonly subscribe = (notify: () => void): (() => void) => {
-    let previous = this.state;
-    const receive = (current: S) => {
-      const accept = this.filter.current?.(previous, current) ?? true;
-      previous = current;
-      if (accept) {
-        this.state = current;
-        notify();
-      }
-    };
-    const unsubscribe = this.bloc.subscribe(receive);
+    const unsubscribe = this.bloc.subscribe((current) => this.receive(current, notify));
     // A state emitted between the first render and this subscription is not lost.
-    if (this.bloc.state !== previous) receive(this.bloc.state);
+    if (this.bloc.state !== this.lastEmitted) this.receive(this.bloc.state, notify);
     return unsubscribe;
   };
 

@@ -3,7 +3,7 @@ import { FetchDataException } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { MessageModel } from '../../models/message/message_model';
 import { MessageRepository } from '../../repository/message/message_repository';
-import { failedToRetrieveData } from '../number/number_bloc';
+import { failedToRetrieveData } from '../core/paged_list';
 import { MessageBloc } from './message_bloc';
 import { LoadMoreMessages, MessageListFetched } from './message_event';
 

@@ -107,6 +107,35 @@ describe('NumberBloc', () => {
     expect(rows(bloc.state)).toEqual(['+11', '+12']);
   });
 
+  it('drops a next page that arrives after another country replaced the list', async () => {
+    const { repository, bloc } = setUp();
+    void bloc.add(new CountryNumberDataFetched('US'));
+    await settle();
+    repository.calls[0].answer(page(1, 3, ['+11']));
+    await settle();
+    void bloc.add(new LoadMoreNumbers('US', 2));
+    void bloc.add(new CountryNumberDataFetched('GB'));
+    await settle();
+    repository.calls[2].answer(page(1, 2, ['+441']));
+    await settle();
+    repository.calls[1].answer(page(2, 3, ['+12']));
+    await settle();
+    expect([rows(bloc.state), bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual([
+      ['+441'],
+      'GB',
+      1,
+      2,
+    ]);
+
+    // The new list pages on from its own first page.
+    void bloc.add(new LoadMoreNumbers('GB', 2));
+    await settle();
+    expect(repository.calls[3]).toMatchObject({ countryCode: 'GB', page: 2 });
+    repository.calls[3].answer(page(2, 2, ['+442']));
+    await settle();
+    expect(rows(bloc.state)).toEqual(['+441', '+442']);
+  });
+
   it('a failed next page shows the fixed text and keeps the paging fields', async () => {
     const { repository, bloc } = setUp();
     void bloc.add(new CountryNumberDataFetched('US'));
