@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../app/routes/navigator';
 import { RoutesName } from '../app/routes/routes_name';
 import { DataList } from '../models/numbers/numbers_model';
@@ -8,72 +8,8 @@ import { AppUtils } from '../utils/app_utils';
 import { EmptyFlag, FlagAvatar } from './flag_avatar';
 import { inboxIconButton } from './inbox_icon_button';
 import { showRateUsPopup } from './rate_us_popup';
+import { useLongPress } from './use_long_press';
 import './home_view_list_tile.css';
-
-// Material's long-press timing and the distance a finger may wander before it counts as a drag.
-const LONG_PRESS_MS = 500;
-const TOUCH_SLOP_PX = 18;
-
-export interface LongPressHandlers {
-  onPointerDown(event: PointerEvent): void;
-  onPointerMove(event: PointerEvent): void;
-  onPointerUp(): void;
-  onPointerCancel(): void;
-  onPointerLeave(): void;
-  onContextMenu(event: MouseEvent): void;
-  onClickCapture(event: MouseEvent): void;
-}
-
-/**
- * Runs `onLongPress` when a pointer is held still on the element. The click that ends a long
- * press is swallowed, so the element's own tap does not run as well.
- */
-export function useLongPress(onLongPress: () => void): LongPressHandlers {
-  const timer = useRef<number | null>(null);
-  const origin = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const action = useRef(onLongPress);
-  useEffect(() => {
-    action.current = onLongPress;
-  });
-  const cancel = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-    origin.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown(event) {
-      if (event.button !== 0) return;
-      cancel();
-      fired.current = false;
-      origin.current = { x: event.clientX, y: event.clientY };
-      timer.current = window.setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        action.current();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove(event) {
-      const start = origin.current;
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > TOUCH_SLOP_PX) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    // A held finger would otherwise open the browser's own menu on top of ours.
-    onContextMenu(event) {
-      event.preventDefault();
-    },
-    onClickCapture(event) {
-      // Keyboard clicks (detail 0) never end a long press.
-      if (!fired.current || event.detail === 0) return;
-      fired.current = false;
-      event.preventDefault();
-      event.stopPropagation();
-    },
-  };
-}
 
 export interface HomeViewListTileProps {
   /** The country's display name as the favourite stored it; may be empty. */
@@ -86,11 +22,6 @@ export interface HomeViewListTileProps {
 export function homeViewListTile(props: HomeViewListTileProps): ReactNode {
   return <HomeViewListTile {...props} />;
 }
-
-// Taps on the tile's buttons are theirs alone and must not open the inbox.
-const keepButtonTaps = (event: MouseEvent) => {
-  if ((event.target as Element).closest('button')) event.stopPropagation();
-};
 
 export function HomeViewListTile({ countryName, number, onRemove }: HomeViewListTileProps) {
   const navigator = useNavigator();
@@ -111,7 +42,8 @@ export function HomeViewListTile({ countryName, number, onRemove }: HomeViewList
           <span className="home-tile__number">{number}</span>
         </span>
       </button>
-      <div className="home-tile__trailing" onClick={keepButtonTaps}>
+      {/* The icon buttons keep their taps to themselves; any other tap on the tile opens the inbox. */}
+      <div className="home-tile__trailing">
         {inboxIconButton({
           iconPath: 'assets/svg/Copy.svg',
           color: '#000000',

@@ -5,8 +5,8 @@ import { FavouritesModel } from '../../models/favourites/favourites_model';
 import type { CountryEntry } from '../../services/countries_list/country_data';
 import { AppUtils } from '../../utils/app_utils';
 import { FlagAvatar } from '../../widgets/flag_avatar';
-import { useLongPress } from '../../widgets/home_view_list_tile';
 import { inboxIconButton } from '../../widgets/inbox_icon_button';
+import { useLongPress } from '../../widgets/use_long_press';
 import './message_header_list_tile.css';
 
 export interface MessageHeaderListTileProps {
