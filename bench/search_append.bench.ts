@@ -2,7 +2,7 @@
  * Appending pages to the search tab's list: how many rows stay in the document and what each
  * appended page costs the main thread.
  *
- * Run (after building the app once with `npx vite build`):
+ * Run (after building the app once with `npx vite build`; ZENTELO_DIST_DIR points at another build):
  *   npx tsx bench/search_append.bench.ts [--rows 5000] [--pages 250]
  *
  * It starts the substitute service on a free loopback port with a temporary data folder, puts
@@ -47,7 +47,7 @@ async function nextFrames(page: Page, count: number): Promise<void> {
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-bench-'));
-  const service = await startServer({ dataDir, distDir: defaultDistDir, generator: false, seed: false });
+  const service = await startServer({ dataDir, distDir: process.env.ZENTELO_DIST_DIR || defaultDistDir, generator: false, seed: false });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],

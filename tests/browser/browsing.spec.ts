@@ -223,6 +223,8 @@ test('without the service the tabs show "No Internet Connection", and Refresh lo
   const search = await openTab(page, 'Find Number');
   await expect(search.getByText('No Internet Connection')).toBeVisible();
 
+  // The label keeps its leading blank after the icon, as rendered.
+  await expect(search.getByRole('button', { name: /Refresh/ })).toHaveText(/^ Refresh$/, { useInnerText: true });
   await service.start();
   await search.getByRole('button', { name: /Refresh/ }).click();
   await expect(search.getByRole('list', { name: 'United States' })).toBeVisible();
@@ -230,6 +232,18 @@ test('without the service the tabs show "No Internet Connection", and Refresh lo
   await home.getByRole('button', { name: /Refresh/ }).click();
   await expect(home.getByRole('button', { name: 'United States', exact: true })).toBeVisible();
   await expect(home.getByRole('list', { name: 'United States' })).toBeAttached();
+});
+
+test('the home numbers are a fixed window: rows below it stay cut off, even when focused', async ({ page, service }) => {
+  await openApp(page, service);
+  const home = await openTab(page, 'Home');
+  const list = home.getByRole('list', { name: 'United States' });
+  const last = service.db.numbers('US').slice(0, 20).at(-1)!.number;
+  const lastTile = list.getByRole('listitem').filter({ hasText: last });
+  await expect(lastTile).toBeAttached();
+  await lastTile.getByRole('button', { name: 'Copy' }).focus();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(lastTile).not.toBeInViewport();
 });
 
 test('pulling the home tab down asks for the countries again and keeps the grid until the answer', async ({ page, service }) => {

@@ -165,7 +165,7 @@ function PromoCarousel() {
       centeredSlides
       loop
       speed={100}
-      autoplay={{ delay: 4000, disableOnInteraction: false, pauseOnMouseEnter: true }}
+      autoplay={{ delay: 4000, disableOnInteraction: false }}
       onTouchStart={(swiper) => swiper.autoplay.pause()}
       onTouchEnd={(swiper) => swiper.autoplay.resume()}
     >
