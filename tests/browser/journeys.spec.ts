@@ -83,3 +83,70 @@ test('switching tabs keeps the search list where it was, without a new request',
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(600);
   expect(requests).toEqual([]);
 });
+
+test('browser back closes the dialog, then the top page, then leaves; forward reopens and closes nothing', async ({
+  page,
+  service,
+}) => {
+  await page.clock.install();
+  await openWithoutOnboarding(page, service);
+  const home = await openTab(page, 'Home');
+  await home.getByRole('button', { name: 'Canada' }).click();
+  const countryNumbers = page.locator('[data-screen="homeDetailed"]');
+  const number = service.db.numbers('CA')[0]!.number;
+  const dialog = page.getByRole('dialog');
+  await countryNumbers.getByText(number, { exact: true }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(countryNumbers).toBeVisible();
+
+  // The close button ends the dialog and opens the inbox in the same tick.
+  await countryNumbers.getByText(number, { exact: true }).click();
+  for (let tick = 0; tick < 3; tick += 1) await page.clock.fastForward(1000);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  const inbox = page.locator('[data-screen="message"]');
+  await expect(inbox).toBeVisible();
+
+  await page.goBack();
+  await expect(inbox).toHaveCount(0);
+  await page.goForward();
+  await page.clock.runFor(500);
+  await expect(inbox).toHaveCount(0);
+  await expect(countryNumbers).toBeVisible();
+
+  await page.goBack();
+  await expect(countryNumbers).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect.poll(() => page.url().startsWith(service.url)).toBe(false);
+});
+
+test('a page opened while a closed sheet still gives its history entry back can be left with back', async ({
+  page,
+  service,
+}) => {
+  await openWithoutOnboarding(page, service);
+  const settings = await openTab(page, 'Settings');
+  await settings.getByRole('button', { name: 'Language' }).click();
+  const english = page.getByRole('radio', { name: 'English' });
+  await expect(english).toBeVisible();
+  // A choice closes the sheet; the next task already opens the FAQ.
+  await page.evaluate(() => {
+    const faq = [...document.querySelectorAll<HTMLButtonElement>('.settings-view__entry')].find(
+      (entry) => entry.textContent === "Faq's",
+    );
+    document.querySelector<HTMLButtonElement>('[role="radio"][aria-checked="true"]')?.click();
+    setTimeout(() => faq?.click(), 0);
+  });
+  const faq = page.locator('[data-screen="faq"]');
+  await expect(faq).toBeVisible();
+  await expect(page.getByRole('radiogroup')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(faq).toHaveCount(0);
+  expect(page.url().startsWith(service.url)).toBe(true);
+  await expect(settings.getByRole('button', { name: "Faq's" })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => page.url().startsWith(service.url)).toBe(false);
+});

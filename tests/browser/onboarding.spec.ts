@@ -73,6 +73,8 @@ test.describe('onboarding', () => {
     await expect(circle).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     const radius = Number(/circle\(([\d.]+)px/.exec(await circle.evaluate((el) => getComputedStyle(el).clipPath))?.[1]);
     expect(radius).toBeCloseTo(offset * Math.hypot(width, height), 0);
+    // A finger that rests before letting go: a release within 300 ms of the press is a flick.
+    await page.waitForTimeout(300);
     await page.mouse.up();
     await expectPage(page, 1);
 

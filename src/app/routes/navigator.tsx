@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useMemo, useRef, useState } from 'react';
 import { pushBackEntry } from './back_dispatcher';
 import { Routes, type PageRoute, type RouteSettings } from './routes';
 import './navigator.css';
@@ -41,39 +41,37 @@ export function AppNavigatorHost({ initialRoute }: { initialRoute: RouteSettings
   const [pages, setPages] = useState<readonly StackedPage[]>(() => [
     { id: 0, route: Routes.generateRoute(initialRoute) },
   ]);
-  const pagesRef = useRef(pages);
-  useLayoutEffect(() => {
-    pagesRef.current = pages;
-  }, [pages]);
-
-  const removePage = useCallback((id: number) => {
-    setPages((current) => (current.length > 1 ? current.filter((page) => page.id !== id) : current));
-  }, []);
+  // The stack as of the latest change, so several changes in one tick build on each other.
+  const stack = useRef(pages);
 
   const navigator = useMemo<AppNavigator>(() => {
-    const makePage = (settings: RouteSettings): StackedPage => {
-      const page: StackedPage = { id: nextId.current++, route: Routes.generateRoute(settings) };
-      page.release = pushBackEntry(() => removePage(page.id));
-      return page;
+    const commit = (next: readonly StackedPage[]) => {
+      stack.current = next;
+      setPages(next);
     };
+    const removePage = (id: number) => {
+      const current = stack.current;
+      if (current.length > 1 && current.some((page) => page.id === id)) commit(current.filter((page) => page.id !== id));
+    };
+    const makePage = (settings: RouteSettings): StackedPage => ({ id: nextId.current++, route: Routes.generateRoute(settings) });
     return {
       pushNamed(name, args) {
         const page = makePage({ name, arguments: args });
-        setPages((current) => [...current, page]);
+        page.release = pushBackEntry(() => removePage(page.id));
+        commit([...stack.current, page]);
       },
       pushNamedAndRemoveAll(name, args) {
-        for (const page of pagesRef.current) page.release?.();
-        const page: StackedPage = { id: nextId.current++, route: Routes.generateRoute({ name, arguments: args }) };
-        setPages([page]);
+        for (const page of stack.current) page.release?.();
+        commit([makePage({ name, arguments: args })]);
       },
       pop() {
-        const top = pagesRef.current.at(-1);
-        if (!top || pagesRef.current.length === 1) return;
+        const top = stack.current.at(-1);
+        if (!top || stack.current.length === 1) return;
         top.release?.();
         removePage(top.id);
       },
     };
-  }, [removePage]);
+  }, []);
 
   return (
     <NavigatorContext.Provider value={navigator}>
