@@ -20,7 +20,7 @@ export const supportedLanguageCodes: readonly string[] = ['de', 'en', 'es', 'fr'
 export const supportedLocales: readonly string[] = ['en', 'es', 'zh', 'pt', 'hi', 'de', 'fr'];
 
 /** The language subtag of a locale: "pt-BR", "pt_BR" and "pt" all give "pt". */
-function languageCodeOf(locale: string): string {
+export function languageCodeOf(locale: string): string {
   return locale.split(/[-_]/, 1)[0].toLowerCase();
 }
 

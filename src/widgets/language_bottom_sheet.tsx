@@ -4,7 +4,7 @@ import { AppLanguage } from '../bloc/app_blocs';
 import { useBlocState } from '../bloc/core/bloc_react';
 import { ChangeLanguageEvent } from '../bloc/localization/localization_event';
 import { languageList } from '../models/language/language_model';
-import { languageCodeOf } from '../repository/localization/localization_repository';
+import { languageCodeOf } from '../l10n/app_localizations';
 import { showOverlay } from './overlay/overlay_host';
 import { SvgIcon } from './svg_icon';
 import './language_bottom_sheet.css';

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { languageCodeOf } from '../../l10n/app_localizations';
 
 export const languageCodePreference = 'language_code';
 
@@ -14,9 +15,4 @@ export class LocalizationRepository {
   async setLanguageCode(locale: string): Promise<void> {
     await Preferences.set({ key: languageCodePreference, value: storedLanguageCode(languageCodeOf(locale)) });
   }
-}
-
-/** The language part of a locale text ("pt-BR" → "pt", "zh_Hant_TW" → "zh"). */
-export function languageCodeOf(locale: string): string {
-  return locale.split(/[-_]/)[0] ?? '';
 }

@@ -10,6 +10,7 @@ import HomeView from '../home/home_view';
 import SearchView from '../search/search_view';
 import FavoritesView from '../favourites/favorites_view';
 import SettingsView from '../settings/settings_view';
+import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import './bottom_nav_view.css';
 
 const BottomNavigation = createBlocContext<BottomNavigationBloc>('BottomNavigationBloc');
@@ -61,7 +62,7 @@ function BottomNavBody() {
           </section>
         ))}
       </div>
-      <nav className="bottom-nav__bar" role="tablist">
+      <nav className="bottom-nav__bar" role="tablist" {...snackBarAnchor}>
         {tabs.map((tab, i) => (
           <button
             key={tab.icon}

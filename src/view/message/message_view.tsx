@@ -21,6 +21,7 @@ import { noInternetWidget } from '../../widgets/no_internet_widget';
 import { CustomContainer } from '../../widgets/showup_message';
 import { messageHeaderListTile } from './message_header_list_tile';
 import { messageViewListile } from './message_view_list_tile';
+import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import './message_view.css';
 
 export interface MessageViewProps {
@@ -54,7 +55,7 @@ export function MessageView({ numbersModel, countryCode }: MessageViewProps) {
           <InboxBody numbersModel={numbersModel} entry={entry} refreshIndicatorKey={refreshIndicatorKey} />
         </Inbox.BlocProvider>
       </div>
-      <div className="message-view__buttons">
+      <div className="message-view__buttons" {...snackBarAnchor}>
         <AppCustomButton
           onTap={() => refreshIndicatorKey.current?.show()}
           height="5.5vh"

@@ -5,6 +5,15 @@ import { nextTask } from './next_task';
 interface SnackBar {
   readonly id: number;
   readonly message: string;
+  readonly anchor: HTMLElement | undefined;
+}
+
+/** Marks a screen's bottom bar, so snack bars sit above it rather than over its buttons. */
+export const snackBarAnchor = { 'data-snack-bar-anchor': '' } as const;
+
+function bottomBarOfTopPage(): HTMLElement | undefined {
+  const pages = document.querySelectorAll<HTMLElement>('.app-page:not([aria-hidden="true"])');
+  return pages[pages.length - 1]?.querySelector<HTMLElement>('[data-snack-bar-anchor]') ?? undefined;
 }
 
 // Snack bars queue like a screen messenger's: one at a time, each for its full time.
@@ -18,7 +27,7 @@ function publish(next: readonly SnackBar[]): void {
 }
 
 export function enqueueSnackBar(message: string): void {
-  publish([...queue, { id: nextId++, message }]);
+  publish([...queue, { id: nextId++, message, anchor: bottomBarOfTopPage() }]);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -38,6 +47,7 @@ export function SnackBarHost() {
       message={head.message}
       duration={1000}
       position="bottom"
+      positionAnchor={head.anchor?.isConnected ? head.anchor : undefined}
       className="app-snack-bar"
       // Removed a tick later: Ionic is still moving the dismissed toast's element.
       onDidDismiss={() => nextTask(() => publish(queue.filter((bar) => bar.id !== head.id)))}
