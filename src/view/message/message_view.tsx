@@ -22,6 +22,7 @@ import { CustomContainer } from '../../widgets/showup_message';
 import { messageHeaderListTile } from './message_header_list_tile';
 import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
+import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
 import './message_view.css';
 
 export interface MessageViewProps {
@@ -171,7 +172,12 @@ function InboxList({ rows, numbersModel, entry, refresh, refreshIndicatorKey }: 
 
   return (
     <IonContent ref={contentRef} className="message-view__content" scrollEvents onIonScroll={() => void _onScroll()}>
-      <IonRefresher slot="fixed" className="message-view__refresher" onIonRefresh={onRefresh}>
+      <IonRefresher
+        slot="fixed"
+        className="message-view__refresher"
+        onIonRefresh={onRefresh}
+        onIonPullStart={(event) => thinRefresherSpinners(event.target as HTMLIonRefresherElement)}
+      >
         <IonRefresherContent />
       </IonRefresher>
       {indicatorShown && (

@@ -4,7 +4,8 @@ import { aboutPageUrl } from '../../../app/constants/web_pages';
 import { useAppLocalizations } from '../../../l10n/localizations_context';
 import { CustomAppBar } from '../../../widgets/app_bar';
 import { guardFrameNavigation } from '../web_frame';
-import { forwardPullGestures, thinRefresherSpinners } from './pull_forwarding';
+import { thinRefresherSpinners } from '../../../widgets/refresher_spinner';
+import { forwardPullGestures } from './pull_forwarding';
 import './about_view.css';
 
 /** The service's about page; pulling down loads it afresh and forgets where its links led. */
