@@ -1,4 +1,8 @@
 import { AppLocalizations } from './app_localizations_base';
+import { AppLocalizationsEn } from './app_localizations_en';
+
+// The entries not yet translated read exactly as in English.
+const english = new AppLocalizationsEn();
 
 /**
  * The Hindi texts of the app. The last seven FAQ entries are not translated yet and are
@@ -218,58 +222,58 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   override get sendMessages(): string {
-    return 'Can I send messages through the Zentelo service?';
+    return english.sendMessages;
   }
 
   override get sendMessagesAnswer(): string {
-    return 'No, we only offer inbound services for temporary phone numbers. We do not send messages or make calls. Please note, our numbers are temporary and may be reassigned.';
+    return english.sendMessagesAnswer;
   }
 
   override get apiScraping(): string {
-    return 'Do you have an API or allow scraping of Zentelo Website?';
+    return english.apiScraping;
   }
 
   override get apiScrapingAnswer(): string {
-    return 'Our service is designed for end-users, and scraping of our website is prohibited.';
+    return english.apiScrapingAnswer;
   }
 
   override get activeNumbers(): string {
-    return 'Are all Zentelo numbers displayed active and working?';
+    return english.activeNumbers;
   }
 
   override get activeNumbersAnswer(): string {
-    return 'Yes, all numbers visible on our service are active and ready for use. We monitor them to ensure functionality.';
+    return english.activeNumbersAnswer;
   }
 
   override get messageLimit(): string {
-    return 'Is there a limit on the number of messages I can send to a number?';
+    return english.messageLimit;
   }
 
   override get messageLimitAnswer(): string {
-    return 'While there is no specific usage limit, we ask users to avoid automated spamming of our numbers.';
+    return english.messageLimitAnswer;
   }
 
   override get previousNumbers(): string {
-    return 'Can I request a number from a previous month?';
+    return english.previousNumbers;
   }
 
   override get previousNumbersAnswer(): string {
-    return 'Due to the temporary nature of our numbers, we cannot guarantee access to previously used ones.';
+    return english.previousNumbersAnswer;
   }
 
   override get messageCount(): string {
-    return 'What does the number in parentheses next to the phone number mean?';
+    return english.messageCount;
   }
 
   override get messageCountAnswer(): string {
-    return 'The number represents the total messages processed by that number. Some older messages may have been automatically removed.';
+    return english.messageCountAnswer;
   }
 
   override get clonedNumbers(): string {
-    return 'I saw the same phone number on another website. What does this mean?';
+    return english.clonedNumbers;
   }
 
   override get clonedNumbersAnswer(): string {
-    return 'We are a Tier-1 provider and own the phone numbers displayed on our website. Any other sites showing the same numbers are attempting to replicate our service. For your safety, use our website directly and report any clones to us via email.';
+    return english.clonedNumbersAnswer;
   }
 }
