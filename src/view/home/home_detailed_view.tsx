@@ -10,7 +10,8 @@ import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { customListTile, numberListChanged, PagedNumberList } from '../../widgets/custom_list_tile';
+import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
+import { PagedNumberList } from '../../widgets/paged_number_list';
 import './home_detailed_view.css';
 
 export interface HomeDetailedViewProps {
