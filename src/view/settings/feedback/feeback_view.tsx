@@ -1,5 +1,5 @@
 import { IonContent, IonInput, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type RefObject } from 'react';
 import { PostApiStatus } from '../../../app/enums/post_status';
 import { getIt } from '../../../app/locator/service_locator';
 import { createBlocContext, useBlocListener, useBlocState } from '../../../bloc/core/bloc_react';
@@ -43,66 +43,81 @@ function FieldError({ id, error }: { id: string; error: string | null }) {
   );
 }
 
-/** The e-mail field; every edit hands the whole text to the container. */
-export function EmailInput({ controller, error, inputRef, onNext }: InputProps) {
-  const bloc = Feedback.useBloc();
-  const t = useAppLocalizations();
+type IonInputProps = ComponentProps<typeof IonInput>;
+
+interface FeedbackFieldProps extends InputProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly errorId: string;
+  /** Hands the whole text to the container after every edit. */
+  readonly onText: (text: string) => void;
+  /** Keyboard hints of this field. */
+  readonly inputProps?: IonInputProps;
+}
+
+/** One single-line field in its white box, with the message the last press left under it. */
+function FeedbackField({ controller, error, inputRef, label, hint, errorId, onText, inputProps }: FeedbackFieldProps) {
   return (
     <>
       <div className={`feedback-view__box${error === null ? '' : ' feedback-view__box--invalid'}`}>
         <IonInput
+          {...inputProps}
           ref={inputRef}
           className="feedback-view__input"
-          aria-label={t.emailFrom}
-          aria-describedby={error === null ? undefined : 'feedback-email-error'}
-          placeholder={t.emailFromHint}
+          aria-label={label}
+          aria-describedby={error === null ? undefined : errorId}
+          placeholder={hint}
           value={controller.text}
           type="text"
-          inputmode="email"
-          autocomplete="email"
-          autocapitalize="off"
-          spellcheck={false}
           enterkeyhint="next"
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onNext?.();
-          }}
           onIonInput={(event) => {
             const text = event.detail.value ?? '';
             controller.setText(text);
-            void bloc.add(new EmailChanged(text));
+            onText(text);
           }}
         />
       </div>
-      <FieldError id="feedback-email-error" error={error} />
+      <FieldError id={errorId} error={error} />
     </>
   );
 }
 
-/** The message field; every edit hands the whole text to the container. */
-export function MessageInput({ controller, error, inputRef }: InputProps) {
+/** The e-mail field; every edit hands the whole text to the container. */
+export function EmailInput({ onNext, ...props }: InputProps) {
   const bloc = Feedback.useBloc();
   const t = useAppLocalizations();
   return (
-    <>
-      <div className={`feedback-view__box${error === null ? '' : ' feedback-view__box--invalid'}`}>
-        <IonInput
-          ref={inputRef}
-          className="feedback-view__input"
-          aria-label={t.emailMessage}
-          aria-describedby={error === null ? undefined : 'feedback-message-error'}
-          placeholder={t.emailMessageHint}
-          value={controller.text}
-          type="text"
-          enterkeyhint="next"
-          onIonInput={(event) => {
-            const text = event.detail.value ?? '';
-            controller.setText(text);
-            void bloc.add(new BodyChanged(text));
-          }}
-        />
-      </div>
-      <FieldError id="feedback-message-error" error={error} />
-    </>
+    <FeedbackField
+      {...props}
+      label={t.emailFrom}
+      hint={t.emailFromHint}
+      errorId="feedback-email-error"
+      onText={(text) => void bloc.add(new EmailChanged(text))}
+      inputProps={{
+        inputmode: 'email',
+        autocomplete: 'email',
+        autocapitalize: 'off',
+        spellcheck: false,
+        onKeyDown: (event) => {
+          if (event.key === 'Enter') onNext?.();
+        },
+      }}
+    />
+  );
+}
+
+/** The message field; every edit hands the whole text to the container. */
+export function MessageInput(props: InputProps) {
+  const bloc = Feedback.useBloc();
+  const t = useAppLocalizations();
+  return (
+    <FeedbackField
+      {...props}
+      label={t.emailMessage}
+      hint={t.emailMessageHint}
+      errorId="feedback-message-error"
+      onText={(text) => void bloc.add(new BodyChanged(text))}
+    />
   );
 }
 
