@@ -1,16 +1,27 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Brotli and gzip copies beside each file; the service sends the one the browser accepts.
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
+  ],
   // Relative asset paths so the same build runs from the service origin and inside the Android web view.
   base: './',
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // Ionic React ships every component in one module (about 1.5 MB, 350 KB gzip); our own code
-    // is split by screen, so only that shared chunk is this large.
-    chunkSizeWarningLimit: 1600,
+    // React DOM and the Ionic components in use share the start chunk (about 800 kB, 220 kB gzip).
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core does not declare its component modules free of side effects, so every
+        // component would stay in the bundle; importing one only defines its class.
+        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }],
+      },
+    },
   },
 });

@@ -164,12 +164,17 @@ export function createApp(options: AppOptions): Hono {
   });
 
   if (existsSync(options.distDir)) {
+    const hashedAssetsDir = join(options.distDir, 'assets');
     app.use(
       '*',
       serveStatic({
         root: options.distDir,
+        // The build writes a .br and a .gz beside each file; the browser gets the smallest it accepts.
+        precompressed: true,
         onFound: (path, c) => {
-          const hashed = path.startsWith(join(options.distDir, 'assets'));
+          // Only the build's own files carry a content hash in their name; the copied public
+          // files below assets/ (icons, images) keep their names and must be revalidated.
+          const hashed = dirname(path) === hashedAssetsDir;
           c.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         },
       }),

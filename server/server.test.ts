@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messagesPerPage, numbersPerPage } from './app.ts';
 import { startServer, type RunningServer } from './server.ts';
@@ -42,14 +43,23 @@ interface MessageRow {
 }
 
 /** A raw request, so paths reach the service exactly as written (fetch would tidy them). */
-function rawGet(url: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  raw: Buffer;
+  body: string;
+}
+
+function rawGet(url: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const req = httpRequest({ hostname, port, path, headers, agent: false }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, raw, body: raw.toString('utf8') });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -84,6 +94,10 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Zentelo Num</title>');
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1);');
+  writeFileSync(join(distDir, 'assets', 'index-abc123.js.br'), brotliCompressSync('console.log(1);'));
+  writeFileSync(join(distDir, 'assets', 'index-abc123.js.gz'), gzipSync('console.log(1);'));
+  mkdirSync(join(distDir, 'assets', 'svg'));
+  writeFileSync(join(distDir, 'assets', 'svg', 'Home.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   service = await startServer({ dataDir, distDir, generator: false });
 });
 
@@ -328,12 +342,28 @@ describe('web pages', () => {
     expect(html).not.toContain('<script>');
   });
 
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'identity', encoding: undefined, decode: (body: Buffer) => body },
+  ])('sends the precompressed copy the browser accepts ($accept)', async ({ accept, encoding, decode }) => {
+    const { status, headers, raw } = await rawGet(service.url, '/assets/index-abc123.js', { 'accept-encoding': accept });
+    expect(status).toBe(200);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['content-type']).toMatch(/javascript/);
+    expect(headers['cache-control']).toContain('immutable');
+    if (encoding) expect(headers.vary).toContain('Accept-Encoding');
+    expect(decode(raw).toString()).toBe('console.log(1);');
+  });
+
   it('serves the built app, caching only hashed assets for long', async () => {
     const index = await fetch(`${service.url}/`);
     expect(await index.text()).toContain('<title>Zentelo Num</title>');
     expect(index.headers.get('cache-control')).toBe('no-cache');
     const asset = await fetch(`${service.url}/assets/index-abc123.js`);
     expect(asset.headers.get('cache-control')).toContain('immutable');
+    const icon = await fetch(`${service.url}/assets/svg/Home.svg`);
+    expect(icon.headers.get('cache-control')).toBe('no-cache');
     for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/assets/../../secret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt', '/..%5csecret.txt', '/missing.js']) {
       const { status, body } = await rawGet(service.url, path);
       expect([400, 404], path).toContain(status);
