@@ -91,6 +91,15 @@ describe('catalogue contents', () => {
     expect(actual).toEqual(expected);
   });
 
+  it('sets French double punctuation after a narrow no-break space, except the fixed rows', () => {
+    const french = new AppLocalizationsFr();
+    const fixedKeys = new Set<string>(fixedRows.map(([key]) => key));
+    for (const key of appLocalizationKeys.filter((name) => !fixedKeys.has(name))) {
+      expect(french[key], key).not.toMatch(/[ \u00a0][?!:;]/);
+      expect(french[key], key).not.toMatch(/[^\s\u202f][?!:;](\s|$)/);
+    }
+  });
+
   it('keeps exactly the listed FAQ entries in English in Hindi', () => {
     const hindi = new AppLocalizationsHi();
     const english = new AppLocalizationsEn();

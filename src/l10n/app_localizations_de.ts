@@ -39,7 +39,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get appStep3(): string {
-    return '3. Auf die Wegwerfnummer tippen, um Texte/SMS zu sehen.';
+    return '3. Auf die Wegwerfnummer tippen, um ihre SMS zu sehen.';
   }
 
   override get inbox(): string {
@@ -55,7 +55,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get warning(): string {
-    return 'Vorsicht! Nachrichten sind öffentlich. Nutzen Sie die Nummer nicht für sensible Transaktionen.';
+    return 'Vorsicht! Die Nachrichten sind öffentlich. Nutzen Sie diese Nummer nicht für vertrauliche Vorgänge.';
   }
 
   override get noSavedNumber(): string {
@@ -107,7 +107,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get emailMessageHint(): string {
-    return 'Schreiben Sie uns etwas...';
+    return 'Ihre Nachricht …';
   }
 
   override get cost(): string {

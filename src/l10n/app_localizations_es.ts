@@ -7,7 +7,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get findNumberBottomNavName(): string {
-    return 'Buscar Número';
+    return 'Buscar número';
   }
 
   override get favorites(): string {
@@ -19,11 +19,11 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get appHomeHeader(): string {
-    return 'Recibe SMS en Línea';
+    return 'Recibe SMS en línea';
   }
 
   override get appHomeSelectCountry(): string {
-    return 'Seleccionar País';
+    return 'Selecciona un país';
   }
 
   override get chooseANumber(): string {
@@ -39,7 +39,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get appStep3(): string {
-    return '3. Toca el número desechable para ver los textos/SMS.';
+    return '3. Toca el número desechable para ver los SMS.';
   }
 
   override get inbox(): string {
@@ -51,15 +51,15 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get anotherNumber(): string {
-    return 'Otro Número';
+    return 'Otro número';
   }
 
   override get warning(): string {
-    return '¡Cuidado! Los mensajes son públicos; no uses este número para transacciones delicadas.';
+    return '¡Cuidado! Los mensajes son públicos: no uses este número para operaciones delicadas.';
   }
 
   override get noSavedNumber(): string {
-    return 'Sin Números Guardados';
+    return 'Sin números guardados';
   }
 
   override get settingsGeneralHeader(): string {
@@ -71,7 +71,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get termsAndConditions(): string {
-    return 'Términos y Condiciones';
+    return 'Términos y condiciones';
   }
 
   override get settingsGeneralFeedback(): string {
@@ -107,7 +107,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get emailMessageHint(): string {
-    return 'Escribe algo...';
+    return 'Escribe tu mensaje…';
   }
 
   override get cost(): string {
@@ -223,11 +223,11 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get apiScraping(): string {
-    return '¿Tienen una API o permiten hacer scraping del sitio web de Zentelo?';
+    return '¿Tienen una API o permiten extraer datos del sitio web de Zentelo (scraping)?';
   }
 
   override get apiScrapingAnswer(): string {
-    return 'Nuestro servicio está pensado para usuarios finales, y está prohibido hacer scraping de nuestro sitio web.';
+    return 'Nuestro servicio está pensado para usuarios finales; está prohibido extraer datos de nuestro sitio web de forma automatizada.';
   }
 
   override get activeNumbers(): string {
@@ -267,6 +267,6 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get clonedNumbersAnswer(): string {
-    return 'Somos un proveedor Tier-1 y somos dueños de los números de teléfono que aparecen en nuestro sitio web. Cualquier otro sitio que muestre los mismos números está intentando copiar nuestro servicio. Por tu seguridad, usa directamente nuestro sitio web y avísanos por correo electrónico de cualquier copia que encuentres.';
+    return 'Somos un proveedor Tier-1 y los números de teléfono que aparecen en nuestro sitio web son nuestros. Cualquier otro sitio que muestre los mismos números está intentando copiar nuestro servicio. Por tu seguridad, usa directamente nuestro sitio web y avísanos por correo electrónico de cualquier copia que encuentres.';
   }
 }

@@ -23,7 +23,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get appHomeSelectCountry(): string {
-    return 'Choisir un pays';
+    return 'Choisissez un pays';
   }
 
   override get chooseANumber(): string {
@@ -39,7 +39,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get appStep3(): string {
-    return '3. Appuyez sur le numéro jetable pour voir les textos/SMS.';
+    return '3. Appuyez sur le numéro jetable pour voir ses SMS.';
   }
 
   override get inbox(): string {
@@ -55,7 +55,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get warning(): string {
-    return "Attention ! Les messages sont publics, ne l'utilisez pas pour des opérations sensibles.";
+    return "Attention ! Les messages sont publics : n'utilisez pas ce numéro pour des opérations sensibles.";
   }
 
   override get noSavedNumber(): string {
@@ -91,7 +91,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get rateUs(): string {
-    return 'Notez-nous';
+    return "Évaluer l'application";
   }
 
   override get emailFrom(): string {
@@ -107,7 +107,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get emailMessageHint(): string {
-    return 'Écrivez quelque chose...';
+    return 'Écrivez votre message…';
   }
 
   override get cost(): string {
@@ -119,7 +119,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get oldNumber(): string {
-    return "Qu'est devenu le numéro que j'utilisais auparavant ?";
+    return "Qu'est devenu le numéro que j'utilisais auparavant ?";
   }
 
   override get oldNumberAnswer(): string {
@@ -127,7 +127,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get requireNumber(): string {
-    return "Ai-je besoin d'un numéro de téléphone pour utiliser le service Zentelo ?";
+    return "Ai-je besoin d'un numéro de téléphone pour utiliser le service Zentelo ?";
   }
 
   override get requireNumberAnswer(): string {
@@ -135,7 +135,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get messageFilter(): string {
-    return 'Les messages reçus sur Zentelo sont-ils filtrés ?';
+    return 'Les messages reçus sur Zentelo sont-ils filtrés ?';
   }
 
   override get messageFilterAnswer(): string {
@@ -143,7 +143,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get smsDelay(): string {
-    return "J'ai attendu 10 minutes et je n'ai pas reçu mon SMS. Pourquoi ?";
+    return "J'ai attendu 10 minutes et je n'ai pas reçu mon SMS. Pourquoi ?";
   }
 
   override get smsDelayAnswer(): string {
@@ -151,7 +151,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get verificationCodes(): string {
-    return 'Puis-je recevoir avec Zentelo des codes de vérification de services comme Tinder, Apple ID, Gmail, Facebook, etc. ?';
+    return 'Puis-je recevoir avec Zentelo des codes de vérification de services comme Tinder, Apple ID, Gmail, Facebook, etc. ?';
   }
 
   override get verificationCodesAnswer(): string {
@@ -159,7 +159,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get temporaryNumberPurpose(): string {
-    return 'Pourquoi utiliser un numéro de téléphone temporaire ?';
+    return 'Pourquoi utiliser un numéro de téléphone temporaire ?';
   }
 
   override get temporaryNumberPurposeAnswer(): string {
@@ -167,7 +167,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get numberInventory(): string {
-    return 'Combien de numéros jetables Zentelo propose-t-il ?';
+    return 'Combien de numéros jetables Zentelo propose-t-il ?';
   }
 
   override get numberInventoryAnswer(): string {
@@ -175,7 +175,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get numberRotation(): string {
-    return 'À quelle fréquence les numéros sont-ils renouvelés sur Zentelo ?';
+    return 'À quelle fréquence les numéros sont-ils renouvelés sur Zentelo ?';
   }
 
   override get numberRotationAnswer(): string {
@@ -183,7 +183,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get downloadApp(): string {
-    return 'Faut-il télécharger une application mobile pour utiliser Zentelo ?';
+    return 'Faut-il télécharger une application mobile pour utiliser Zentelo ?';
   }
 
   override get downloadAppAnswer(): string {
@@ -191,7 +191,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get voipNumbers(): string {
-    return 'Les numéros temporaires sont-ils des numéros VOIP ?';
+    return 'Les numéros temporaires sont-ils des numéros VOIP ?';
   }
 
   override get voipNumbersAnswer(): string {
@@ -199,7 +199,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get freeService(): string {
-    return 'Comment le service Zentelo peut-il être gratuit ?';
+    return 'Comment le service Zentelo peut-il être gratuit ?';
   }
 
   override get freeServiceAnswer(): string {
@@ -207,7 +207,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get messagePrivacy(): string {
-    return 'Tout le monde peut-il voir le contenu de mes messages ?';
+    return 'Tout le monde peut-il voir le contenu de mes messages ?';
   }
 
   override get messagePrivacyAnswer(): string {
@@ -215,7 +215,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get sendMessages(): string {
-    return 'Puis-je envoyer des messages avec le service Zentelo ?';
+    return 'Puis-je envoyer des messages avec le service Zentelo ?';
   }
 
   override get sendMessagesAnswer(): string {
@@ -223,7 +223,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get apiScraping(): string {
-    return 'Proposez-vous une API ou autorisez-vous le scraping du site Zentelo ?';
+    return 'Proposez-vous une API ou autorisez-vous le scraping du site Zentelo ?';
   }
 
   override get apiScrapingAnswer(): string {
@@ -231,7 +231,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get activeNumbers(): string {
-    return 'Tous les numéros affichés par Zentelo sont-ils actifs et fonctionnels ?';
+    return 'Tous les numéros affichés par Zentelo sont-ils actifs et fonctionnels ?';
   }
 
   override get activeNumbersAnswer(): string {
@@ -239,7 +239,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get messageLimit(): string {
-    return 'Y a-t-il une limite au nombre de messages que je peux envoyer à un numéro ?';
+    return 'Y a-t-il une limite au nombre de messages que je peux envoyer à un numéro ?';
   }
 
   override get messageLimitAnswer(): string {
@@ -247,7 +247,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get previousNumbers(): string {
-    return "Puis-je demander un numéro d'un mois précédent ?";
+    return "Puis-je demander un numéro d'un mois précédent ?";
   }
 
   override get previousNumbersAnswer(): string {
@@ -255,7 +255,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get messageCount(): string {
-    return 'Que signifie le nombre entre parenthèses à côté du numéro de téléphone ?';
+    return 'Que signifie le nombre entre parenthèses à côté du numéro de téléphone ?';
   }
 
   override get messageCountAnswer(): string {
@@ -263,7 +263,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get clonedNumbers(): string {
-    return "J'ai vu le même numéro de téléphone sur un autre site. Qu'est-ce que cela signifie ?";
+    return "J'ai vu le même numéro de téléphone sur un autre site. Qu'est-ce que cela signifie ?";
   }
 
   override get clonedNumbersAnswer(): string {

@@ -7,7 +7,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get findNumberBottomNavName(): string {
-    return 'Buscar Número';
+    return 'Buscar número';
   }
 
   override get favorites(): string {
@@ -19,11 +19,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get appHomeHeader(): string {
-    return 'Receba SMS Online';
+    return 'Receba SMS online';
   }
 
   override get appHomeSelectCountry(): string {
-    return 'Selecionar País';
+    return 'Selecione um país';
   }
 
   override get chooseANumber(): string {
@@ -39,7 +39,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get appStep3(): string {
-    return '3. Toque no número descartável para ver os textos/SMS.';
+    return '3. Toque no número descartável para ver as mensagens.';
   }
 
   override get inbox(): string {
@@ -51,15 +51,15 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get anotherNumber(): string {
-    return 'Outro Número';
+    return 'Outro número';
   }
 
   override get warning(): string {
-    return 'Cuidado! As mensagens são públicas, não use este número para transações sensíveis.';
+    return 'Cuidado! As mensagens são públicas: não use este número para transações sigilosas.';
   }
 
   override get noSavedNumber(): string {
-    return 'Nenhum Número Salvo';
+    return 'Nenhum número salvo';
   }
 
   override get settingsGeneralHeader(): string {
@@ -71,7 +71,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get termsAndConditions(): string {
-    return 'Termos e Condições';
+    return 'Termos e condições';
   }
 
   override get settingsGeneralFeedback(): string {
@@ -107,7 +107,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get emailMessageHint(): string {
-    return 'Escreva algo...';
+    return 'Escreva sua mensagem…';
   }
 
   override get cost(): string {
@@ -223,11 +223,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get apiScraping(): string {
-    return 'Vocês têm uma API ou permitem scraping do site do Zentelo?';
+    return 'Vocês têm uma API ou permitem a extração automática de dados (scraping) do site do Zentelo?';
   }
 
   override get apiScrapingAnswer(): string {
-    return 'Nosso serviço foi criado para usuários finais, e o scraping do nosso site é proibido.';
+    return 'Nosso serviço foi criado para usuários finais, e a extração automática de dados do nosso site é proibida.';
   }
 
   override get activeNumbers(): string {

@@ -23,7 +23,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get appHomeSelectCountry(): string {
-    return '选择国家';
+    return '选择国家/地区';
   }
 
   override get chooseANumber(): string {
@@ -55,7 +55,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get warning(): string {
-    return '请注意！短信内容是公开的，请勿将此号码用于敏感交易。';
+    return '请注意！短信内容是公开的，请勿将此号码用于涉及敏感信息的操作。';
   }
 
   override get noSavedNumber(): string {
@@ -71,7 +71,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get termsAndConditions(): string {
-    return '条款和条件';
+    return '服务条款';
   }
 
   override get settingsGeneralFeedback(): string {
@@ -99,7 +99,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get emailFromHint(): string {
-    return '请输入您的邮箱';
+    return '请输入您的电子邮箱';
   }
 
   override get emailMessage(): string {
@@ -107,7 +107,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get emailMessageHint(): string {
-    return '说点什么吧……';
+    return '请输入您的意见或建议……';
   }
 
   override get cost(): string {
