@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through the native HTTP stack on Android, so the service needs no CORS headers.
     CapacitorHttp: { enabled: true },
+    // The page draws under the system bars and pads its bars by the insets; older WebViews get
+    // them as --safe-area-inset-* variables.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 
