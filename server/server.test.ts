@@ -414,15 +414,21 @@ describe('lifecycle', () => {
 });
 
 describe('live messages', () => {
-  it('adds a fresh message to live numbers only', () => {
+  it('adds a fresh message to the first live number of every country and to a few more live numbers', () => {
     const dir = temporaryDir();
     const store = new ServiceStore(dir);
     try {
       const countries = store.countries(1, 100).rows.map((row) => row.country_code);
-      const releasedAt = new Map(countries.flatMap((country) => store.numbers(country, 1, 1000).rows).map((row) => [row.number, row.released_at]));
+      const listed = new Map(countries.map((country) => [country, store.numbers(country, 1, 1000).rows]));
+      const releasedAt = new Map([...listed.values()].flat().map((row) => [row.number, row.released_at]));
       const before = Date.now();
       const numbers = store.addLiveMessages(Math.random, 3);
-      expect(numbers).toHaveLength(3);
+      const withNumbers = countries.filter((country) => listed.get(country)!.length > 0);
+      expect(numbers).toHaveLength(withNumbers.length + 3);
+      for (const country of withNumbers) {
+        const firstLive = listed.get(country)!.find((row) => row.released_at === null)!;
+        expect(numbers).toContain(firstLive.number);
+      }
       for (const number of numbers) {
         expect(releasedAt.get(number)).toBeNull();
         const newest = store.messages(number, 1, 1).rows[0]!;

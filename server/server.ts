@@ -21,7 +21,7 @@ export interface ServerOptions {
   dataDir: string;
   /** Folder of the built app, served at "/". Defaults to the repository's dist/. */
   distDir?: string;
-  /** Deliver a new message to a few numbers every 20 seconds. Defaults to true. */
+  /** Every 20 seconds, deliver a new message to the first live number of each country and a few more. Defaults to true. */
   generator?: boolean;
   /** Fill a new database with the sample data. Defaults to true. */
   seed?: boolean;
@@ -98,7 +98,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let timer: NodeJS.Timeout | undefined;
   const startGenerator = () => {
     if (options.generator === false || timer) return;
-    timer = setInterval(() => store.addLiveMessages(random, 1 + Math.floor(random() * 3)), liveMessageIntervalMs);
+    timer = setInterval(() => store.addLiveMessages(random, Math.floor(random() * 3)), liveMessageIntervalMs);
     timer.unref();
   };
   const stopGenerator = () => {

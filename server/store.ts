@@ -176,12 +176,31 @@ export class ServiceStore {
     })();
   }
 
-  /** Gives a few live numbers one new message each, as the real service sees traffic arrive. */
-  addLiveMessages(random: () => number, count: number): string[] {
-    const numbers = this.db
+  /**
+   * Gives live numbers one new message each, as the real service sees traffic arrive: the first
+   * live number of every country's list (so each country has an inbox that visibly fills up)
+   * and `extra` more picked at random. Answers the numbers that received one.
+   */
+  addLiveMessages(random: () => number, extra: number): string[] {
+    const firstOfEachCountry = this.db
+      .prepare(
+        `SELECT (SELECT n.number FROM numbers n WHERE n.country_code = c.code AND n.released_at IS NULL
+                  ORDER BY n.id DESC LIMIT 1)
+           FROM countries c ORDER BY c.position`,
+      )
+      .pluck()
+      .all()
+      .filter((number): number is string => typeof number === 'string');
+    const others = this.db
       .prepare('SELECT number FROM numbers WHERE released_at IS NULL ORDER BY random() LIMIT ?')
       .pluck()
-      .all(count) as string[];
+      .all(extra + firstOfEachCountry.length) as string[];
+    const chosen = new Set(firstOfEachCountry);
+    for (const number of others) {
+      if (chosen.size >= firstOfEachCountry.length + extra) break;
+      chosen.add(number);
+    }
+    const numbers = [...chosen];
     const now = Date.now();
     for (const number of numbers) {
       const message = randomMessage(random, number, now);
