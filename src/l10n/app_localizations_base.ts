@@ -261,6 +261,31 @@ export abstract class AppLocalizations {
    * use our website directly and report any clones to us via email."
    */
   abstract get clonedNumbersAnswer(): string;
+
+  // The live inbox: code notifications, the check for new messages and the message filter.
+  /** English: "Tell me when a code arrives" */
+  abstract get codeAlertToggle(): string;
+
+  /** English: "Notifications are blocked. Allow them in your browser or phone settings, then turn this on again." */
+  abstract get codeAlertDenied(): string;
+
+  /** English: "This device cannot show notifications." */
+  abstract get codeAlertUnavailable(): string;
+
+  /** English: "Could not check for new messages" */
+  abstract get newMessagesCheckFailed(): string;
+
+  /** English: "New messages" */
+  abstract get newMessagesChip(): string;
+
+  /** English: "Find a message by sender or text" */
+  abstract get inboxFilterHint(): string;
+
+  /** English: "Clear the filter" */
+  abstract get inboxFilterClear(): string;
+
+  /** English: "No messages match this filter" */
+  abstract get inboxFilterNoMatch(): string;
 }
 
 /** The name of one text of the catalogue. */
@@ -335,4 +360,12 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'messageCountAnswer',
   'clonedNumbers',
   'clonedNumbersAnswer',
+  'codeAlertToggle',
+  'codeAlertDenied',
+  'codeAlertUnavailable',
+  'newMessagesCheckFailed',
+  'newMessagesChip',
+  'inboxFilterHint',
+  'inboxFilterClear',
+  'inboxFilterNoMatch',
 ];

@@ -269,4 +269,37 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get clonedNumbersAnswer(): string {
     return 'Wir sind ein Tier-1-Anbieter und besitzen die Telefonnummern, die auf unserer Website angezeigt werden. Andere Seiten, die dieselben Nummern zeigen, versuchen, unseren Dienst nachzuahmen. Nutzen Sie zu Ihrer Sicherheit direkt unsere Website und melden Sie uns Nachahmer per E-Mail.';
   }
+
+  // The live inbox: code notifications, the check for new messages and the message filter.
+  override get codeAlertToggle(): string {
+    return 'Benachrichtigen, wenn ein Code eintrifft';
+  }
+
+  override get codeAlertDenied(): string {
+    return 'Benachrichtigungen sind blockiert. Erlaube sie in den Einstellungen des Browsers oder Telefons und schalte dies dann erneut ein.';
+  }
+
+  override get codeAlertUnavailable(): string {
+    return 'Dieses Gerät kann keine Benachrichtigungen anzeigen.';
+  }
+
+  override get newMessagesCheckFailed(): string {
+    return 'Neue Nachrichten konnten nicht abgerufen werden';
+  }
+
+  override get newMessagesChip(): string {
+    return 'Neue Nachrichten';
+  }
+
+  override get inboxFilterHint(): string {
+    return 'Nachricht nach Absender oder Text suchen';
+  }
+
+  override get inboxFilterClear(): string {
+    return 'Filter löschen';
+  }
+
+  override get inboxFilterNoMatch(): string {
+    return 'Keine Nachricht passt zu diesem Filter';
+  }
 }

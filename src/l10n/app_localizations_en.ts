@@ -269,4 +269,37 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get clonedNumbersAnswer(): string {
     return 'We are a Tier-1 provider and own the phone numbers displayed on our website. Any other sites showing the same numbers are attempting to replicate our service. For your safety, use our website directly and report any clones to us via email.';
   }
+
+  // The live inbox: code notifications, the check for new messages and the message filter.
+  override get codeAlertToggle(): string {
+    return 'Tell me when a code arrives';
+  }
+
+  override get codeAlertDenied(): string {
+    return 'Notifications are blocked. Allow them in your browser or phone settings, then turn this on again.';
+  }
+
+  override get codeAlertUnavailable(): string {
+    return 'This device cannot show notifications.';
+  }
+
+  override get newMessagesCheckFailed(): string {
+    return 'Could not check for new messages';
+  }
+
+  override get newMessagesChip(): string {
+    return 'New messages';
+  }
+
+  override get inboxFilterHint(): string {
+    return 'Find a message by sender or text';
+  }
+
+  override get inboxFilterClear(): string {
+    return 'Clear the filter';
+  }
+
+  override get inboxFilterNoMatch(): string {
+    return 'No messages match this filter';
+  }
 }

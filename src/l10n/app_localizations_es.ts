@@ -269,4 +269,37 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get clonedNumbersAnswer(): string {
     return 'Somos un proveedor Tier-1 y los números de teléfono que aparecen en nuestro sitio web son nuestros. Cualquier otro sitio que muestre los mismos números está intentando copiar nuestro servicio. Por tu seguridad, usa directamente nuestro sitio web y avísanos por correo electrónico de cualquier copia que encuentres.';
   }
+
+  // The live inbox: code notifications, the check for new messages and the message filter.
+  override get codeAlertToggle(): string {
+    return 'Avisarme cuando llegue un código';
+  }
+
+  override get codeAlertDenied(): string {
+    return 'Las notificaciones están bloqueadas. Permítelas en los ajustes del navegador o del teléfono y vuelve a activar esta opción.';
+  }
+
+  override get codeAlertUnavailable(): string {
+    return 'Este dispositivo no puede mostrar notificaciones.';
+  }
+
+  override get newMessagesCheckFailed(): string {
+    return 'No se pudo comprobar si hay mensajes nuevos';
+  }
+
+  override get newMessagesChip(): string {
+    return 'Mensajes nuevos';
+  }
+
+  override get inboxFilterHint(): string {
+    return 'Buscar un mensaje por remitente o texto';
+  }
+
+  override get inboxFilterClear(): string {
+    return 'Borrar el filtro';
+  }
+
+  override get inboxFilterNoMatch(): string {
+    return 'Ningún mensaje coincide con este filtro';
+  }
 }

@@ -269,4 +269,37 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get clonedNumbersAnswer(): string {
     return 'Nous sommes un fournisseur Tier-1 et possédons les numéros de téléphone affichés sur notre site. Les autres sites qui affichent les mêmes numéros cherchent à copier notre service. Pour votre sécurité, utilisez directement notre site et signalez-nous toute copie par e-mail.';
   }
+
+  // The live inbox: code notifications, the check for new messages and the message filter.
+  override get codeAlertToggle(): string {
+    return 'Me prévenir quand un code arrive';
+  }
+
+  override get codeAlertDenied(): string {
+    return 'Les notifications sont bloquées. Autorisez-les dans les réglages du navigateur ou du téléphone, puis réactivez cette option.';
+  }
+
+  override get codeAlertUnavailable(): string {
+    return 'Cet appareil ne peut pas afficher de notifications.';
+  }
+
+  override get newMessagesCheckFailed(): string {
+    return 'Impossible de vérifier les nouveaux messages';
+  }
+
+  override get newMessagesChip(): string {
+    return 'Nouveaux messages';
+  }
+
+  override get inboxFilterHint(): string {
+    return 'Chercher un message par expéditeur ou texte';
+  }
+
+  override get inboxFilterClear(): string {
+    return 'Effacer le filtre';
+  }
+
+  override get inboxFilterNoMatch(): string {
+    return 'Aucun message ne correspond à ce filtre';
+  }
 }

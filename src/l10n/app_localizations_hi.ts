@@ -276,4 +276,37 @@ export class AppLocalizationsHi extends AppLocalizations {
   override get clonedNumbersAnswer(): string {
     return english.clonedNumbersAnswer;
   }
+
+  // The live inbox: code notifications, the check for new messages and the message filter.
+  override get codeAlertToggle(): string {
+    return 'कोड आने पर मुझे बताएं';
+  }
+
+  override get codeAlertDenied(): string {
+    return 'सूचनाएं अवरुद्ध हैं। उन्हें ब्राउज़र या फ़ोन की सेटिंग में अनुमति दें, फिर इसे दोबारा चालू करें।';
+  }
+
+  override get codeAlertUnavailable(): string {
+    return 'यह डिवाइस सूचनाएं नहीं दिखा सकता।';
+  }
+
+  override get newMessagesCheckFailed(): string {
+    return 'नए संदेशों की जांच नहीं हो सकी';
+  }
+
+  override get newMessagesChip(): string {
+    return 'नए संदेश';
+  }
+
+  override get inboxFilterHint(): string {
+    return 'भेजने वाले या टेक्स्ट से संदेश खोजें';
+  }
+
+  override get inboxFilterClear(): string {
+    return 'फ़िल्टर हटाएं';
+  }
+
+  override get inboxFilterNoMatch(): string {
+    return 'इस फ़िल्टर से कोई संदेश मेल नहीं खाता';
+  }
 }

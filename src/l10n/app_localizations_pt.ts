@@ -269,4 +269,37 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get clonedNumbersAnswer(): string {
     return 'Somos um provedor Tier-1 e somos donos dos números de telefone exibidos em nosso site. Qualquer outro site que mostre os mesmos números está tentando copiar nosso serviço. Para sua segurança, use nosso site diretamente e nos informe por e-mail sobre qualquer site clonado.';
   }
+
+  // The live inbox: code notifications, the check for new messages and the message filter.
+  override get codeAlertToggle(): string {
+    return 'Avisar-me quando chegar um código';
+  }
+
+  override get codeAlertDenied(): string {
+    return 'As notificações estão bloqueadas. Permita-as nas configurações do navegador ou do telefone e ative esta opção novamente.';
+  }
+
+  override get codeAlertUnavailable(): string {
+    return 'Este dispositivo não pode mostrar notificações.';
+  }
+
+  override get newMessagesCheckFailed(): string {
+    return 'Não foi possível verificar novas mensagens';
+  }
+
+  override get newMessagesChip(): string {
+    return 'Novas mensagens';
+  }
+
+  override get inboxFilterHint(): string {
+    return 'Procurar uma mensagem por remetente ou texto';
+  }
+
+  override get inboxFilterClear(): string {
+    return 'Limpar o filtro';
+  }
+
+  override get inboxFilterNoMatch(): string {
+    return 'Nenhuma mensagem corresponde a este filtro';
+  }
 }

@@ -269,4 +269,37 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get clonedNumbersAnswer(): string {
     return '我们是 Tier-1 服务商，拥有我们网站上显示的电话号码。其他显示相同号码的网站都是在模仿我们的服务。为了您的安全，请直接使用我们的网站，如发现仿冒网站，请通过电子邮件向我们举报。';
   }
+
+  // The live inbox: code notifications, the check for new messages and the message filter.
+  override get codeAlertToggle(): string {
+    return '收到验证码时通知我';
+  }
+
+  override get codeAlertDenied(): string {
+    return '通知已被阻止。请在浏览器或手机设置中允许通知，然后重新打开此开关。';
+  }
+
+  override get codeAlertUnavailable(): string {
+    return '此设备无法显示通知。';
+  }
+
+  override get newMessagesCheckFailed(): string {
+    return '无法检查新消息';
+  }
+
+  override get newMessagesChip(): string {
+    return '新消息';
+  }
+
+  override get inboxFilterHint(): string {
+    return '按发件人或内容查找消息';
+  }
+
+  override get inboxFilterClear(): string {
+    return '清除筛选';
+  }
+
+  override get inboxFilterNoMatch(): string {
+    return '没有符合此筛选条件的消息';
+  }
 }

@@ -1,4 +1,5 @@
 import { NetworkApiServices } from '../../data/network/network_api_services';
+import { CodeAlertRepository } from '../../repository/code_alert/code_alert_repository';
 import { CountryHttpApiRepository } from '../../repository/country/country_http_api_repository';
 import { CountryRepository } from '../../repository/country/country_repository';
 import { FeedbackApiRepository } from '../../repository/feedback/feedback_api_repository';
@@ -7,6 +8,7 @@ import { MessageApiRepository } from '../../repository/message/message_api_repos
 import { MessageRepository } from '../../repository/message/message_repository';
 import { NumberHttpApiRepository } from '../../repository/number/number_http_api_repository';
 import { NumberRepository } from '../../repository/number/number_repository';
+import { CodeNotifications } from '../../services/notifications/code_notifications';
 
 type Key<T> = abstract new (...args: never[]) => T;
 
@@ -39,4 +41,6 @@ export function serviceLocator(registry: ServiceRegistry = getIt): void {
   registry.registerLazySingleton(MessageRepository, () => new MessageApiRepository(new NetworkApiServices()));
   registry.registerLazySingleton(LocalizationRepository, () => new LocalizationRepository());
   registry.registerLazySingleton(FeedbackApiRepository, () => new FeedbackApiRepository(new NetworkApiServices()));
+  registry.registerLazySingleton(CodeAlertRepository, () => new CodeAlertRepository());
+  registry.registerLazySingleton(CodeNotifications, () => new CodeNotifications());
 }

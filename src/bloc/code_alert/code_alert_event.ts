@@ -1,0 +1,40 @@
+import { Equatable } from '../core';
+import type { CodeNotice } from '../../services/notifications/code_notifications';
+
+export abstract class CodeAlertEvent extends Equatable {}
+
+/** Reads whether the number's inbox announces arriving codes. */
+export class CodeAlertLoaded extends CodeAlertEvent {
+  constructor(readonly number: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.number];
+  }
+}
+
+/** The user turned the toggle on or off; on asks for the permission first. */
+export class CodeAlertSwitched extends CodeAlertEvent {
+  constructor(
+    readonly number: string,
+    readonly on: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.number, this.on];
+  }
+}
+
+/** Codes arrived while nobody was looking; they are announced when the toggle is on. */
+export class CodesArrived extends CodeAlertEvent {
+  constructor(readonly notices: readonly CodeNotice[]) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.notices];
+  }
+}
