@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { defaultSettings, parseSettings } from './app_settings';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { applySettings, defaultSettings, loadSettings, parseSettings } from './app_settings';
 
 describe('settings', () => {
   it('defaults to HTTPS everywhere', () => {
@@ -28,5 +30,60 @@ describe('settings', () => {
 
   it.each(['http://localhost:5173', 'http://127.0.0.5:8081', 'http://[::1]:8080'])('accepts plain http on loopback %s', (url) => {
     expect(parseSettings({ serviceUrl: url }).serviceUrl).toBe(url);
+  });
+});
+
+describe('loadSettings', () => {
+  let server: Server;
+  let origin: string;
+  let answer: (response: ServerResponse) => void;
+  let closed: Promise<void>;
+
+  beforeAll(async () => {
+    server = createServer((_request, response) => {
+      closed = new Promise((resolve) => response.on('close', resolve));
+      answer(response);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterEach(() => applySettings(defaultSettings));
+
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  const send = (status: number, contentType: string, body: string) => (response: ServerResponse) => {
+    response.writeHead(status, { 'content-type': contentType });
+    response.end(body);
+  };
+
+  it('applies a settings document', async () => {
+    answer = send(200, 'application/json', JSON.stringify({ serviceUrl: 'http://127.0.0.1:9000' }));
+    expect((await loadSettings(`${origin}/settings.json`)).serviceUrl).toBe('http://127.0.0.1:9000');
+  });
+
+  it.each([
+    ['a missing file', send(404, 'text/plain', 'Not Found')],
+    ['the app page served for an unknown path', send(200, 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>')],
+  ])('keeps the defaults for %s', async (_, reply) => {
+    answer = reply;
+    expect(await loadSettings(`${origin}/settings.json`)).toEqual(defaultSettings);
+  });
+
+  it('gives up on a file that never finishes and closes its connection', async () => {
+    answer = (response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"serviceUrl":');
+    };
+    expect(await loadSettings(`${origin}/settings.json`, { timeoutMs: 200 })).toEqual(defaultSettings);
+    await closed;
+  });
+
+  it('stops on a JSON file that does not parse', async () => {
+    answer = send(200, 'application/json', '{"serviceUrl":');
+    await expect(loadSettings(`${origin}/settings.json`)).rejects.toThrow('settings.json is not valid JSON.');
   });
 });

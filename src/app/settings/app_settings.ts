@@ -88,25 +88,46 @@ export function applySettings(settings: AppSettings): void {
   current = settings;
 }
 
+export interface LoadSettingsOptions {
+  /** How long the file may take to arrive; 10 s unless a test shortens it. */
+  readonly timeoutMs?: number;
+}
+
 /**
- * Reads `settings.json` beside the page. A missing file keeps the defaults; a file that is
- * present but wrong stops the start with a clear message.
+ * Reads `settings.json` beside the page. A missing file keeps the defaults, and so does an
+ * HTML answer (a host that serves `index.html` for every unknown path), an unreachable host
+ * or a file that has not arrived within the time-out, so the start never hangs on it. A file
+ * that is present but wrong stops the start with a clear message.
  */
-export async function loadSettings(location = 'settings.json'): Promise<AppSettings> {
-  let response: Response;
+export async function loadSettings(location = 'settings.json', { timeoutMs = 10_000 }: LoadSettingsOptions = {}): Promise<AppSettings> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    response = await fetch(location, { cache: 'no-store' });
-  } catch {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(location, { cache: 'no-store', signal: controller.signal });
+      if (response.status === 404 || isHtml(response)) return current;
+      text = await response.text();
+    } catch {
+      return current;
+    }
+    if (!response.ok) throw new SettingsError(`settings.json could not be read (HTTP ${response.status}).`);
+    let doc: unknown;
+    try {
+      doc = JSON.parse(text);
+    } catch {
+      throw new SettingsError('settings.json is not valid JSON.');
+    }
+    current = parseSettings(doc);
     return current;
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
   }
-  if (response.status === 404) return current;
-  if (!response.ok) throw new SettingsError(`settings.json could not be read (HTTP ${response.status}).`);
-  let doc: unknown;
-  try {
-    doc = await response.json();
-  } catch {
-    throw new SettingsError('settings.json is not valid JSON.');
-  }
-  current = parseSettings(doc);
-  return current;
+}
+
+function isHtml(response: Response): boolean {
+  const type = response.headers.get('content-type')?.split(';')[0]?.trim().toLowerCase();
+  return type === 'text/html' || type === 'application/xhtml+xml';
 }

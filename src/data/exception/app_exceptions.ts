@@ -53,10 +53,20 @@ export class NoInternetException extends AppException {
 /** The text form of no connection; screens compare failure texts with it. */
 export const noInternetText = 'No Internet';
 
+/** What a screen shows for a failure whose own text is not fit to show. */
+export const failedToRetrieveDataText = 'Failed to retrieve data. Please try again later.';
+
+// A 404's text starts with the service's body: shown only while it reads as a short plain
+// sentence, never a page of markup, a JSON document or several lines.
+const readableBody = /^[^\p{Cc}<>{}[\]]{0,120}$/u;
+
 /**
- * The text form of any failure a repository call may end with: an `AppException`'s
- * message + category, another error's own `String()` form ("SyntaxError: …").
+ * The text a container puts in its state for a failed request: the text form of the
+ * service's own failures ("No Internet", "Server ErrorInvalid request", …), and the generic
+ * text for anything else (a body that is not JSON, a document of the wrong shape, a 404 whose
+ * body is markup), so no internal error text reaches the screen.
  */
 export function failureText(error: unknown): string {
-  return String(error);
+  if (error instanceof UnauthorisedException && !readableBody.test(error.message)) return failedToRetrieveDataText;
+  return error instanceof AppException ? String(error) : failedToRetrieveDataText;
 }

@@ -7,7 +7,6 @@ import {
   FetchDataException,
   NoInternetException,
   UnauthorisedException,
-  failureText,
 } from '../exception/app_exceptions';
 import { WireFormatError } from '../../models/json_reader';
 import { NumbersModel } from '../../models/numbers/numbers_model';
@@ -128,13 +127,13 @@ describe('status codes', () => {
   ])('GET $status fails as $type.name', async ({ status, body, type, text }) => {
     const error = await failureOf(services.getApi(reply('/status', { status, contentType: json, body })));
     expect(error).toBeInstanceOf(type);
-    expect(failureText(error)).toBe(text);
+    expect(String(error)).toBe(text);
   });
 
   it('does not follow a redirect', async () => {
     reply('/target', { status: 200, contentType: json, body: '{}' });
     const error = await failureOf(services.getApi(reply('/moved', { status: 302, location: '/target' })));
-    expect(failureText(error)).toBe(unlistedStatus);
+    expect(String(error)).toBe(unlistedStatus);
     expect(seen.map((request) => request.url)).toEqual(['/moved']);
   });
 
@@ -145,7 +144,7 @@ describe('status codes', () => {
   ])('POST $status fails as $type.name', async ({ status, type, text }) => {
     const error = await failureOf(services.postApi(reply('/post', { status, contentType: json }), { a: 'b' }));
     expect(error).toBeInstanceOf(type);
-    expect(failureText(error)).toBe(text);
+    expect(String(error)).toBe(text);
   });
 });
 
@@ -178,7 +177,7 @@ describe('body text', () => {
 
   it('decodes the body of a failure status by its charset too', async () => {
     const error = await failureOf(services.getApi(reply('/gone', { status: 404, contentType: json, body: utf8E })));
-    expect(failureText(error)).toBe('"é"Unauthorised request');
+    expect(String(error)).toBe('"é"Unauthorised request');
   });
 
   it('passes a body that is not JSON on as the parser failure', async () => {
@@ -206,11 +205,11 @@ describe('connection and time-out', () => {
     for (const work of [services.getApi(url), services.postApi(url, {})]) {
       const error = await failureOf(work);
       expect(error).toBeInstanceOf(NoInternetException);
-      expect(failureText(error)).toBe('No Internet');
+      expect(String(error)).toBe('No Internet');
     }
     applySettings(parseSettings({ serviceUrl: `http://127.0.0.1:${port}` }));
     try {
-      expect(failureText(await failureOf(new CountryHttpApiRepository().fetchCountryList()))).toBe('No Internet');
+      expect(String(await failureOf(new CountryHttpApiRepository().fetchCountryList()))).toBe('No Internet');
     } finally {
       applySettings(parseSettings({ serviceUrl: origin }));
     }
@@ -218,16 +217,17 @@ describe('connection and time-out', () => {
 
   it('a connection torn down in the middle of the body is "No Internet"', async () => {
     const error = await failureOf(services.getApi(reply('/cut', { status: 200, contentType: json, reset: true })));
-    expect(failureText(error)).toBe('No Internet');
+    expect(String(error)).toBe('No Internet');
   });
 
-  it('a GET whose body comes too late times out, the same POST waits for it', async () => {
-    const quick = new NetworkApiServices({ getTimeoutMs: 100 });
+  it('a GET or POST whose body comes too late times out', async () => {
+    const quick = new NetworkApiServices({ timeoutMs: 100 });
     const url = reply('/slow', { status: 200, contentType: json, body: '{"late":true}', bodyDelayMs: 400 });
-    const error = await failureOf(quick.getApi(url));
-    expect(error).toBeInstanceOf(FetchDataException);
-    expect(failureText(error)).toBe('Network Request TimeoutError During Communication');
-    expect(await quick.postApi(url, {})).toEqual({ late: true });
+    for (const send of [() => quick.getApi(url), () => quick.postApi(url, {})]) {
+      const error = await failureOf(send());
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect(String(error)).toBe('Network Request TimeoutError During Communication');
+    }
   });
 
   it('a malformed address is passed on, not taken for a lost connection', async () => {
@@ -310,5 +310,104 @@ describe('repositories', () => {
     reply('/api/v1/feedback', { status: 200, contentType: json, body });
     const error = await failureOf(new FeedbackApiRepository().loginApi({ email: 'a@b.io', message: 'hi' }));
     expect(error).toBeInstanceOf(WireFormatError);
+  });
+});
+
+describe('addresses', () => {
+  it('sends a number holding "#", "?" and "/" as one percent-encoded path segment', async () => {
+    reply('/api/v1/numbers/+1555%231%3F2%2F3', { status: 200, contentType: json, body: onePage });
+    await new MessageApiRepository().getMessageList('+1555#1?2/3', { page: 2 });
+    expect(seen.map((request) => request.url)).toEqual(['/api/v1/numbers/+1555%231%3F2%2F3?page=2']);
+  });
+
+  it('keeps a country code that climbs the path inside the number endpoint', async () => {
+    await failureOf(new NumberHttpApiRepository().getNumbersBasedCountry('../../countries'));
+    expect(seen.map((request) => request.url)).toEqual(['/api/v1/countries/..%2F..%2Fcountries?page=1&host=com.korvane.veldaris']);
+  });
+
+  it('refuses a number that is only dots without asking the service', async () => {
+    await failureOf(new MessageApiRepository().getMessageList('..'));
+    expect(seen).toEqual([]);
+  });
+});
+
+/**
+ * A hostile service: it streams bodies as fast as the socket takes them and records, from its
+ * own side, how much it sent and whether the app closed the connection.
+ */
+describe('answers that never end or are too large', () => {
+  interface Stream {
+    sent: number;
+    closed: Promise<void>;
+  }
+  let hostile: Server;
+  let hostileOrigin: string;
+  const streams: Stream[] = [];
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+
+  beforeAll(async () => {
+    hostile = createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const limit = Number(url.searchParams.get('bytes') ?? Infinity);
+      const stream: Stream = { sent: 0, closed: new Promise((resolve) => res.on('close', resolve)) };
+      streams.push(stream);
+      const headers: Record<string, string> = { 'content-type': json };
+      if (url.searchParams.has('declare')) headers['content-length'] = String(limit);
+      res.writeHead(200, headers);
+      res.write('"');
+      stream.sent = 1;
+      const pump = () => {
+        while (!res.destroyed && stream.sent < limit - 1) {
+          const piece = chunk.subarray(0, Math.min(chunk.length, limit - 1 - stream.sent));
+          stream.sent += piece.length;
+          if (!res.write(piece)) return void res.once('drain', pump);
+        }
+        if (!res.destroyed) res.end('"');
+      };
+      pump();
+    });
+    hostileOrigin = `http://127.0.0.1:${await listen(hostile)}`;
+  });
+
+  beforeEach(() => {
+    streams.length = 0;
+  });
+
+  afterAll(() => {
+    hostile.closeAllConnections();
+    hostile.close();
+  });
+
+  it('aborts an endless body at the time-out and closes the connection', async () => {
+    // No body limit here, so only the time-out can end the request.
+    const quick = new NetworkApiServices({ timeoutMs: 300, maxBodyBytes: Infinity });
+    for (const send of [() => quick.getApi(`${hostileOrigin}/endless`), () => quick.postApi(`${hostileOrigin}/endless`, {})]) {
+      const error = await failureOf(send());
+      expect(String(error)).toBe('Network Request TimeoutError During Communication');
+    }
+    expect(streams).toHaveLength(2);
+    for (const stream of streams) {
+      await stream.closed;
+      const sentAtClose = stream.sent;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(stream.sent).toBe(sentAtClose);
+    }
+  });
+
+  it.each([
+    { name: 'streamed without a length', query: 'bytes=9000000' },
+    { name: 'that declares its length', query: 'bytes=9000000&declare' },
+  ])('refuses a body over 8 MB $name as a communication failure', async ({ query }) => {
+    const error = await failureOf(services.getApi(`${hostileOrigin}/large?${query}`));
+    expect(error).toBeInstanceOf(FetchDataException);
+    expect(String(error)).toBe(unlistedStatus);
+    const [stream] = streams;
+    await stream!.closed;
+    expect(stream!.sent).toBeLessThan(9_000_000);
+  });
+
+  it('reads a body of exactly 8 MB', async () => {
+    const text = await services.getApi(`${hostileOrigin}/large?bytes=${8 * 1024 * 1024}`);
+    expect(text).toHaveLength(8 * 1024 * 1024 - 2);
   });
 });

@@ -16,8 +16,10 @@ export interface ReceivedResponse {
 }
 
 export interface NetworkApiOptions {
-  /** How long a GET may take for status, headers and the whole body; 30 s unless a test shortens it. */
-  readonly getTimeoutMs?: number;
+  /** How long a request may take for status, headers and the whole body; 30 s unless a test shortens it. */
+  readonly timeoutMs?: number;
+  /** The largest body read; anything longer is refused before it is held whole. 8 MB unless a test says otherwise. */
+  readonly maxBodyBytes?: number;
 }
 
 // Raised only inside this file and translated by `translateFailure` before anyone sees them.
@@ -44,28 +46,75 @@ function isConnectionFailure(error: unknown): boolean {
   return typeof error.code === 'string' && nativeSocketFailures.has(error.code);
 }
 
+const unlistedStatusMessage = 'Error occured while communicating with server';
+
+/** A body longer than the app reads: the same failure as any answer it cannot use. */
+function bodyTooLarge(): FetchDataException {
+  return new FetchDataException(unlistedStatusMessage);
+}
+
 /**
- * Sends the request and reads the whole body. Only failures of the transport become a
- * `ConnectionFailure`; decoding happens later, so its errors stay what they are.
+ * Reads the body chunk by chunk and gives up as soon as it passes `maxBytes`, so an endless
+ * or huge answer never sits in memory whole.
  */
-async function receive(url: URL, init: RequestInit): Promise<ReceivedResponse> {
-  try {
-    const response = await fetch(url, init);
-    const body = new Uint8Array(await response.arrayBuffer());
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) throw bodyTooLarge();
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) throw bodyTooLarge();
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
+interface Limits {
+  readonly timeoutMs: number;
+  readonly maxBodyBytes: number;
+}
+
+/**
+ * Sends the request and reads the whole body within the time-out. When time runs out, or the
+ * body is refused, the request is aborted, which closes its connection. The timer also
+ * races the work, for a transport that does not honour the abort. Only failures of the
+ * transport become a `ConnectionFailure`; decoding happens later, so its errors stay what
+ * they are.
+ */
+async function receive(url: URL, init: RequestInit, { timeoutMs, maxBodyBytes }: Limits): Promise<ReceivedResponse> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeout());
+      controller.abort();
+    }, timeoutMs);
+  });
+  const work = (async () => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body = await readBody(response, maxBodyBytes);
     return { status: response.status, contentType: response.headers.get('content-type'), body };
+  })();
+  try {
+    return await Promise.race([work, timeout]);
   } catch (error) {
     if (isConnectionFailure(error)) throw new ConnectionFailure(String(error), { cause: error });
     throw error;
+  } finally {
+    clearTimeout(timer);
+    // Ends a body that was refused or is no longer wanted; a no-op once it has been read.
+    controller.abort();
   }
-}
-
-/** Races the work against a timer; the work itself runs on and its late result is dropped. */
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestTimeout()), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 function translateFailure(error: unknown): unknown {
@@ -76,6 +125,9 @@ function translateFailure(error: unknown): unknown {
   if (error instanceof FetchDataException) return new FetchDataException(error.message);
   return error;
 }
+
+// No cache: a caching proxy or the browser must never answer with an old inbox.
+const requestDefaults: RequestInit = { credentials: 'omit', redirect: 'manual', cache: 'no-store' };
 
 function isFieldMap(fields: FormFields): fields is ReadonlyMap<string, string> {
   return fields instanceof Map;
@@ -90,40 +142,43 @@ function formBody(fields: FormFields): string {
 
 /**
  * The HTTP service over the platform's `fetch` (on Android, Capacitor routes it through the
- * native HTTP stack). Keeps nothing between requests: no cookies, no redirects followed.
+ * native HTTP stack). Keeps nothing between requests: no cookies, no cache, no redirects
+ * followed.
  */
 export class NetworkApiServices extends BaseApiServices {
-  private readonly _getTimeoutMs: number;
+  private readonly _limits: Limits;
 
-  constructor({ getTimeoutMs = 30_000 }: NetworkApiOptions = {}) {
+  constructor({ timeoutMs = 30_000, maxBodyBytes = 8 * 1024 * 1024 }: NetworkApiOptions = {}) {
     super();
-    this._getTimeoutMs = getTimeoutMs;
+    this._limits = { timeoutMs, maxBodyBytes };
   }
 
   override async getApi(url: string): Promise<unknown> {
     try {
-      const target = new URL(url);
-      const received = await withTimeout(
-        receive(target, { method: 'GET', credentials: 'omit', redirect: 'manual' }),
-        this._getTimeoutMs,
-      );
+      const received = await receive(new URL(url), { ...requestDefaults, method: 'GET' }, this._limits);
       return this.returnResponse(received);
     } catch (error) {
       throw translateFailure(error);
     }
   }
 
-  /** Waits as long as the platform does: a form POST has no time-out of its own. */
+  /**
+   * A form POST. Unlike a GET, a 400 is a refusal of what was sent, never an answer to show
+   * as a success.
+   */
   override async postApi(url: string, fields: FormFields): Promise<unknown> {
     try {
-      const target = new URL(url);
-      const received = await receive(target, {
-        method: 'POST',
-        credentials: 'omit',
-        redirect: 'manual',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: formBody(fields),
-      });
+      const received = await receive(
+        new URL(url),
+        {
+          ...requestDefaults,
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          body: formBody(fields),
+        },
+        this._limits,
+      );
+      if (received.status === 400) throw new BadRequestException(responseText(received.body, received.contentType));
       return this.returnResponse(received);
     } catch (error) {
       throw translateFailure(error);
@@ -142,7 +197,7 @@ export class NetworkApiServices extends BaseApiServices {
       case 404:
         throw new UnauthorisedException(responseText(response.body, response.contentType));
       default:
-        throw new FetchDataException('Error occured while communicating with server');
+        throw new FetchDataException(unlistedStatusMessage);
     }
   }
 }
