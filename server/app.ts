@@ -13,7 +13,10 @@ export const countriesPerPage = 50;
 export const numbersPerPage = 20;
 export const messagesPerPage = 10;
 export const maxPage = 1_000_000;
-export const maxFormBytes = 16 * 1024;
+export const maxMessageCharacters = 5000;
+const maxEmailCharacters = 254;
+/** Room for the longest accepted form: every character 4 bytes of UTF-8, percent-encoded to 12. */
+export const maxFormBytes = 64 * 1024;
 
 const countryPattern = /^[A-Za-z]{2}$/;
 const numberPattern = /^\+?[0-9]{4,15}$/;
@@ -54,6 +57,13 @@ function jsonError(c: Context, status: Exclude<JsonStatus, 200>, message: string
 }
 
 const badPage = (c: Context) => jsonError(c, 400, 'The page must be a positive whole number.');
+
+/** Characters as the user counts them: an emoji written as two UTF-16 units is one. */
+function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
 
 function hostOf(origin: string): string {
   return new URL(origin).host;
@@ -136,9 +146,11 @@ export function createApp(options: AppOptions): Hono {
       const message = form.get('message') ?? '';
       const errors: Record<string, string[]> = {};
       if (email === '') errors.email = ['The email field is required.'];
-      else if (email.length > 254 || !emailPattern.test(email)) errors.email = ['The email field must be a valid email address.'];
+      else if (characterCount(email) > maxEmailCharacters || !emailPattern.test(email)) errors.email = ['The email field must be a valid email address.'];
       if (message === '') errors.message = ['The message field is required.'];
-      else if (message.length > 5000) errors.message = ['The message field must not be greater than 5000 characters.'];
+      else if (characterCount(message) > maxMessageCharacters) {
+        errors.message = [`The message field must not be greater than ${maxMessageCharacters} characters.`];
+      }
       const first = Object.values(errors)[0];
       if (first) return jsonError(c, 422, first[0]!, errors);
       store.addFeedback(email, message);

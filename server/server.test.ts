@@ -260,12 +260,22 @@ describe('POST /api/v1/feedback', () => {
     expect(service.db.feedbackRows()).toHaveLength(before);
   });
 
-  it('refuses bodies over 16 KB, with or without a declared length', async () => {
-    const big = `email=a%40b.co&message=${'x'.repeat(17 * 1024)}`;
+  it('takes up to 5000 characters, however many bytes they need, and refuses one more', async () => {
+    for (const letter of ['x', '中', '😀']) {
+      const longest = await postForm(new URLSearchParams({ email: 'a@b.co', message: letter.repeat(5000) }).toString());
+      expect(longest.status, letter).toBe(200);
+      const tooLong = await postForm(new URLSearchParams({ email: 'a@b.co', message: letter.repeat(5001) }).toString());
+      expect(tooLong.status, letter).toBe(422);
+      expect(((await tooLong.json()) as { message: string }).message).toBe('The message field must not be greater than 5000 characters.');
+    }
+  });
+
+  it('refuses bodies over 64 KB, with or without a declared length', async () => {
+    const big = `email=a%40b.co&message=${'x'.repeat(65 * 1024)}`;
     expect((await postForm(big)).status).toBe(413);
     const chunks = new ReadableStream<Uint8Array>({
       start(controller) {
-        for (let i = 0; i < 17; i += 1) controller.enqueue(new TextEncoder().encode('x'.repeat(1024)));
+        for (let i = 0; i < 65; i += 1) controller.enqueue(new TextEncoder().encode('x'.repeat(1024)));
         controller.close();
       },
     });

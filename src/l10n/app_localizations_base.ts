@@ -84,6 +84,12 @@ export abstract class AppLocalizations {
   /** English: "Say something..." */
   abstract get emailMessageHint(): string;
 
+  /** English: "Characters left"; the feedback form puts the count after it. */
+  abstract get feedbackCharactersLeft(): string;
+
+  /** English: "Your message is too long. Please keep it to 5000 characters." */
+  abstract get feedbackMessageTooLong(): string;
+
   /** English: "How much does the Zentelo service cost?" */
   abstract get cost(): string;
 
@@ -320,6 +326,8 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'emailFromHint',
   'emailMessage',
   'emailMessageHint',
+  'feedbackCharactersLeft',
+  'feedbackMessageTooLong',
   'cost',
   'costAnswer',
   'oldNumber',

@@ -110,6 +110,14 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Ihre Nachricht …';
   }
 
+  override get feedbackCharactersLeft(): string {
+    return 'Verbleibende Zeichen';
+  }
+
+  override get feedbackMessageTooLong(): string {
+    return 'Ihre Nachricht ist zu lang. Bitte kürzen Sie sie auf höchstens 5000 Zeichen.';
+  }
+
   override get cost(): string {
     return 'Wie viel kostet der Zentelo-Dienst?';
   }

@@ -110,6 +110,14 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Say something...';
   }
 
+  override get feedbackCharactersLeft(): string {
+    return 'Characters left';
+  }
+
+  override get feedbackMessageTooLong(): string {
+    return 'Your message is too long. Please keep it to 5000 characters.';
+  }
+
   override get cost(): string {
     return 'How much does the Zentelo service cost?';
   }

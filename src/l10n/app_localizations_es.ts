@@ -110,6 +110,14 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Escribe tu mensaje…';
   }
 
+  override get feedbackCharactersLeft(): string {
+    return 'Caracteres restantes';
+  }
+
+  override get feedbackMessageTooLong(): string {
+    return 'Tu mensaje es demasiado largo. Acórtalo a 5000 caracteres como máximo.';
+  }
+
   override get cost(): string {
     return '¿Cuánto cuesta el servicio Zentelo?';
   }

@@ -110,6 +110,14 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Écrivez votre message…';
   }
 
+  override get feedbackCharactersLeft(): string {
+    return 'Caractères restants';
+  }
+
+  override get feedbackMessageTooLong(): string {
+    return 'Votre message est trop long. Limitez-le à 5000 caractères.';
+  }
+
   override get cost(): string {
     return 'Combien coûte le service Zentelo ?';
   }

@@ -117,6 +117,14 @@ export class AppLocalizationsHi extends AppLocalizations {
     return 'कुछ लिखें...';
   }
 
+  override get feedbackCharactersLeft(): string {
+    return 'शेष अक्षर';
+  }
+
+  override get feedbackMessageTooLong(): string {
+    return 'आपका संदेश बहुत लंबा है। कृपया इसे 5000 अक्षरों तक सीमित रखें।';
+  }
+
   override get cost(): string {
     return 'Zentelo सेवा कितने का है?';
   }

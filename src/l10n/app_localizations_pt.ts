@@ -110,6 +110,14 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Escreva sua mensagem…';
   }
 
+  override get feedbackCharactersLeft(): string {
+    return 'Caracteres restantes';
+  }
+
+  override get feedbackMessageTooLong(): string {
+    return 'Sua mensagem é muito longa. Reduza-a para no máximo 5000 caracteres.';
+  }
+
   override get cost(): string {
     return 'Quanto custa o serviço Zentelo?';
   }

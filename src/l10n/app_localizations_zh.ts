@@ -110,6 +110,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '请输入您的意见或建议……';
   }
 
+  override get feedbackCharactersLeft(): string {
+    return '剩余字数';
+  }
+
+  override get feedbackMessageTooLong(): string {
+    return '您的消息太长了，请控制在 5000 个字符以内。';
+  }
+
   override get cost(): string {
     return 'Zentelo 服务收费吗？';
   }

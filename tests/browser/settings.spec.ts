@@ -213,7 +213,7 @@ test.describe('feedback', () => {
     await expect(screen.getByRole('alert')).toHaveText(['Please enter your email', 'Please enter your message']);
   });
 
-  test('without the service the form says something went wrong and empties both fields', async ({ page, service }) => {
+  test('a send that fails keeps both fields, whether the service is gone or refuses it with 400', async ({ page, service }) => {
     await openApp(page, service);
     const { email, message, send } = await openFeedback(page);
     await service.stop();
@@ -221,9 +221,75 @@ test.describe('feedback', () => {
     await message.fill('Is anyone there?');
     await send.click();
     await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(email).toHaveValue('someone@example.org');
+    await expect(message).toHaveValue('Is anyone there?');
+    expect(service.db.feedbackRows().some((row) => row.email === 'someone@example.org')).toBe(false);
+
+    await service.start();
+    await page.route('**/api/v1/feedback', (route) =>
+      route.fulfill({ status: 400, json: { message: 'The given data was invalid.', errors: { email: ['Taken'] } } }),
+    );
+    await expect(page.getByText('Something went wrong')).toBeHidden();
+    await send.click();
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(page.getByText('Thank your for your valueable feedback')).toHaveCount(0);
+    await expect(email).toHaveValue('someone@example.org');
+    await expect(message).toHaveValue('Is anyone there?');
+
+    // Sent again once the service takes it: only now do the fields empty.
+    await page.unroute('**/api/v1/feedback');
+    await send.click();
+    await expect(page.getByText('Thank your for your valueable feedback')).toBeVisible();
     await expect(email).toHaveValue('');
     await expect(message).toHaveValue('');
-    expect(service.db.feedbackRows().some((row) => row.email === 'someone@example.org')).toBe(false);
+    expect(service.db.feedbackRows().filter((row) => row.email === 'someone@example.org')).toHaveLength(1);
+  });
+
+  test('a send that gets no answer ends in the failure message after 30 seconds, the texts kept', async ({ page, service }) => {
+    await page.clock.install();
+    await page.route('**/api/v1/feedback', () => undefined);
+    await openApp(page, service);
+    const { screen, email, message, send } = await openFeedback(page);
+    await email.fill('patient@example.org');
+    await message.fill('Hello?');
+    await send.click();
+    await expect(screen.locator('.feedback-view__send ion-spinner')).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(screen.locator('.feedback-view__send ion-spinner')).toHaveCount(0);
+    await expect(email).toHaveValue('patient@example.org');
+    await expect(message).toHaveValue('Hello?');
+  });
+
+  test('the form counts the characters left; a long Chinese message is sent, one past the limit is refused', async ({ page, service }) => {
+    let posts = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/feedback')) posts += 1;
+    });
+    await openApp(page, service);
+    const { screen, email, message, send } = await openFeedback(page);
+    const count = screen.locator('#feedback-message-count');
+    await expect(count).toHaveText(`${en.feedbackCharactersLeft}: 5000`);
+    await expect(message).toHaveAttribute('aria-describedby', 'feedback-message-count');
+
+    const address = `chinese.${Date.now()}@example.org`;
+    await email.fill(address);
+    await message.fill('中'.repeat(5001));
+    await expect(count).toHaveText(`${en.feedbackCharactersLeft}: -1`);
+    await send.click();
+    await expect(screen.getByRole('alert')).toHaveText([en.feedbackMessageTooLong]);
+    expect(posts).toBe(0);
+    await expect(message).toHaveValue('中'.repeat(5001));
+
+    // 5000 characters take 45 KB as a form, still within what the service reads.
+    await message.fill('中'.repeat(5000));
+    await expect(count).toHaveText(`${en.feedbackCharactersLeft}: 0`);
+    await send.click();
+    await expect(page.getByText('Thank your for your valueable feedback')).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+    await expect.poll(() => service.db.feedbackRows().find((row) => row.email === address)?.message.length).toBe(5000);
   });
 });
 

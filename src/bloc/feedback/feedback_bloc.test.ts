@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PostApiStatus } from '../../app/enums/post_status';
 import { applySettings, defaultSettings, parseSettings } from '../../app/settings/app_settings';
+import { NetworkApiServices } from '../../data/network/network_api_services';
 import { FeedbackApiRepository } from '../../repository/feedback/feedback_api_repository';
 import { FeedbackBloc, feedbackFailedText } from './feedback_bloc';
 import { BodyChanged, EmailChanged, FeedbackApi } from './feedback_event';
@@ -13,7 +14,8 @@ interface Reply {
   body: string;
 }
 
-let reply: Reply;
+/** 'no answer': the request is read and then left hanging. */
+let reply: Reply | 'no answer';
 const bodies: string[] = [];
 let server: Server;
 let origin: string;
@@ -25,6 +27,7 @@ beforeAll(async () => {
     request.on('data', (chunk: string) => (body += chunk));
     request.on('end', () => {
       bodies.push(body);
+      if (reply === 'no answer') return;
       response.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' });
       response.end(reply.body);
     });
@@ -35,6 +38,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   applySettings(defaultSettings);
+  server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -85,6 +89,7 @@ describe('FeedbackBloc', () => {
 
   it.each<[string, Reply | 'closed']>([
     ['an HTTP failure status', { status: 500, body: '{"message":"Server Error"}' }],
+    ['a refusal with 400, although its body is an object', { status: 400, body: '{"message":"The given data was invalid."}' }],
     ['an answer that is not an object', { status: 200, body: '[1, 2]' }],
     ['a non-text value under "email"', { status: 200, body: '{"email":5,"body":"x"}' }],
     ['no service listening', 'closed'],
@@ -96,7 +101,15 @@ describe('FeedbackBloc', () => {
     await typeAndSend(bloc, 'a@b.co', 'm');
     expect(states.slice(2).map((s) => s.postApiStatus)).toEqual([PostApiStatus.loading, PostApiStatus.error]);
     expect(bloc.state.error).toBe(feedbackFailedText);
-    expect(bloc.state.email).toBe('a@b.co');
+    expect([bloc.state.email, bloc.state.body]).toEqual(['a@b.co', 'm']);
+  });
+
+  it('ends in error when the service never answers within the time-out', async () => {
+    reply = 'no answer';
+    const bloc = new FeedbackBloc(new FeedbackApiRepository(new NetworkApiServices({ timeoutMs: 100 })));
+    await typeAndSend(bloc, 'a@b.co', 'm');
+    expect(bloc.state.postApiStatus).toBe(PostApiStatus.error);
+    expect(bodies).toHaveLength(1);
   });
 
   it('counts an answer without its keys as a success', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { validateEmail, validateMessage } from './feedback_validators';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { remainingCharacters, validateEmail, validateMessage } from './feedback_validators';
 
 describe('feedback validators', () => {
   it.each<[string, string | null]>([
@@ -23,11 +24,29 @@ describe('feedback validators', () => {
     expect(validateEmail(value)).toBe(message);
   });
 
-  it.each<[string, string | null]>([
-    ['', 'Please enter your message'],
-    ['   ', null],
-    ['Hello', null],
-  ])('message %j gives %j', (value, message) => {
-    expect(validateMessage(value)).toBe(message);
+  const en = new AppLocalizationsEn();
+  const tooLong = 'Your message is too long. Please keep it to 5000 characters.';
+
+  it.each<[string, string, string | null]>([
+    ['nothing', '', 'Please enter your message'],
+    ['blanks', '   ', null],
+    ['a word', 'Hello', null],
+    ['5000 letters', 'x'.repeat(5000), null],
+    ['5000 Chinese characters', '中'.repeat(5000), null],
+    ['5000 emoji', '😀'.repeat(5000), null],
+    ['5001 letters', 'x'.repeat(5001), tooLong],
+    ['5001 emoji', '😀'.repeat(5001), tooLong],
+  ])('a message of %s gives %j', (_, value, message) => {
+    expect(validateMessage(value, en)).toBe(message);
+  });
+
+  it.each([
+    ['', 5000],
+    ['Hello', 4995],
+    ['中文', 4998],
+    ['👍🏽', 4998],
+    ['x'.repeat(5003), -3],
+  ])('message %# leaves its count', (value, remaining) => {
+    expect(remainingCharacters(value)).toBe(remaining);
   });
 });

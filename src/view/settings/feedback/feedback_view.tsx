@@ -1,5 +1,5 @@
 import { IonContent, IonInput, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { PostApiStatus } from '../../../app/enums/post_status';
 import { getIt } from '../../../app/locator/service_locator';
 import { createBlocContext, useBlocListener, useBlocState } from '../../../bloc/core/bloc_react';
@@ -9,8 +9,8 @@ import { useAppLocalizations } from '../../../l10n/localizations_context';
 import { FeedbackApiRepository } from '../../../repository/feedback/feedback_api_repository';
 import { AppUtils } from '../../../utils/app_utils';
 import { CustomAppBar } from '../../../widgets/app_bar';
-import { validateEmail, validateMessage } from './feedback_validators';
-import './feeback_view.css';
+import { remainingCharacters, validateEmail, validateMessage } from './feedback_validators';
+import './feedback_view.css';
 
 const Feedback = createBlocContext<FeedbackBloc>('FeedbackBloc');
 
@@ -53,10 +53,13 @@ interface FeedbackFieldProps extends InputProps {
   readonly onText: (text: string) => void;
   /** Keyboard hints of this field. */
   readonly inputProps?: IonInputProps;
+  /** A line under the box that describes the field (the message's character count). */
+  readonly note?: { readonly id: string; readonly content: ReactNode };
 }
 
 /** One single-line field in its white box, with the message the last press left under it. */
-function FeedbackField({ controller, error, inputRef, label, hint, errorId, onText, inputProps }: FeedbackFieldProps) {
+function FeedbackField({ controller, error, inputRef, label, hint, errorId, onText, inputProps, note }: FeedbackFieldProps) {
+  const describedBy = [note?.id, error === null ? undefined : errorId].filter((id) => id !== undefined).join(' ');
   return (
     <>
       <div className={`feedback-view__box${error === null ? '' : ' feedback-view__box--invalid'}`}>
@@ -65,7 +68,7 @@ function FeedbackField({ controller, error, inputRef, label, hint, errorId, onTe
           ref={inputRef}
           className="feedback-view__input"
           aria-label={label}
-          aria-describedby={error === null ? undefined : errorId}
+          aria-describedby={describedBy === '' ? undefined : describedBy}
           placeholder={hint}
           value={controller.text}
           type="text"
@@ -77,6 +80,11 @@ function FeedbackField({ controller, error, inputRef, label, hint, errorId, onTe
           }}
         />
       </div>
+      {note && (
+        <div id={note.id} className="feedback-view__note">
+          {note.content}
+        </div>
+      )}
       <FieldError id={errorId} error={error} />
     </>
   );
@@ -106,10 +114,14 @@ export function EmailInput({ onNext, ...props }: InputProps) {
   );
 }
 
-/** The message field; every edit hands the whole text to the container. */
+/**
+ * The message field, with how many characters the service still takes; every edit hands
+ * the whole text to the container.
+ */
 export function MessageInput(props: InputProps) {
   const bloc = Feedback.useBloc();
   const t = useAppLocalizations();
+  const remaining = remainingCharacters(props.controller.text);
   return (
     <FeedbackField
       {...props}
@@ -117,6 +129,14 @@ export function MessageInput(props: InputProps) {
       hint={t.emailMessageHint}
       errorId="feedback-message-error"
       onText={(text) => void bloc.add(new BodyChanged(text))}
+      note={{
+        id: 'feedback-message-count',
+        content: (
+          <span className={remaining < 0 ? 'feedback-view__count feedback-view__count--over' : 'feedback-view__count'}>
+            {t.feedbackCharactersLeft}: {remaining}
+          </span>
+        ),
+      }}
     />
   );
 }
@@ -127,7 +147,10 @@ interface PublishFeedbackButtonProps {
   readonly onValidated: (messages: FormMessages) => void;
 }
 
-/** The send button: validates, sends, and empties both fields once the outcome is known. */
+/**
+ * The send button: validates and sends. Only a success empties the fields; after a failure
+ * they keep what the user typed, so it can be sent again.
+ */
 export function PublishFeedbackButton({ emailController, messageController, onValidated }: PublishFeedbackButtonProps) {
   const bloc = Feedback.useBloc();
   const t = useAppLocalizations();
@@ -136,18 +159,19 @@ export function PublishFeedbackButton({ emailController, messageController, onVa
   useBlocListener(
     bloc,
     (state) => {
-      if (state.postApiStatus !== PostApiStatus.error && state.postApiStatus !== PostApiStatus.success) return;
-      emailController.setText('');
-      messageController.setText('');
-      AppUtils.showSnackBar(
-        state.postApiStatus === PostApiStatus.error ? 'Something went wrong' : 'Thank your for your valueable feedback',
-      );
+      if (state.postApiStatus === PostApiStatus.error) {
+        AppUtils.showSnackBar('Something went wrong');
+      } else if (state.postApiStatus === PostApiStatus.success) {
+        emailController.setText('');
+        messageController.setText('');
+        AppUtils.showSnackBar('Thank your for your valueable feedback');
+      }
     },
     (previous, current) => previous.postApiStatus !== current.postApiStatus,
   );
 
   const press = () => {
-    const messages = { email: validateEmail(emailController.text), message: validateMessage(messageController.text) };
+    const messages = { email: validateEmail(emailController.text), message: validateMessage(messageController.text, t) };
     onValidated(messages);
     if (messages.email !== null || messages.message !== null) return;
     void bloc.add(new FeedbackApi());
