@@ -2,7 +2,7 @@
 import { mkdtemp, readFile, rm, stat, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter } from '../bloc/core/error_reporting';
 import { FavouritesModel, FavouritesModelAdapter } from '../models/favourites/favourites_model';
 import type { BinaryWriter } from './binary_writer';
@@ -11,16 +11,24 @@ import { BoxError } from './box_error';
 import type { BoxFileSystem } from './box_file_system';
 import type { BoxChange } from './box_listenable';
 import { encodeFrame, encodePut, encodeSnapshot } from './box_log';
+import { shareFile, type ShareFile } from './box_sharing';
 import { BoxStore } from './box_store';
-import { Boxes, openFavouritesBox } from './boxes';
+import { Boxes, favouritesBoxName, openFavouritesBox } from './boxes';
 import { NodeFileSystem } from './node_file_system';
 import type { TypeAdapter } from './type_adapter';
 
 /** Real files; the next `failures` writes fail, an append after writing half its bytes. */
 class FlakyFileSystem implements BoxFileSystem {
   failures = 0;
+  readonly location: string;
 
-  constructor(private readonly disk: NodeFileSystem) {}
+  constructor(private readonly disk: NodeFileSystem) {
+    this.location = disk.location;
+  }
+
+  copy(from: string, to: string): Promise<void> {
+    return this.disk.copy(from, to);
+  }
 
   read(name: string): Promise<Uint8Array | null> {
     return this.disk.read(name);
@@ -48,7 +56,11 @@ let directory: string;
 let disk: NodeFileSystem;
 let file: string;
 
+let quiet: () => void;
+
 beforeEach(async () => {
+  // Damage and failed writes are reported; the tests that care capture the reports themselves.
+  quiet = setErrorReporter(() => undefined);
   directory = await mkdtemp(join(tmpdir(), 'box-test-'));
   disk = new NodeFileSystem(directory);
   file = join(directory, 'favourites.box');
@@ -57,6 +69,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await Boxes.getFavourites().close();
   await rm(directory, { recursive: true, force: true });
+  quiet();
 });
 
 const favourite = (number: string, name = `Country of ${number}`) => new FavouritesModel(number, name);
@@ -84,15 +97,37 @@ describe('Boxes', () => {
     expect(Boxes.getFavourites()).toBe(box);
   });
 
-  it('fails the opening when the file cannot be read', async () => {
-    await openFavouritesBox(disk);
-    const unreadable: BoxFileSystem = {
-      read: () => Promise.reject(new Error('EIO')),
+  it('opens empty when the file cannot be read, reports it once, and writes nothing until it can', async () => {
+    const box = await openFavouritesBox(disk);
+    await box.put('+15550100', favourite('+15550100'));
+    await box.put('+447700900123', favourite('+447700900123'));
+    const before = await readFile(file);
+
+    let reachable = false;
+    const flaky: BoxFileSystem = {
+      location: disk.location,
+      read: (name) => (reachable ? disk.read(name) : Promise.reject(new Error('EIO'))),
       append: (name, bytes) => disk.append(name, bytes),
       writeAtomic: (name, bytes) => disk.writeAtomic(name, bytes),
+      copy: (from, to) => disk.copy(from, to),
     };
-    await expect(openFavouritesBox(unreadable)).rejects.toThrow('EIO');
-    await openFavouritesBox(disk);
+    const { reports, restore } = captureReports();
+    try {
+      const opened = await openFavouritesBox(flaky);
+      expect(opened.isEmpty).toBe(true);
+      expect(reports).toHaveLength(1);
+      await expect(opened.put('+33612345678', favourite('+33612345678'))).rejects.toThrow(BoxError);
+      expect(opened.isEmpty).toBe(true);
+      expect(await readFile(file)).toEqual(before);
+
+      reachable = true;
+      await opened.put('+33612345678', favourite('+33612345678'));
+      expect(opened.keys).toEqual(['+15550100', '+33612345678', '+447700900123']);
+      expect(reports).toHaveLength(1);
+    } finally {
+      restore();
+    }
+    expect((await reopen()).keys).toEqual(['+15550100', '+33612345678', '+447700900123']);
   });
 });
 
@@ -319,12 +354,122 @@ describe('damaged files', () => {
     expect((await reopen()).keys).toEqual(['+15550100', '+33612345678', '+4915100000']);
   });
 
+  describe('a ten-record file', () => {
+    const numbers = Array.from({ length: 10 }, (_, i) => `+1555010${i}`);
+    const aside = () => join(directory, 'favourites.box.damaged');
+
+    /** The file's bytes and where each frame starts (the last entry is the file's end). */
+    async function writeTen(): Promise<{ bytes: Uint8Array; starts: number[] }> {
+      const box = await openFavouritesBox(disk);
+      const starts = [(await stat(file).catch(() => null))?.size ?? 4];
+      for (const number of numbers) {
+        await box.put(number, favourite(number));
+        starts.push((await stat(file)).size);
+      }
+      await box.close();
+      return { bytes: new Uint8Array(await readFile(file)), starts };
+    }
+
+    const flipped = (bytes: Uint8Array, ...at: number[]) => {
+      const copy = bytes.slice();
+      for (const i of at) copy[i] ^= 0xff;
+      return copy;
+    };
+    const inserted = (bytes: Uint8Array, at: number, extra: string) =>
+      new Uint8Array([...bytes.subarray(0, at), ...new TextEncoder().encode(extra), ...bytes.subarray(at)]);
+    const all = numbers.map((_, i) => i);
+    const except = (...lost: number[]) => all.filter((i) => !lost.includes(i));
+
+    it.each<[string, (bytes: Uint8Array, starts: number[]) => Uint8Array, number[]]>([
+      ['a flipped byte inside frame 2', (b, s) => flipped(b, s[1] + 12), except(1)],
+      ['a flipped byte in the length of frame 2', (b, s) => flipped(b, s[1]), except(1)],
+      ['a flipped byte in the checksum of frame 6', (b, s) => flipped(b, s[5] + 5), except(5)],
+      ['flipped bytes in frames 3 and 8', (b, s) => flipped(b, s[2] + 9, s[7] + 20), except(2, 7)],
+      ['a bad header', (b) => flipped(b, 0, 3), all],
+      ['foreign bytes between frames 4 and 5', (b, s) => inserted(b, s[4], 'not a frame at all'), all],
+      ['a cut inside the last frame', (b, s) => b.slice(0, s[10] - 3), except(9)],
+      ['a cut inside frame 6', (b, s) => b.slice(0, s[5] + 11), [0, 1, 2, 3, 4]],
+      ['text that is not a box file', () => new TextEncoder().encode('{"favourites": ["+15550100"]}'), []],
+    ])('%s costs only the records it touches, and the file as found is kept aside', async (_, damage, kept) => {
+      const { bytes, starts } = await writeTen();
+      const damaged = damage(bytes, starts);
+      await writeFile(file, damaged);
+      const survivors = kept.map((i) => numbers[i]);
+
+      const { reports, restore } = captureReports();
+      try {
+        const box = await reopen();
+        expect(box.keys).toEqual(survivors);
+        await box.flush();
+        expect(reports).toHaveLength(1);
+        expect(new Uint8Array(await readFile(aside()))).toEqual(damaged);
+        // The repaired file reads whole: the same records, nothing more to report.
+        expect(contents(await reopen())).toEqual(survivors.map((number) => [number, `Country of ${number}`]));
+        expect(reports).toHaveLength(1);
+      } finally {
+        restore();
+      }
+    });
+
+    it('keeps one copy aside, replaced by the next damaged file', async () => {
+      const { bytes, starts } = await writeTen();
+      const first = flipped(bytes, starts[1] + 12);
+      await writeFile(file, first);
+      const { restore } = captureReports();
+      try {
+        await (await reopen()).flush();
+        expect(new Uint8Array(await readFile(aside()))).toEqual(first);
+        // A clean file leaves the copy alone.
+        await (await reopen()).put('+4915100000', favourite('+4915100000'));
+        await Boxes.getFavourites().flush();
+        expect(new Uint8Array(await readFile(aside()))).toEqual(first);
+
+        await Boxes.getFavourites().close();
+        // The repaired file holds frames 1, 3, 4, … of the same sizes: this cuts inside the third.
+        const second = (await readFile(file)).subarray(0, starts[3] - 1);
+        await writeFile(file, second);
+        await (await reopen()).flush();
+        expect(new Uint8Array(await readFile(aside()))).toEqual(new Uint8Array(second));
+        expect(Boxes.getFavourites().keys).toEqual([numbers[0], numbers[2]]);
+      } finally {
+        restore();
+      }
+    });
+
+    it('writes nothing over the file while it cannot be kept aside', async () => {
+      const { bytes, starts } = await writeTen();
+      const damaged = flipped(bytes, starts[1] + 12);
+      await writeFile(file, damaged);
+      const noCopies: BoxFileSystem = {
+        location: disk.location,
+        read: (name) => disk.read(name),
+        append: (name, bytes) => disk.append(name, bytes),
+        writeAtomic: (name, bytes) => disk.writeAtomic(name, bytes),
+        copy: () => Promise.reject(new Error('disk full')),
+      };
+      const { restore } = captureReports();
+      try {
+        const box = await openFavouritesBox(noCopies);
+        await expect(box.put('+4915100000', favourite('+4915100000'))).rejects.toThrow(BoxError);
+        expect(box.length).toBe(9);
+        expect(new Uint8Array(await readFile(file))).toEqual(damaged);
+      } finally {
+        restore();
+      }
+    });
+  });
+
   it('opens a file that is not a box file as an empty box', async () => {
     await writeFile(file, 'not a box');
-    const box = await reopen();
-    expect(box.isEmpty).toBe(true);
-    await box.put('+15550100', favourite('+15550100'));
-    expect((await reopen()).keys).toEqual(['+15550100']);
+    const { restore } = captureReports();
+    try {
+      const box = await reopen();
+      expect(box.isEmpty).toBe(true);
+      await box.put('+15550100', favourite('+15550100'));
+      expect((await reopen()).keys).toEqual(['+15550100']);
+    } finally {
+      restore();
+    }
   });
 
   const typeId = FavouritesModelAdapter.TYPE_ID;
@@ -389,6 +534,81 @@ describe('damaged files', () => {
     );
     const box = await reopen();
     expect(contents(box)).toEqual([['+15550100', 'United States']]);
+  });
+});
+
+describe('one file open in two boxes (two tabs)', () => {
+  let others: Box<FavouritesModel>[] = [];
+
+  afterEach(async () => {
+    for (const box of others) await box.close();
+    others = [];
+  });
+
+  /** Another tab's box of the same file; `hears` false makes a tab that sleeps through the news. */
+  async function otherTab(hears = true): Promise<Box<FavouritesModel>> {
+    const share: ShareFile = hears ? shareFile : (name) => shareFile(name, () => undefined);
+    const store = new BoxStore(new NodeFileSystem(directory), share);
+    store.registerAdapter(new FavouritesModelAdapter());
+    const box = await store.openBox<FavouritesModel>(favouritesBoxName);
+    others.push(box);
+    return box;
+  }
+
+  it('keeps what each saved and shows each the other\'s change', async () => {
+    const a = await openFavouritesBox(disk);
+    const b = await otherTab();
+    const seenByB: BoxChange[] = [];
+    b.listenable().subscribe((change) => seenByB.push(change));
+
+    await a.put('+15550100', favourite('+15550100'));
+    await b.put('+447700900123', favourite('+447700900123'));
+    await vi.waitFor(() => expect(a.keys).toEqual(['+15550100', '+447700900123']));
+    expect(b.keys).toEqual(['+15550100', '+447700900123']);
+    expect(seenByB).toContainEqual({ key: '+15550100', deleted: false });
+
+    await a.delete('+15550100');
+    await vi.waitFor(() => expect(b.keys).toEqual(['+447700900123']));
+    expect(seenByB).toContainEqual({ key: '+15550100', deleted: true });
+    expect((await reopen()).keys).toEqual(['+447700900123']);
+  });
+
+  it('lets a tab that slept through a deletion bring nothing back, by a save or a compaction', async () => {
+    const a = await openFavouritesBox(disk);
+    await a.put('+15550100', favourite('+15550100'));
+    await a.put('+33612345678', favourite('+33612345678'));
+    const stale = await otherTab(false);
+    await a.delete('+15550100');
+    expect(stale.keys).toEqual(['+15550100', '+33612345678']);
+
+    await stale.put('+447700900123', favourite('+447700900123'));
+    expect(stale.keys).toEqual(['+33612345678', '+447700900123']);
+    await a.delete('+33612345678');
+    await stale.compact();
+    expect(stale.keys).toEqual(['+447700900123']);
+    expect((await reopen()).keys).toEqual(['+447700900123']);
+  });
+
+  it('loses nothing when both write at once, through compactions', async () => {
+    const a = await openFavouritesBox(disk);
+    const b = await otherTab();
+    const written: Promise<void>[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 30; i++) {
+        written.push(a.put(`+1555${i}`, favourite(`+1555${i}`, `a ${round}`)));
+        written.push(b.put(`+4477${i}`, favourite(`+4477${i}`, `b ${round}`)));
+      }
+    }
+    await Promise.all(written);
+    const expected = [
+      ...Array.from({ length: 30 }, (_, i) => [`+1555${i}`, 'a 2']),
+      ...Array.from({ length: 30 }, (_, i) => [`+4477${i}`, 'b 2']),
+    ].sort(([x], [y]) => (x < y ? -1 : 1));
+    await vi.waitFor(() => expect(contents(a)).toEqual(expected));
+    await vi.waitFor(() => expect(contents(b)).toEqual(expected));
+    // The log was compacted on the way: far fewer frames than the 180 written.
+    expect((await stat(file)).size).toBeLessThan(120 * frameOf(favourite('+155500', 'a 2')).length);
+    expect(contents(await reopen())).toEqual(expected);
   });
 });
 

@@ -1,9 +1,10 @@
 import { reportError } from '../bloc/core/error_reporting';
-import { BinaryReader } from './binary_reader';
-import { BoxError } from './box_error';
-import type { BoxFileSystem } from './box_file_system';
+import { BoxError, BoxFormatError } from './box_error';
+import { keptAsideName, type BoxFileSystem } from './box_file_system';
 import { BoxNotifier, type BoxListenable } from './box_listenable';
-import { encodeDelete, encodePut, encodeSnapshot, parseLog } from './box_log';
+import { encodeDelete, encodePut, encodeSnapshot, parseLog, type LogPut } from './box_log';
+import type { SharedFile, ShareFile } from './box_sharing';
+import { crc32 } from './crc32';
 import { BoxObject, linkOf, linkRecord, unlinkRecord } from './box_object';
 import { isWellFormedText } from './box_value';
 import type { TypeAdapter } from './type_adapter';
@@ -11,6 +12,7 @@ import type { TypeAdapter } from './type_adapter';
 /** What a box needs from its store. */
 export interface BoxContext {
   readonly fileSystem: BoxFileSystem;
+  readonly share: ShareFile;
   adapterForTypeId(typeId: number): TypeAdapter<object> | undefined;
   /** Throws when no registered adapter writes the value. */
   adapterFor(value: object): TypeAdapter<object>;
@@ -30,11 +32,40 @@ interface Persisted<T> {
   readonly frame: Uint8Array;
 }
 
+/** What a read of the file found; only failures to reach the file at all are thrown. */
+type FileContent = { readonly bytes: Uint8Array | null } | { readonly unreadable: BoxFormatError };
+
+/** What the box last saw of its file, to tell whether another box has changed it since. */
+type Seen =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'bytes'; readonly length: number; readonly crc: number }
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'not read' };
+
 // The log is rewritten once it holds this many frames and more than twice as many as live records.
 const COMPACT_MIN_FRAMES = 64;
 
 function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function seenOf(content: FileContent): Seen {
+  if ('unreadable' in content) return { kind: 'unreadable' };
+  const { bytes } = content;
+  return bytes ? { kind: 'bytes', length: bytes.length, crc: crc32(bytes) } : { kind: 'nothing' };
+}
+
+function sameContent(seen: Seen, content: FileContent): boolean {
+  if ('unreadable' in content) return seen.kind === 'unreadable';
+  const { bytes } = content;
+  if (!bytes) return seen.kind === 'nothing';
+  return seen.kind === 'bytes' && seen.length === bytes.length && seen.crc === crc32(bytes);
 }
 
 /**
@@ -43,21 +74,30 @@ function compareKeys(a: string, b: string): number {
  * follows in the background, one change after another in call order. A change whose write fails
  * is taken back in memory (unless a later change to the same key superseded it), notified again,
  * and its promise rejects.
+ *
+ * Other boxes may have the same file open (other tabs). Every read and write of the file happens
+ * in the file's exclusive turn and begins by reading the file again when another box changed it,
+ * so no box writes over changes it has not seen; a box that hears of a change re-reads at once and
+ * notifies what changed. A file that cannot be read whole loses only the records it cannot read:
+ * the box opens with the rest, reports the damage once, and copies the file aside before
+ * rewriting it.
  */
 export class Box<T extends object> {
   private readonly records = new Map<string, T>();
   // What the file holds: the rollback target of a failed change and the content of a compaction.
-  private readonly persisted = new Map<string, Persisted<T>>();
+  private persisted = new Map<string, Persisted<T>>();
   private readonly latestChange = new Map<string, number>();
   private readonly notifier: BoxNotifier;
+  private readonly shared: SharedFile;
   private sortedKeys: readonly string[] | null = null;
   private sortedValues: readonly T[] | null = null;
   private queue: Promise<void> = Promise.resolve();
   private changeCount = 0;
-  private fileLength = 0;
+  private seen: Seen = { kind: 'not read' };
   private frameCount = 0;
-  // Set when the file's tail cannot be appended to: a torn frame, a foreign file, a failed append.
-  private rewriteNeeded = false;
+  // Set while the file holds something the box could not read: it is copied aside before a rewrite.
+  private unreadInFile = false;
+  private refreshQueued = false;
   private isClosed = false;
 
   private constructor(
@@ -66,13 +106,21 @@ export class Box<T extends object> {
     private readonly context: BoxContext,
   ) {
     this.notifier = new BoxNotifier(name);
+    this.shared = context.share(`${context.fileSystem.location}/${fileName}`, () => this.refresh());
   }
 
-  /** Reads the box's file; records that cannot be read are skipped, a torn tail is cut off. */
+  /**
+   * Reads the box's file. What cannot be read is skipped and reported; a file that cannot be
+   * reached at all opens as an empty box and is left as it is.
+   */
   static async open<T extends object>(name: string, context: BoxContext): Promise<Box<T>> {
     const box = new Box<T>(name, `${name}.box`, context);
-    const bytes = await context.fileSystem.read(box.fileName);
-    if (bytes) box.load(bytes);
+    try {
+      await box.enqueue(() => box.shared.exclusive(() => box.readAtOpen()));
+    } catch (error) {
+      box.shared.close();
+      throw error;
+    }
     return box;
   }
 
@@ -145,7 +193,7 @@ export class Box<T extends object> {
   /** Rewrites the file with the live records only. */
   compact(): Promise<void> {
     this.checkWritable();
-    return this.enqueue(() => this.writeSnapshot());
+    return this.enqueue(() => this.inTurn(() => this.writeSnapshot()));
   }
 
   /** Resolves once every write started so far has finished, successfully or not. */
@@ -158,45 +206,144 @@ export class Box<T extends object> {
     if (this.isClosed) return;
     this.isClosed = true;
     await this.queue;
+    this.shared.close();
     for (const value of this.records.values()) this.unlink(value);
     this.context.closed(this);
   }
 
-  private load(bytes: Uint8Array): void {
-    const log = parseLog(bytes);
-    for (const entry of log.entries) {
-      if (entry.op === 'delete') {
-        this.records.delete(entry.key);
-        this.persisted.delete(entry.key);
-        continue;
-      }
-      const value = this.readRecord(entry.key, entry.typeId, entry.body);
-      if (value === undefined) continue;
-      this.records.set(entry.key, value);
-      this.persisted.set(entry.key, { value, frame: entry.frame });
-    }
-    for (const [key, value] of this.records) this.link(value, key);
-    this.fileLength = log.validLength;
-    this.frameCount = log.frameCount;
-    this.rewriteNeeded = log.validLength < bytes.length;
-    if (this.rewriteNeeded || this.shouldCompact()) {
-      // Until this succeeds, the next change rewrites the file instead of appending.
-      this.enqueue(() => this.writeSnapshot()).catch((error: unknown) => {
-        reportError(error, `box "${this.name}" repair`);
-      });
+  private async readAtOpen(): Promise<void> {
+    try {
+      this.load(await this.readFile());
+    } catch (error) {
+      // Nothing is written until the file can be read again, so a passing fault destroys nothing.
+      reportError(new BoxError(`Could not read box "${this.name}"; it opens empty and its file is left as it is.`, { cause: error }), 'box');
     }
   }
 
-  // An unreadable record is passed over so that the rest of the box still opens.
-  private readRecord(key: string, typeId: number, body: BinaryReader): T | undefined {
-    const adapter = this.context.adapterForTypeId(typeId);
+  private async readFile(): Promise<FileContent> {
     try {
-      if (!adapter) throw new BoxError(`No adapter for type id ${typeId}.`);
-      return adapter.read(body) as T;
+      return { bytes: await this.context.fileSystem.read(this.fileName) };
     } catch (error) {
-      reportError(new BoxError(`Skipped the unreadable record "${key}" of box "${this.name}".`, { cause: error }), 'box');
+      if (error instanceof BoxFormatError) return { unreadable: error };
+      throw error;
+    }
+  }
+
+  /** Runs the task in the file's turn, after catching up with what other boxes wrote; then tells them. */
+  private async inTurn(task: () => Promise<void>): Promise<void> {
+    let ran = false;
+    try {
+      await this.shared.exclusive(async () => {
+        const content = await this.readFile();
+        if (!sameContent(this.seen, content)) this.load(content);
+        ran = true;
+        await task();
+      });
+    } finally {
+      // Even a write that failed half-way may have changed the file.
+      if (ran) this.shared.announce();
+    }
+  }
+
+  /** Takes in the file's content: another box's changes, or what could be read of a damaged file. */
+  private load(content: FileContent): void {
+    const next = new Map<string, Persisted<T>>();
+    const damage: string[] = [];
+    let frameCount = 0;
+    if ('unreadable' in content) {
+      damage.push(content.unreadable.message);
+    } else if (content.bytes) {
+      const log = parseLog(content.bytes);
+      const skipped: string[] = [];
+      for (const entry of log.entries) {
+        if (entry.op === 'delete') {
+          next.delete(entry.key);
+          continue;
+        }
+        const value = this.readRecord(entry, skipped);
+        if (value !== undefined) next.set(entry.key, { value, frame: entry.frame });
+      }
+      frameCount = log.frameCount;
+      if (!log.headerHeld) damage.push('it does not begin with a box header');
+      if (log.unreadBytes > 0) damage.push(`${log.unreadBytes} bytes are in no intact record`);
+      if (log.unreadFrames > 0) damage.push(`${log.unreadFrames} records are of an unknown kind`);
+      if (skipped.length > 0) damage.push(`the records ${skipped.join(', ')} cannot be read`);
+    }
+    this.seen = seenOf(content);
+    this.frameCount = frameCount;
+    this.unreadInFile = damage.length > 0;
+    this.takeIn(next);
+    if (this.unreadInFile) {
+      reportError(
+        new BoxError(
+          `Box "${this.name}" could not be read whole (${damage.join('; ')}); it opens with the ${next.size} readable ` +
+            `record${next.size === 1 ? '' : 's'}. The file as found is kept as ${keptAsideName(this.fileName)} before it is rewritten.`,
+        ),
+        'box',
+      );
+    }
+    if (this.unreadInFile || this.shouldCompact()) this.tidy();
+  }
+
+  // An unreadable record is passed over so that the rest of the box still opens.
+  private readRecord(entry: LogPut, skipped: string[]): T | undefined {
+    const known = this.persisted.get(entry.key);
+    // The record as this box already holds it keeps its identity.
+    if (known && sameBytes(known.frame, entry.frame)) return known.value;
+    const adapter = this.context.adapterForTypeId(entry.typeId);
+    try {
+      if (!adapter) throw new BoxError(`No adapter for type id ${entry.typeId}.`);
+      return adapter.read(entry.body) as T;
+    } catch {
+      skipped.push(`"${entry.key}"`);
       return undefined;
     }
+  }
+
+  /** Makes the file's records the box's, except where a change of this box is still on its way. */
+  private takeIn(next: Map<string, Persisted<T>>): void {
+    const previous = this.persisted;
+    this.persisted = next;
+    for (const key of new Set([...previous.keys(), ...next.keys()])) {
+      if (this.latestChange.has(key)) continue;
+      const current = this.records.get(key);
+      const value = next.get(key)?.value;
+      if (current === value) continue;
+      if (current) this.unlink(current);
+      if (value === undefined) {
+        this.records.delete(key);
+      } else {
+        this.records.set(key, value);
+        this.link(value, key);
+      }
+      this.changed(key, value === undefined);
+    }
+  }
+
+  /** Rewrites a damaged file (kept aside first) or a long log, once the current work is done. */
+  private tidy(): void {
+    this.enqueue(() =>
+      this.inTurn(async () => {
+        if (this.unreadInFile || this.shouldCompact()) await this.writeSnapshot();
+      }),
+    ).catch((error: unknown) => {
+      reportError(error, `box "${this.name}" repair`);
+    });
+  }
+
+  /** Another box changed the file: read it again, once, after the work already queued. */
+  private refresh(): void {
+    if (this.refreshQueued || this.isClosed) return;
+    this.refreshQueued = true;
+    this.enqueue(() => {
+      this.refreshQueued = false;
+      return this.shared.exclusive(async () => {
+        const content = await this.readFile();
+        if (!sameContent(this.seen, content)) this.load(content);
+      });
+    }).catch((error: unknown) => {
+      reportError(new BoxError(`Could not read box "${this.name}" again.`, { cause: error }), 'box');
+    });
   }
 
   private change(key: string, frame: Uint8Array, value: T | undefined): Promise<void> {
@@ -214,33 +361,33 @@ export class Box<T extends object> {
 
   private async persist(change: Change<T>): Promise<void> {
     try {
-      if (this.rewriteNeeded || this.fileLength === 0) {
-        await this.writeSnapshot(change);
-      } else {
-        try {
+      await this.inTurn(async () => {
+        if (this.unreadInFile || this.seen.kind !== 'bytes' || this.seen.length === 0) {
+          await this.writeSnapshot(change);
+        } else {
+          const { length, crc } = this.seen;
+          // A partly written frame changes the file, so the next turn reads it again and repairs it.
           await this.context.fileSystem.append(this.fileName, change.frame);
-        } catch (error) {
-          // Part of the frame may have reached the file; appending after it would lose later frames.
-          this.rewriteNeeded = true;
-          throw error;
+          this.seen = { kind: 'bytes', length: length + change.frame.length, crc: crc32(change.frame, 0, change.frame.length, crc) };
+          this.frameCount++;
+          this.applyPersisted(change);
         }
-        this.fileLength += change.frame.length;
-        this.frameCount++;
-        this.applyPersisted(change);
-      }
+        if (this.latestChange.get(change.key) === change.id) this.latestChange.delete(change.key);
+        if (this.shouldCompact()) {
+          // The change itself is stored; a failed compaction leaves a longer but intact log.
+          await this.writeSnapshot().catch((error: unknown) => reportError(error, `box "${this.name}" compaction`));
+        }
+      });
     } catch (error) {
       this.rollBack(change);
       throw new BoxError(`Could not write box "${this.name}".`, { cause: error });
-    }
-    if (this.latestChange.get(change.key) === change.id) this.latestChange.delete(change.key);
-    if (this.shouldCompact()) {
-      // The change itself is stored; a failed compaction leaves a longer but intact log.
-      await this.writeSnapshot().catch((error: unknown) => reportError(error, `box "${this.name}" compaction`));
     }
   }
 
   /** Writes the persisted records, with the change applied, as a new file. */
   private async writeSnapshot(change?: Change<T>): Promise<void> {
+    // One copy of the file as found, replaced by the next damaged one, so repair destroys nothing.
+    if (this.unreadInFile) await this.context.fileSystem.copy(this.fileName, keptAsideName(this.fileName));
     const frames: Uint8Array[] = [];
     for (const [key, entry] of this.persisted) {
       if (key !== change?.key) frames.push(entry.frame);
@@ -248,9 +395,9 @@ export class Box<T extends object> {
     if (change?.value !== undefined) frames.push(change.frame);
     const bytes = encodeSnapshot(frames);
     await this.context.fileSystem.writeAtomic(this.fileName, bytes);
-    this.fileLength = bytes.length;
+    this.seen = seenOf({ bytes });
     this.frameCount = frames.length;
-    this.rewriteNeeded = false;
+    this.unreadInFile = false;
     if (change) this.applyPersisted(change);
   }
 

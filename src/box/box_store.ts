@@ -1,6 +1,7 @@
 import { Box, type BoxContext } from './box';
 import { BoxError } from './box_error';
 import type { BoxFileSystem } from './box_file_system';
+import { shareFile, type ShareFile } from './box_sharing';
 import type { TypeAdapter } from './type_adapter';
 
 // Box names become file names, so they are kept to a safe alphabet.
@@ -12,9 +13,13 @@ export class BoxStore {
   private readonly boxes = new Map<string, Promise<Box<object>>>();
   private readonly context: BoxContext;
 
-  constructor(readonly home: BoxFileSystem) {
+  constructor(
+    readonly home: BoxFileSystem,
+    share: ShareFile = shareFile,
+  ) {
     this.context = {
       fileSystem: home,
+      share,
       adapterForTypeId: (typeId) => this.adapters.get(typeId),
       adapterFor: (value) => {
         for (const adapter of this.adapters.values()) {

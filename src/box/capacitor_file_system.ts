@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { BoxFormatError } from './box_error';
 import { replacementName, type BoxFileSystem } from './box_file_system';
 
 /**
@@ -7,11 +8,16 @@ import { replacementName, type BoxFileSystem } from './box_file_system';
  * browser the plugin keeps the files in IndexedDB.
  */
 export class CapacitorFileSystem implements BoxFileSystem {
-  constructor(readonly directory: Directory) {}
+  readonly location: string;
+
+  constructor(readonly directory: Directory) {
+    this.location = `capacitor:${directory}`;
+  }
 
   async read(name: string): Promise<Uint8Array | null> {
+    let data: string | Blob;
     try {
-      return await this.readBytes(name);
+      data = await this.readData(name);
     } catch (error) {
       // Read errors differ by platform; the listing tells a missing file from a failing read.
       const present = await this.fileNames();
@@ -20,7 +26,13 @@ export class CapacitorFileSystem implements BoxFileSystem {
       // Some platforms rename by removing the target first; a stop in between leaves only the
       // complete replacement behind.
       await Filesystem.rename({ from: replacementName(name), to: name, directory: this.directory });
-      return this.readBytes(name);
+      data = await this.readData(name);
+    }
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    try {
+      return base64ToBytes(data);
+    } catch (error) {
+      throw new BoxFormatError(`The content of ${name} is not base64.`, { cause: error });
     }
   }
 
@@ -34,9 +46,14 @@ export class CapacitorFileSystem implements BoxFileSystem {
     await Filesystem.appendFile({ path: name, data: bytesToBase64(bytes), directory: this.directory });
   }
 
-  private async readBytes(name: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile({ path: name, directory: this.directory });
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  async copy(from: string, to: string): Promise<void> {
+    // Not every platform's copy replaces an existing file.
+    if ((await this.fileNames()).has(to)) await Filesystem.deleteFile({ path: to, directory: this.directory });
+    await Filesystem.copy({ from, to, directory: this.directory });
+  }
+
+  private async readData(name: string): Promise<string | Blob> {
+    return (await Filesystem.readFile({ path: name, directory: this.directory })).data;
   }
 
   private async fileNames(): Promise<Set<string>> {

@@ -1,11 +1,15 @@
 /// <reference types="node" />
-import { appendFile, open, readFile, rename } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { appendFile, copyFile, open, readFile, rename } from 'node:fs/promises';
+import { basename, join, resolve } from 'node:path';
 import { replacementName, type BoxFileSystem } from './box_file_system';
 
 /** Box files in a directory on disk, for tests and benches run under Node. */
 export class NodeFileSystem implements BoxFileSystem {
-  constructor(readonly directory: string) {}
+  readonly location: string;
+
+  constructor(readonly directory: string) {
+    this.location = `file:${resolve(directory)}`;
+  }
 
   async read(name: string): Promise<Uint8Array | null> {
     try {
@@ -31,6 +35,10 @@ export class NodeFileSystem implements BoxFileSystem {
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
     await appendFile(this.path(name), bytes);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await copyFile(this.path(from), this.path(to));
   }
 
   private path(name: string): string {

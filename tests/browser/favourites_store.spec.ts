@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { encodePut, encodeSnapshot } from '../../src/box/box_log.ts';
+import { FavouritesModel, FavouritesModelAdapter } from '../../src/models/favourites/favourites_model.ts';
+import { openTab } from './app_helpers.ts';
+import { addFreshNumber, saveFromHome, savedNumbers, startApp } from './favourites_helpers.ts';
+import { expect, test } from './fixtures.ts';
+
+// Capacitor's web file system keeps each file as one row of the IndexedDB store "FileStorage" of
+// the database "Disc", its content as base64; the app's files are under "/DATA".
+const boxPath = '/DATA/favourites.box';
+const asidePath = '/DATA/favourites.box.damaged';
+
+function fileRow(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(
+    (path) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('FileStorage').objectStore('FileStorage').get(path);
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve((request.result as { content?: string } | undefined)?.content);
+          };
+        };
+      }),
+    path,
+  );
+}
+
+function putFileRow(page: Page, path: string, content: string): Promise<void> {
+  return page.evaluate(
+    ([path, content]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('FileStorage', 'readwrite');
+          const now = Date.now();
+          transaction.objectStore('FileStorage').put({ path, folder: '/DATA', type: 'file', size: content.length, ctime: now, mtime: now, content });
+          transaction.onerror = () => reject(transaction.error);
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    [path, content] as const,
+  );
+}
+
+/** Ten favourites as the app writes them, one frame after another, and where each frame starts. */
+function tenFavourites(numbers: readonly string[]): { bytes: Uint8Array; starts: number[] } {
+  const adapter = new FavouritesModelAdapter();
+  const frames = numbers.map((number) => encodePut(number, adapter.typeId, (writer) => adapter.write(writer, new FavouritesModel(number, 'United States'))));
+  const starts = [4];
+  for (const frame of frames) starts.push(starts[starts.length - 1] + frame.length);
+  return { bytes: encodeSnapshot(frames), starts };
+}
+
+const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+test.describe('the favourites file', () => {
+  const numbers = Array.from({ length: 10 }, (_, i) => `+1555020${i}`);
+  const all = numbers.map((_, i) => i);
+  const except = (lost: number) => all.filter((i) => i !== lost);
+  const flipped = (bytes: Uint8Array, at: number) => {
+    const copy = bytes.slice();
+    copy[at] ^= 0xff;
+    return copy;
+  };
+
+  for (const { damage, content, kept } of [
+    { damage: 'a flipped byte in frame 2', content: (b: Uint8Array, s: number[]) => base64(flipped(b, s[1] + 12)), kept: except(1) },
+    { damage: 'a bad header', content: (b: Uint8Array) => base64(flipped(b, 1)), kept: all },
+    { damage: 'a cut inside the last frame', content: (b: Uint8Array, s: number[]) => base64(b.subarray(0, s[10] - 3)), kept: except(9) },
+    { damage: 'content that is not base64', content: () => 'Zentelo favourites, not base64: ✓', kept: [] },
+  ]) {
+    test(`with ${damage} the app starts with every readable favourite and keeps the file aside`, async ({ page, service }) => {
+      const reports: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('could not be read whole')) reports.push(message.text());
+      });
+      await startApp(page, service);
+      const { bytes, starts } = tenFavourites(numbers);
+      const stored = content(bytes, starts);
+      await putFileRow(page, boxPath, stored);
+
+      await page.reload();
+      const survivors = kept.map((i) => numbers[i]);
+      const tab = await openTab(page, 'Favorites');
+      if (survivors.length > 0) await expect.poll(() => savedNumbers(tab)).toEqual(survivors);
+      else await expect(tab.getByText('No Saved Numbers', { exact: true })).toBeVisible();
+      await expect.poll(() => fileRow(page, asidePath)).toBe(stored);
+      expect(reports).toHaveLength(1);
+
+      // Repaired: the next start reads the file whole and reports nothing.
+      await page.reload();
+      const again = await openTab(page, 'Favorites');
+      if (survivors.length > 0) await expect.poll(() => savedNumbers(again)).toEqual(survivors);
+      else await expect(again.getByText('No Saved Numbers', { exact: true })).toBeVisible();
+      expect(reports).toHaveLength(1);
+      expect(await fileRow(page, asidePath)).toBe(stored);
+    });
+  }
+});
+
+test('two tabs of one browser keep each other\'s favourites and deletions', async ({ context, page, service }) => {
+  const first = addFreshNumber(service, 'US', '1');
+  const second = addFreshNumber(service, 'US', '1');
+  const third = addFreshNumber(service, 'US', '1');
+  const other = await context.newPage();
+  await startApp(page, service);
+  await startApp(other, service);
+
+  await saveFromHome(page, first);
+  await saveFromHome(other, second);
+  const tabA = await openTab(page, 'Favorites');
+  const tabB = await openTab(other, 'Favorites');
+  // Each tab shows the other's save without a reload.
+  await expect.poll(() => savedNumbers(tabA)).toEqual([first, second].sort());
+  await expect.poll(() => savedNumbers(tabB)).toEqual([first, second].sort());
+
+  await page.reload();
+  await expect.poll(async () => savedNumbers(await openTab(page, 'Favorites'))).toEqual([first, second].sort());
+
+  await tabB.getByRole('listitem').filter({ hasText: first }).getByRole('button', { name: 'Remove from favourites' }).click();
+  await expect.poll(() => savedNumbers(tabA)).toEqual([second]);
+  await saveFromHome(page, third);
+  await expect.poll(() => savedNumbers(tabB)).toEqual([second, third].sort());
+
+  for (const tab of [page, other]) {
+    await tab.reload();
+    await expect.poll(async () => savedNumbers(await openTab(tab, 'Favorites'))).toEqual([second, third].sort());
+  }
+});
