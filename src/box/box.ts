@@ -205,7 +205,12 @@ export class Box<T extends object> {
   async close(): Promise<void> {
     if (this.isClosed) return;
     this.isClosed = true;
-    await this.queue;
+    // Work already queued may queue a repair of its own; that too finishes first.
+    let pending: Promise<void>;
+    do {
+      pending = this.queue;
+      await pending;
+    } while (pending !== this.queue);
     this.shared.close();
     for (const value of this.records.values()) this.unlink(value);
     this.context.closed(this);
