@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { contentPolicyPlugin } from './scripts/content_policy_plugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    contentPolicyPlugin(),
     // Brotli and gzip copies beside each file; the service sends the one the browser accepts.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
   ],

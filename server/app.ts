@@ -1,12 +1,15 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { rateLimiter } from 'hono-rate-limiter';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { aboutPage, appIdPattern, storeNotFoundPage, storePage, termsPage } from './pages.ts';
+import { aboutPage, appIdPattern, pageScriptHash, pageStyleHash, storeNotFoundPage, storePage, termsPage } from './pages.ts';
 import { paginate } from './paginator.ts';
+import { securityHeaders, servicePagePolicy } from './security.ts';
 import type { ServiceStore } from './store.ts';
 
 export const countriesPerPage = 50;
@@ -17,6 +20,13 @@ export const maxMessageCharacters = 5000;
 const maxEmailCharacters = 254;
 /** Room for the longest accepted form: every character 4 bytes of UTF-8, percent-encoded to 12. */
 export const maxFormBytes = 64 * 1024;
+
+/** How much feedback one client may send: enough for a person, too little for a flood. */
+export interface RateLimit {
+  readonly limit: number;
+  readonly windowMs: number;
+}
+export const defaultFeedbackRateLimit: RateLimit = { limit: 20, windowMs: 10 * 60_000 };
 
 const countryPattern = /^[A-Za-z]{2}$/;
 const numberPattern = /^\+?[0-9]{4,15}$/;
@@ -29,6 +39,8 @@ export interface AppOptions {
   readonly origin: () => string;
   /** Folder of the built app; when it is missing, "/" says how to build it. */
   readonly distDir: string;
+  /** Feedback posts per client and window; `defaultFeedbackRateLimit` unless a test narrows it. */
+  readonly feedbackRateLimit?: RateLimit;
 }
 
 function flagsDir(): string {
@@ -45,7 +57,7 @@ function readPage(c: Context): number | undefined {
   return page >= 1 && page <= maxPage ? page : undefined;
 }
 
-type JsonStatus = 200 | 400 | 404 | 413 | 415 | 422 | 500;
+type JsonStatus = 200 | 400 | 404 | 413 | 415 | 422 | 429 | 500;
 
 /** JSON with its charset named: the app decodes bodies without one as Latin-1. */
 function sendJson(c: Context, document: unknown, status: JsonStatus = 200) {
@@ -75,6 +87,14 @@ export function createApp(options: AppOptions): Hono {
   // Only files that exist in the package can be named, so no request path reaches the disk.
   const flags = new Map(readdirSync(dir).filter((name) => name.endsWith('.svg')).map((name) => [name.slice(0, -4), join(dir, name)]));
   const app = new Hono();
+  const pagePolicy = servicePagePolicy(pageScriptHash, pageStyleHash);
+  const servicePage = (c: Context, html: string, status: 200 | 400 | 404 = 200) => {
+    c.header('content-security-policy', pagePolicy);
+    return c.html(html, status);
+  };
+  const { limit, windowMs } = options.feedbackRateLimit ?? defaultFeedbackRateLimit;
+
+  app.use('*', ...securityHeaders());
 
   // Flag paths carry a colon, which the router reads as a parameter, so they are matched here.
   app.use('*', async (c, next) => {
@@ -96,7 +116,11 @@ export function createApp(options: AppOptions): Hono {
     });
   });
 
-  app.use('/api/*', cors());
+  // Only what the app itself sends: GETs, and the feedback form's POST.
+  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST'], allowHeaders: ['Content-Type'], maxAge: 600 }));
+  // The app reads the two pages itself to show them in its frames.
+  app.use('/about', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
+  app.use('/terms-and-conditions', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
 
   app.get('/api/v1/countries', (c) => {
     const page = readPage(c);
@@ -135,6 +159,14 @@ export function createApp(options: AppOptions): Hono {
 
   app.post(
     '/api/v1/feedback',
+    rateLimiter({
+      windowMs,
+      limit,
+      standardHeaders: 'draft-7',
+      // The socket's own address: a forwarding header would let a client pick its own key.
+      keyGenerator: (c) => getConnInfo(c).remote.address ?? 'unknown',
+      handler: (c) => jsonError(c, 429, 'Too many feedback messages. Please try again later.'),
+    }),
     bodyLimit({ maxSize: maxFormBytes, onError: (c) => jsonError(c, 413, 'The feedback is too large.') }),
     async (c) => {
       const type = c.req.header('content-type')?.split(';')[0]?.trim().toLowerCase();
@@ -158,14 +190,14 @@ export function createApp(options: AppOptions): Hono {
     },
   );
 
-  app.get('/about', (c) => c.html(aboutPage()));
-  app.get('/terms-and-conditions', (c) => c.html(termsPage(hostOf(origin()))));
+  app.get('/about', (c) => servicePage(c, aboutPage()));
+  app.get('/terms-and-conditions', (c) => servicePage(c, termsPage(hostOf(origin()))));
 
   app.get('/store/apps/details', (c) => {
     const id = c.req.query('id') ?? '';
-    if (!appIdPattern.test(id) || id.length > 150) return c.html(storeNotFoundPage(), 400);
+    if (!appIdPattern.test(id) || id.length > 150) return servicePage(c, storeNotFoundPage(), 400);
     const listing = storePage(id);
-    return listing === undefined ? c.html(storeNotFoundPage(), 404) : c.html(listing);
+    return listing === undefined ? servicePage(c, storeNotFoundPage(), 404) : servicePage(c, listing);
   });
 
   // Every address in the app's settings points back at this one origin.

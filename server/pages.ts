@@ -1,4 +1,5 @@
 /** The service's own web pages: about, terms and a store listing for the store links. */
+import { createHash } from 'node:crypto';
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -23,13 +24,20 @@ const style = `
 `;
 
 /** Replaces the status line when the page's scripts are allowed to run. */
-const statusScript = `<script>
+const statusScriptSource = `
   (function () {
     var status = document.getElementById('script-status');
     status.textContent = 'Scripts ran';
     status.className = 'status ran';
   })();
-</script>`;
+`;
+const statusScript = `<script>${statusScriptSource}</script>`;
+
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
+
+/** Hashes of the pages' one inline script and style, for their content security policy. */
+export const pageScriptHash = sha256(statusScriptSource);
+export const pageStyleHash = sha256(style);
 
 function page(title: string, heading: string, tagline: string, content: string): string {
   return `<!doctype html>

@@ -98,6 +98,8 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'assets', 'index-abc123.js.gz'), gzipSync('console.log(1);'));
   mkdirSync(join(distDir, 'assets', 'svg'));
   writeFileSync(join(distDir, 'assets', 'svg', 'Home.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(distDir, 'assets', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+  writeFileSync(join(distDir, 'page_frame.html'), '<!doctype html><title>frame</title>');
   service = await startServer({ dataDir, distDir, generator: false });
 });
 
@@ -378,6 +380,103 @@ describe('web pages', () => {
       const { status, body } = await rawGet(service.url, path);
       expect([400, 404], path).toContain(status);
       expect(body, path).not.toContain('do-not-serve');
+    }
+  });
+});
+
+describe('security headers', () => {
+  const policyOf = (response: Response) =>
+    new Map(
+      (response.headers.get('content-security-policy') ?? '')
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name!, sources]),
+    );
+
+  it.each(['/', '/api/v1/countries', '/circle-flags:us.svg', '/assets/icon.svg', '/about', '/page_frame.html', '/missing.js', '/settings.json'])(
+    '%s carries the common headers',
+    async (path) => {
+      const response = await fetch(service.url + path);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      expect(response.headers.get('content-security-policy')).toBeTruthy();
+      expect(response.headers.has('x-powered-by')).toBe(false);
+    },
+  );
+
+  it('gives the app a policy that runs only its own scripts and lets only its own pages frame it', async () => {
+    const policy = policyOf(await fetch(`${service.url}/`));
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+    expect(policy.get('worker-src')).toEqual(["'self'"]);
+    expect(policy.get('manifest-src')).toEqual(["'self'"]);
+  });
+
+  it.each(['/circle-flags:us.svg', '/assets/icon.svg'])('serves %s under a policy that runs no script', async (path) => {
+    const response = await fetch(service.url + path);
+    expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const policy = policyOf(response);
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.has('sandbox')).toBe(true);
+    expect(policy.has('script-src')).toBe(false);
+  });
+
+  it('lets the service pages run their one inline script by hash only', async () => {
+    const policy = policyOf(await fetch(`${service.url}/terms-and-conditions`));
+    expect(policy.get('script-src')).toEqual([expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+  });
+
+  it('puts no app policy on the frame that hosts the about page', async () => {
+    const policy = policyOf(await fetch(`${service.url}/page_frame.html`));
+    expect([...policy.keys()]).toEqual(['frame-ancestors']);
+  });
+
+  it.each([
+    { path: '/api/v1/feedback', method: 'POST', headers: 'content-type', allowed: true },
+    { path: '/api/v1/countries', method: 'GET', headers: '', allowed: true },
+    { path: '/api/v1/feedback', method: 'PUT', headers: '', allowed: false },
+    { path: '/api/v1/feedback', method: 'DELETE', headers: '', allowed: false },
+    { path: '/api/v1/feedback', method: 'POST', headers: 'x-custom', allowed: false },
+    { path: '/about', method: 'GET', headers: '', allowed: true },
+    { path: '/about', method: 'POST', headers: '', allowed: false },
+  ])('CORS preflight $method $path [$headers] allowed: $allowed', async ({ path, method, headers, allowed }) => {
+    const response = await fetch(service.url + path, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://localhost', 'access-control-request-method': method, ...(headers ? { 'access-control-request-headers': headers } : {}) },
+    });
+    const methods = (response.headers.get('access-control-allow-methods') ?? '').split(',').map((m) => m.trim());
+    const allowedHeaders = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',').map((h) => h.trim());
+    const passes = methods.includes(method) && (headers === '' || allowedHeaders.includes(headers));
+    expect(passes).toBe(allowed);
+  });
+});
+
+describe('feedback rate limit', () => {
+  it('answers 429 once a client has used its allowance, and stores nothing more', async () => {
+    const limitedDir = temporaryDir();
+    const limited = await startServer({ dataDir: limitedDir, distDir, generator: false, seed: false, feedbackRateLimit: { limit: 3, windowMs: 60_000 } });
+    try {
+      const post = () =>
+        fetch(`${limited.url}/api/v1/feedback`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': `10.0.0.${Math.floor(Math.random() * 250)}` },
+          body: 'email=a%40b.co&message=flood',
+        });
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i += 1) statuses.push((await post()).status);
+      expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+      const refused = await post();
+      expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+      expect(((await refused.json()) as { message: string }).message).toMatch(/too many/i);
+      expect(limited.db.feedbackRows()).toHaveLength(3);
+      // Reading stays open to the same client.
+      expect((await fetch(`${limited.url}/api/v1/countries`)).status).toBe(200);
+    } finally {
+      await limited.close();
+      rmSync(limitedDir, { recursive: true, force: true });
     }
   });
 });

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createApp } from './app.ts';
+import { createApp, type RateLimit } from './app.ts';
 import { createRandom } from './seed.ts';
 import { ServiceStore, type FeedbackRow, type MessageRow, type NewMessage, type NumberRow } from './store.ts';
 
@@ -25,6 +25,8 @@ export interface ServerOptions {
   generator?: boolean;
   /** Fill a new database with the sample data. Defaults to true. */
   seed?: boolean;
+  /** Feedback posts per client and window; the service's default unless given. */
+  feedbackRateLimit?: RateLimit;
 }
 
 /** Direct access to the service's data, for tests that need rows of their own. */
@@ -84,7 +86,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const store = new ServiceStore(options.dataDir, { seed: options.seed });
   let port = options.port ?? 0;
   const origin = () => `http://${loopback}:${port}`;
-  const app = createApp({ store, origin, distDir: options.distDir ?? defaultDistDir });
+  const app = createApp({
+    store,
+    origin,
+    distDir: options.distDir ?? defaultDistDir,
+    feedbackRateLimit: options.feedbackRateLimit,
+  });
   // Keep the process's own fetch and Request untouched: tests run in the same process.
   const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
   try {

@@ -6,6 +6,8 @@ import { startServer, type RunningServer } from '../../server/server.ts';
 import { testDistDir } from './global_setup.ts';
 
 export interface ServiceFixtures {
+  /** Fails a test in which the app's content security policy blocked anything. */
+  noPolicyViolations: void;
   /** Brings a stopped service back after each test, so one that stops it cannot break the next. */
   keepServiceUp: void;
   /** Opens the app from the service's origin (path "/" by default) and waits for its page to load. */
@@ -38,6 +40,17 @@ export const test = base.extend<ServiceFixtures, ServiceWorkerFixtures>({
   baseURL: async ({ service }, use) => {
     await use(service.url);
   },
+  noPolicyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) violations.push(message.text());
+      });
+      await use();
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   keepServiceUp: [
     async ({ service }, use) => {
       await use();

@@ -41,7 +41,8 @@ test('the service pages run their scripts in a browser', async ({ page }) => {
 });
 
 test('a loaded page loses the service while it is stopped and finds it again', async ({ page, service }) => {
-  await page.goto('/about');
+  // The service's own pages may fetch nothing; settings.json carries the app's policy.
+  await page.goto('/settings.json');
   const countriesStatus = () =>
     page.evaluate(() => fetch('/api/v1/countries', { cache: 'no-store' }).then((response) => response.status, () => 'unreachable'));
   expect(await countriesStatus()).toBe(200);

@@ -1,0 +1,58 @@
+import type { MiddlewareHandler } from 'hono';
+import { secureHeaders } from 'hono/secure-headers';
+import {
+  appPolicyDirectives,
+  headerOnlyDirectives,
+  pageFrameHostFile,
+  policyText,
+  type PolicyDirectives,
+} from '../src/app/security/content_policy.ts';
+
+/** SVG opened on its own runs no script and loads nothing. */
+export const svgPolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+
+/** The host of the about page may be framed by the app only; what it shows is the page's business. */
+export const pageFrameHostPolicy = policyText(headerOnlyDirectives);
+
+/** The service's own web pages: their one inline script and style, by hash. */
+export function servicePagePolicy(scriptHash: string, styleHash: string): string {
+  return policyText({
+    'default-src': ["'none'"],
+    'script-src': [`'sha256-${scriptHash}'`],
+    'style-src': [`'sha256-${styleHash}'`],
+    'img-src': ["'self'", 'data:'],
+    'base-uri': ["'none'"],
+    'form-action': ["'self'"],
+    ...headerOnlyDirectives,
+  });
+}
+
+const appPolicy: PolicyDirectives = { ...appPolicyDirectives, ...headerOnlyDirectives };
+
+/**
+ * Security headers on every answer. A handler that sets its own policy keeps it; SVG and the
+ * page frame host get theirs here.
+ */
+export function securityHeaders(): MiddlewareHandler[] {
+  const common = secureHeaders({
+    overwrite: false,
+    contentSecurityPolicy: appPolicy,
+    // Flags and pages are loaded by the app from its own origin on Android.
+    crossOriginResourcePolicy: 'cross-origin',
+    // The service speaks plain http on loopback; HSTS would mean nothing there.
+    strictTransportSecurity: false,
+    referrerPolicy: 'no-referrer',
+    xFrameOptions: 'SAMEORIGIN',
+  });
+  const byKind: MiddlewareHandler = async (c, next) => {
+    await next();
+    if (c.res.headers.has('content-security-policy')) return;
+    const type = c.res.headers.get('content-type') ?? '';
+    if (type.toLowerCase().startsWith('image/svg+xml')) {
+      c.res.headers.set('content-security-policy', svgPolicy);
+    } else if (c.req.path === `/${pageFrameHostFile}`) {
+      c.res.headers.set('content-security-policy', pageFrameHostPolicy);
+    }
+  };
+  return [common, byKind];
+}
