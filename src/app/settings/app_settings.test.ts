@@ -28,7 +28,7 @@ describe('settings', () => {
     expect(() => parseSettings(overrides)).toThrow(message);
   });
 
-  it.each(['http://localhost:5173', 'http://127.0.0.5:8081', 'http://[::1]:8080'])('accepts plain http on loopback %s', (url) => {
+  it.each(['http://localhost:5173', 'http://127.0.0.5:8081', 'http://[::1]:8080', 'http://10.0.2.2:8080'])('accepts plain http on loopback or the emulator host %s', (url) => {
     expect(parseSettings({ serviceUrl: url }).serviceUrl).toBe(url);
   });
 });

@@ -26,13 +26,15 @@ export class SettingsError extends Error {
 }
 
 const urlKeys = ['serviceUrl', 'flagIconUrl', 'appStoreUrl'] as const;
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+// Loopback, and the Android emulator's alias of the developer's machine, where the local
+// service runs; the Android build allows plain http to the same hosts and nowhere else.
+const plainHttpHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
-function isLoopback(hostname: string): boolean {
-  return loopbackHosts.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+function allowsPlainHttp(hostname: string): boolean {
+  return plainHttpHosts.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
 
-/** An origin without trailing slash; HTTPS, or plain HTTP on a loopback host only. */
+/** An origin without trailing slash; HTTPS, or plain HTTP on a loopback host (or the emulator's host) only. */
 function checkOrigin(key: string, value: unknown): string {
   if (typeof value !== 'string') throw new SettingsError(`Setting "${key}" must be a text.`);
   let url: URL;
@@ -41,7 +43,7 @@ function checkOrigin(key: string, value: unknown): string {
   } catch {
     throw new SettingsError(`Setting "${key}" is not an address: ${value}`);
   }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && allowsPlainHttp(url.hostname));
   if (!secure) {
     throw new SettingsError(`Setting "${key}" must use https (plain http only on a loopback host): ${value}`);
   }
