@@ -1,6 +1,3 @@
-/** What a paged list shows when a further page could not be fetched or appended. */
-export const failedToRetrieveData = 'Failed to retrieve data. Please try again later.';
-
 /** The pagination envelope of a number or message page, as far as appending needs it. */
 interface RowsEnvelope<Row, D> {
   readonly data: readonly Row[];
@@ -15,46 +12,69 @@ interface RowsPage<D, P> {
 
 /**
  * The shown page with the rows of `next` after its own; every other field, the envelope's
- * paging fields included, stays the shown page's. Fails when nothing is shown to append to.
+ * paging fields included, stays the shown page's.
  */
 export function appendRows<Row, D extends RowsEnvelope<Row, D>, P extends RowsPage<D, P>>(
-  shown: P | undefined,
+  shown: P,
   next: { readonly data: { readonly data: readonly Row[] } },
 ): P {
-  if (!shown) throw new Error('No page to append to');
   return shown.copyWith({ data: shown.data.copyWith({ data: [...shown.data.data, ...next.data.data] }) });
 }
 
+interface RequestSteps<T> {
+  readonly fetch: () => Promise<T>;
+  readonly done: (answer: T) => void;
+  readonly failed: (error: unknown) => void;
+}
+
+type Outcome<T> = { readonly ok: true; readonly answer: T } | { readonly ok: false; readonly error: unknown };
+
+async function settle<T>(fetch: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, answer: await fetch() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
 /**
- * Keeps the next-page loads of one list in step with its first page: a page already on its way
- * is not asked for again, and an answer that arrives after a new first page has replaced the
- * list is dropped, so rows of another country or number never join the list.
+ * Keeps the requests of one paged list in order. Only the newest first-page request may change
+ * the list: an answer or failure to one that a later request (another country, a refresh) has
+ * superseded is dropped. Next pages belong to the list they were asked for: one already on its
+ * way is not asked for again, and an answer arriving after a new first page replaced the list
+ * is dropped, so rows of another country or number never join it.
  */
-export class NextPageLoads {
+export class PagedRequests {
+  private newestFirstPage = 0;
   private generation = 0;
   private pending: number | null = null;
 
-  /** A first-page answer has replaced the list; loads still running belong to the old one. */
-  restart(): void {
+  /** Fetches a first page; its outcome is handed over only while no newer one was asked for. */
+  async firstPage<T>(steps: RequestSteps<T>): Promise<void> {
+    this.newestFirstPage += 1;
+    const ticket = this.newestFirstPage;
+    const outcome = await settle(steps.fetch);
+    if (ticket !== this.newestFirstPage) return;
+    // The list is replaced: next pages still on their way belong to the old one.
     this.generation += 1;
     this.pending = null;
+    if (outcome.ok) steps.done(outcome.answer);
+    else steps.failed(outcome.error);
   }
 
-  /** Fetches `page` and hands over the answer, or reports the failure, while the list is still the same. */
-  async run<T>(
-    page: number,
-    steps: { fetch: () => Promise<T>; done: (answer: T) => void; failed: () => void },
-  ): Promise<void> {
+  /**
+   * Fetches next page `page` unless it is already on its way; `started` runs once the request
+   * goes out, the outcome is handed over while the list is still the same.
+   */
+  async nextPage<T>(page: number, steps: RequestSteps<T> & { readonly started: () => void }): Promise<void> {
     if (this.pending === page) return;
     const generation = this.generation;
     this.pending = page;
-    try {
-      const answer = await steps.fetch();
-      if (generation === this.generation) steps.done(answer);
-    } catch {
-      if (generation === this.generation) steps.failed();
-    } finally {
-      if (generation === this.generation && this.pending === page) this.pending = null;
-    }
+    steps.started();
+    const outcome = await settle(steps.fetch);
+    if (generation !== this.generation) return;
+    if (this.pending === page) this.pending = null;
+    if (outcome.ok) steps.done(outcome.answer);
+    else steps.failed(outcome.error);
   }
 }

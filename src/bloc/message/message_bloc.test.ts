@@ -3,7 +3,6 @@ import { FetchDataException } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { MessageModel } from '../../models/message/message_model';
 import { MessageRepository } from '../../repository/message/message_repository';
-import { failedToRetrieveData } from '../core/paged_list';
 import { MessageBloc } from './message_bloc';
 import { LoadMoreMessages, MessageListFetched } from './message_event';
 
@@ -44,17 +43,46 @@ describe('MessageBloc', () => {
     expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([3, 3]);
   });
 
-  it.each([
-    ['a failing next page', [page(2, ['a']), new FetchDataException('x')], true, failedToRetrieveData],
-    ['a failing refresh', [page(2, ['a']), new FetchDataException('Network Request Timeout')], false,
-      'Network Request TimeoutError During Communication'],
-  ])('%s replaces the list by its failure and keeps the paging fields', async (_name, answers, loadMore, text) => {
+  it('a failing next page keeps the messages and says why; asking again fetches the same page', async () => {
+    const repository = new ScriptedRepository([page(3, ['a']), new FetchDataException('x'), page(3, ['b'])]);
+    const bloc = new MessageBloc(repository);
+    await bloc.add(new MessageListFetched('+100'));
+    await bloc.add(new LoadMoreMessages('+100', 2));
+    expect(bloc.state.messageModelList.status).toBe(Status.completed);
+    expect(bodies(bloc)).toEqual(['a']);
+    expect(bloc.state.nextPageFailure).toBe('xError During Communication');
+    expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['+100', 1, 3]);
+    await bloc.add(new LoadMoreMessages('+100', 2));
+    expect(repository.pages).toEqual([1, 2, 2]);
+    expect([bodies(bloc), bloc.state.currentPage, bloc.state.nextPageFailure]).toEqual([['a', 'b'], 2, null]);
+  });
+
+  it('a failing refresh replaces the list by its failure and keeps the paging fields', async () => {
+    const answers = [page(2, ['a']), new FetchDataException('Network Request Timeout')];
     const bloc = new MessageBloc(new ScriptedRepository(answers));
     await bloc.add(new MessageListFetched('+100'));
-    await bloc.add(loadMore ? new LoadMoreMessages('+100', 2) : new MessageListFetched('+100'));
+    await bloc.add(new MessageListFetched('+100'));
     expect(bloc.state.messageModelList.status).toBe(Status.error);
-    expect(bloc.state.messageModelList.message).toBe(text);
+    expect(bloc.state.messageModelList.message).toBe('Network Request TimeoutError During Communication');
     expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['+100', 1, 2]);
+  });
+
+  it('of two refreshes, the one asked last decides the list even when it answers first', async () => {
+    const held: Array<(model: MessageModel) => void> = [];
+    const repository = new (class extends MessageRepository {
+      getMessageList(): Promise<MessageModel> {
+        return new Promise((resolve) => held.push(resolve));
+      }
+    })();
+    const bloc = new MessageBloc(repository);
+    void bloc.add(new MessageListFetched('+100'));
+    void bloc.add(new MessageListFetched('+100'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    held[1]!(page(1, ['new']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    held[0]!(page(1, ['old']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bodies(bloc)).toEqual(['new']);
   });
 
   it('an empty first page is a completed, empty list', async () => {

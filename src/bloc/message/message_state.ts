@@ -8,12 +8,14 @@ export class MessageState extends Equatable {
     readonly endPoint: string = '',
     readonly currentPage: number = 1,
     readonly totalPages: number = 1,
+    /** Why the page after `currentPage` could not be fetched; the messages shown stay. Null when none failed. */
+    readonly nextPageFailure: string | null = null,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.messageModelList, this.endPoint, this.currentPage, this.totalPages];
+    return [this.messageModelList, this.endPoint, this.currentPage, this.totalPages, this.nextPageFailure];
   }
 
   copyWith(changes: {
@@ -21,12 +23,14 @@ export class MessageState extends Equatable {
     endPoint?: string;
     currentPage?: number;
     totalPages?: number;
+    nextPageFailure?: string | null;
   }): MessageState {
     return new MessageState(
       changes.messageModelList ?? this.messageModelList,
       changes.endPoint ?? this.endPoint,
       changes.currentPage ?? this.currentPage,
       changes.totalPages ?? this.totalPages,
+      changes.nextPageFailure === undefined ? this.nextPageFailure : changes.nextPageFailure,
     );
   }
 }

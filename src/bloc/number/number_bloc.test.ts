@@ -3,7 +3,7 @@ import { NoInternetException } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { NumbersModel } from '../../models/numbers/numbers_model';
 import { NumberRepository } from '../../repository/number/number_repository';
-import { NumberBloc, failedToRetrieveData } from './number_bloc';
+import { NumberBloc } from './number_bloc';
 import { CountryNumberDataFetched, LoadMoreNumbers } from './number_event';
 import type { NumberState } from './number_state';
 
@@ -136,31 +136,58 @@ describe('NumberBloc', () => {
     expect(rows(bloc.state)).toEqual(['+441', '+442']);
   });
 
-  it('a failed next page shows the fixed text and keeps the paging fields', async () => {
+  it('a failed next page keeps the rows, says why, and a retry asks for the same page', async () => {
     const { repository, bloc } = setUp();
     void bloc.add(new CountryNumberDataFetched('US'));
     await settle();
-    repository.calls[0].answer(page(1, 2, ['+11']));
+    repository.calls[0].answer(page(1, 3, ['+11']));
     await settle();
     void bloc.add(new LoadMoreNumbers('US', 2));
     await settle();
     repository.calls[1].fail(new NoInternetException('No Internet'));
     await settle();
-    expect(bloc.state.numberModelList.status).toBe(Status.error);
-    expect(bloc.state.numberModelList.message).toBe(failedToRetrieveData);
-    expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['US', 1, 2]);
+    expect(bloc.state.numberModelList.status).toBe(Status.completed);
+    expect(rows(bloc.state)).toEqual(['+11']);
+    expect(bloc.state.nextPageFailure).toBe('No Internet');
+    expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['US', 1, 3]);
+
+    void bloc.add(new LoadMoreNumbers('US', 2));
+    await settle();
+    expect(repository.calls[2]).toMatchObject({ countryCode: 'US', page: 2 });
+    // Asking again clears the failure while the page is on its way.
+    expect(bloc.state.nextPageFailure).toBeNull();
+    repository.calls[2].answer(page(2, 3, ['+12']));
+    await settle();
+    expect([rows(bloc.state), bloc.state.currentPage, bloc.state.nextPageFailure]).toEqual([['+11', '+12'], 2, null]);
   });
 
-  it('a failed first page keeps the selected country; the later answer wins', async () => {
-    const { repository, bloc } = setUp();
+  it.each([
+    ['answers', (call: Call) => call.answer(page(1, 1, ['+33']))],
+    ['fails', (call: Call) => call.fail(new NoInternetException('No Internet'))],
+  ])('France then Germany: when France %s last, the list stays on Germany', async (_name, settleFrance) => {
+    const { repository, bloc, states } = setUp();
     void bloc.add(new CountryNumberDataFetched('FR'));
     void bloc.add(new CountryNumberDataFetched('DE'));
     await settle();
     repository.calls[1].answer(page(1, 1, ['+49']));
     await settle();
+    const before = states.length;
+    settleFrance(repository.calls[0]);
+    await settle();
+    expect(states.length).toBe(before);
+    expect([bloc.state.endPoint, rows(bloc.state)]).toEqual(['DE', ['+49']]);
+  });
+
+  it('a refresh asked after another wins over the earlier one, whichever answers last', async () => {
+    const { repository, bloc } = setUp();
+    void bloc.add(new CountryNumberDataFetched('US'));
+    void bloc.add(new CountryNumberDataFetched('US'));
+    await settle();
     repository.calls[0].fail(new NoInternetException('No Internet'));
     await settle();
-    expect(bloc.state.endPoint).toBe('DE');
-    expect(bloc.state.numberModelList.message).toBe('No Internet');
+    expect(bloc.state.numberModelList.status).toBe(Status.loading);
+    repository.calls[1].answer(page(1, 1, ['+12']));
+    await settle();
+    expect(rows(bloc.state)).toEqual(['+12']);
   });
 });

@@ -1,16 +1,14 @@
 import { Bloc, type Emitter } from '../core';
-import { NextPageLoads, appendRows, failedToRetrieveData } from '../core/paged_list';
+import { PagedRequests, appendRows } from '../core/paged_list';
 import { failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import type { NumberRepository } from '../../repository/number/number_repository';
 import { CountryNumberDataFetched, LoadMoreNumbers, NumberEvent } from './number_event';
 import { NumberState } from './number_state';
 
-export { failedToRetrieveData };
-
 /** A country's numbers, page by page; the app-wide instance holds the selected country. */
 export class NumberBloc extends Bloc<NumberEvent, NumberState> {
-  private readonly _nextPages = new NextPageLoads();
+  private readonly _requests = new PagedRequests();
 
   constructor(private readonly numberRepository: NumberRepository) {
     super(new NumberState());
@@ -18,40 +16,47 @@ export class NumberBloc extends Bloc<NumberEvent, NumberState> {
     this.on(LoadMoreNumbers, (event, emit) => this._onLoadMoreNumbers(event, emit));
   }
 
+  // The newest request wins: a country chosen or refreshed since this one was asked drops its outcome.
   private async _onCountryNumberFetched(event: CountryNumberDataFetched, emit: Emitter<NumberState>) {
-    try {
-      const page = await this.numberRepository.getNumbersBasedCountry(event.countryCode);
-      this._nextPages.restart();
-      emit(this.state.copyWith({ endPoint: event.countryCode }));
-      emit(
-        this.state.copyWith({
-          numberModelList: ApiResponse.completed(page),
-          currentPage: 1,
-          totalPages: page.data.lastPage,
-        }),
-      );
-    } catch (error) {
-      this._nextPages.restart();
-      emit(this.state.copyWith({ numberModelList: ApiResponse.error(failureText(error)) }));
-    }
+    await this._requests.firstPage({
+      fetch: () => this.numberRepository.getNumbersBasedCountry(event.countryCode),
+      done: (page) => {
+        emit(this.state.copyWith({ endPoint: event.countryCode }));
+        emit(
+          this.state.copyWith({
+            numberModelList: ApiResponse.completed(page),
+            currentPage: 1,
+            totalPages: page.data.lastPage,
+            nextPageFailure: null,
+          }),
+        );
+      },
+      failed: (error) =>
+        emit(this.state.copyWith({ numberModelList: ApiResponse.error(failureText(error)), nextPageFailure: null })),
+    });
   }
 
+  // A failed next page keeps the rows shown and records why, so the list can offer to ask again.
   private async _onLoadMoreNumbers(event: LoadMoreNumbers, emit: Emitter<NumberState>) {
     const { currentPage, totalPages } = this.state;
     if (currentPage >= totalPages) return;
     const wanted = currentPage + 1;
-    await this._nextPages.run(wanted, {
+    await this._requests.nextPage(wanted, {
+      started: () => emit(this.state.copyWith({ nextPageFailure: null })),
       fetch: () => this.numberRepository.getNumbersBasedCountry(event.countryCode, { page: wanted }),
-      done: (received) =>
+      done: (received) => {
+        const shown = this.state.numberModelList.data;
+        if (!shown) return;
         emit(
           this.state.copyWith({
             endPoint: event.countryCode,
-            numberModelList: ApiResponse.completed(appendRows(this.state.numberModelList.data, received)),
+            numberModelList: ApiResponse.completed(appendRows(shown, received)),
             currentPage: wanted,
             totalPages: received.data.lastPage,
           }),
-        ),
-      failed: () => emit(this.state.copyWith({ numberModelList: ApiResponse.error(failedToRetrieveData) })),
+        );
+      },
+      failed: (error) => emit(this.state.copyWith({ nextPageFailure: failureText(error) })),
     });
   }
 }
