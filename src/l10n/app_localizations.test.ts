@@ -69,9 +69,9 @@ function thrownMessage(run: () => unknown): string {
 }
 
 describe('catalogue contents', () => {
-  it('has 77 distinct keys', () => {
-    expect(new Set(appLocalizationKeys).size).toBe(77);
-    expect(appLocalizationKeys).toHaveLength(77);
+  it('has 78 distinct keys', () => {
+    expect(new Set(appLocalizationKeys).size).toBe(78);
+    expect(appLocalizationKeys).toHaveLength(78);
   });
 
   it.each(catalogues)('%s defines every key in catalogue order with a plain text', (_, Catalogue) => {

@@ -48,6 +48,9 @@ export abstract class AppLocalizations {
   /** English: "No Saved Numbers" */
   abstract get noSavedNumber(): string;
 
+  /** English: "Retry" */
+  abstract get retry(): string;
+
   /** English: "GENERAL" */
   abstract get settingsGeneralHeader(): string;
 
@@ -314,6 +317,7 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'anotherNumber',
   'warning',
   'noSavedNumber',
+  'retry',
   'settingsGeneralHeader',
   'language',
   'termsAndConditions',

@@ -62,6 +62,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Keine gespeicherten Nummern';
   }
 
+  override get retry(): string {
+    return 'Erneut versuchen';
+  }
+
   override get settingsGeneralHeader(): string {
     return 'ALLGEMEIN';
   }

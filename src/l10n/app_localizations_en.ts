@@ -62,6 +62,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'No Saved Numbers';
   }
 
+  override get retry(): string {
+    return 'Retry';
+  }
+
   override get settingsGeneralHeader(): string {
     return 'GENERAL';
   }

@@ -62,6 +62,10 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Sin números guardados';
   }
 
+  override get retry(): string {
+    return 'Reintentar';
+  }
+
   override get settingsGeneralHeader(): string {
     return 'GENERAL';
   }

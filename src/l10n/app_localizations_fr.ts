@@ -62,6 +62,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Aucun numéro enregistré';
   }
 
+  override get retry(): string {
+    return 'Réessayer';
+  }
+
   override get settingsGeneralHeader(): string {
     return 'GÉNÉRAL';
   }

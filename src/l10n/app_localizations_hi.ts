@@ -69,6 +69,10 @@ export class AppLocalizationsHi extends AppLocalizations {
     return 'कोई सहेजा गया नंबर नहीं';
   }
 
+  override get retry(): string {
+    return 'फिर से कोशिश करें';
+  }
+
   override get settingsGeneralHeader(): string {
     return 'सामान्य';
   }

@@ -62,6 +62,10 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Nenhum número salvo';
   }
 
+  override get retry(): string {
+    return 'Tentar novamente';
+  }
+
   override get settingsGeneralHeader(): string {
     return 'GERAL';
   }

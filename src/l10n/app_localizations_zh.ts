@@ -62,6 +62,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '暂无收藏的号码';
   }
 
+  override get retry(): string {
+    return '重试';
+  }
+
   override get settingsGeneralHeader(): string {
     return '常规';
   }

@@ -77,7 +77,7 @@ export const NumberTile = memo(function NumberTile({ entry, number, row, country
   );
 });
 
-/** Number panels redraw only for a new list, not for a state that just names the country. */
+/** Number panels redraw for a new list or a next page's failure, not for a state that just names the country. */
 export function numberListChanged(previous: NumberState, current: NumberState): boolean {
-  return previous.numberModelList !== current.numberModelList;
+  return previous.numberModelList !== current.numberModelList || previous.nextPageFailure !== current.nextPageFailure;
 }

@@ -1,3 +1,4 @@
+import { noInternetText } from '../data/exception/app_exceptions';
 import type { ReactElement } from 'react';
 import { AppCustomButton } from './custom_button';
 import './no_internet_widget.css';
@@ -15,13 +16,21 @@ function WifiOffIcon() {
   );
 }
 
+
+const noInternetConnectionText = 'No Internet Connection';
+
+/** A failure text as the failure panels word it: this panel's line for no connection, else the text itself. */
+export function failureDisplayText(message: string): string {
+  return message === noInternetText ? noInternetConnectionText : message;
+}
+
 /** Shown in place of a list that could not load for want of a connection; refresh runs `onRefresh`. */
 export function noInternetWidget(onRefresh: () => void): ReactElement {
   return (
     <div className="no-internet">
       <WifiOffIcon />
       <div className="no-internet__gap" />
-      <p className="no-internet__text">No Internet Connection</p>
+      <p className="no-internet__text">{noInternetConnectionText}</p>
       <div className="no-internet__gap" />
       <AppCustomButton title=" Refresh" color="#FE8002" showIcon height="4vh" width="40vw" onTap={onRefresh} />
     </div>

@@ -234,16 +234,157 @@ test('without the service the tabs show "No Internet Connection", and Refresh lo
   await expect(home.getByRole('list', { name: 'United States' })).toBeAttached();
 });
 
-test('the home numbers are a fixed window: rows below it stay cut off, even when focused', async ({ page, service }) => {
+test('the home numbers are a fixed window that builds only the rows it shows, and focus cannot scroll it', async ({ page, service }) => {
+  const many = Array.from({ length: 5000 }, (_, index) => ({ number: `+1555${String(index).padStart(7, '0')}`, released_at: null }));
+  await page.route(
+    (url) => url.pathname === '/api/v1/countries/US',
+    (route) =>
+      route.fulfill({
+        json: { message: 'ok', data: paginate(many, many.length, many.length, 1, `${service.url}/api/v1/countries/US`) },
+      }),
+  );
   await openApp(page, service);
   const home = await openTab(page, 'Home');
   const list = home.getByRole('list', { name: 'United States' });
-  const last = service.db.numbers('US').slice(0, 20).at(-1)!.number;
-  const lastTile = list.getByRole('listitem').filter({ hasText: last });
-  await expect(lastTile).toBeAttached();
+  await expect(list.getByText(many[0]!.number, { exact: true })).toBeAttached();
+  // The window is 80% of the screen high: a dozen positions at most, not 7,500.
+  const window = (await list.boundingBox())!;
+  expect(window.height).toBeCloseTo(page.viewportSize()!.height * 0.8, 0);
+  expect(await list.getByRole('listitem').count()).toBeLessThan(20);
+  await expect(list.getByText(many[40]!.number, { exact: true })).toHaveCount(0);
+
+  const lastTile = list.getByRole('listitem').filter({ has: page.getByRole('button', { name: 'Copy' }) }).last();
   await lastTile.getByRole('button', { name: 'Copy' }).focus();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
-  await expect(lastTile).not.toBeInViewport();
+});
+
+test('a failing next page keeps the rows, ends the list with its failure, and its retry asks for that page again', async ({ page, service }) => {
+  while (service.db.numbers('KR').length < 45) service.db.addNumber('KR', ownNumber('82'));
+  const numbers = service.db.numbers('KR');
+  let failing = true;
+  const secondPages: number[] = [];
+  await page.route(
+    (url) => url.pathname === '/api/v1/countries/KR' && url.searchParams.get('page') === '2',
+    (route) => {
+      secondPages.push(2);
+      return failing ? route.fulfill({ status: 500, body: 'Broken' }) : route.continue();
+    },
+  );
+  await openApp(page, service);
+
+  const journeys: ReadonlyArray<{ screen: string; text: string; open: () => Promise<Locator> }> = [
+    {
+      screen: 'country numbers screen',
+      text: 'server errorinvalid request',
+      open: async () => {
+        await page.getByRole('button', { name: 'Korea', exact: true }).click();
+        return page.locator('[data-screen="homeDetailed"]').getByRole('list', { name: 'Korea' });
+      },
+    },
+    {
+      screen: 'search tab',
+      text: 'Server ErrorInvalid request',
+      open: async () => {
+        await page.goBack();
+        await chooseCountry(page, 'Korea');
+        return (await openTab(page, 'Find Number')).getByRole('list', { name: 'Korea' });
+      },
+    },
+  ];
+  for (const { screen, text, open } of journeys) {
+    failing = true;
+    secondPages.length = 0;
+    const list = await open();
+    await expect(list.getByText(numbers[0]!.number, { exact: true }), screen).toBeVisible();
+    await scrollToEnd(list);
+    const failure = list.getByRole('alert');
+    await expect(failure, screen).toHaveText(new RegExp(`^${text}`));
+    await scrollToEnd(list);
+    await expect(failure, screen).toBeInViewport();
+    await expect(list.getByText(numbers[19]!.number, { exact: true }), screen).toBeInViewport();
+    await settle(page);
+    expect(secondPages, `${screen}: reaching the failure asks nothing more`).toEqual([2]);
+
+    failing = false;
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(failure, screen).toHaveCount(0);
+    await expect(async () => {
+      await scrollToEnd(list);
+      await expect(list.getByText(numbers[39]!.number, { exact: true })).toBeAttached({ timeout: 500 });
+    }, screen).toPass();
+    expect(secondPages, screen).toEqual([2, 2]);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(list.getByText(numbers[0]!.number, { exact: true }), screen).toBeVisible();
+  }
+});
+
+test('France then Germany, France answering last: the selector and both lists end on Germany', async ({ page, service }) => {
+  const france = (url: URL) => url.pathname === '/api/v1/countries/FR';
+  const held: Route[] = [];
+  await page.route(france, (route) => void held.push(route));
+  await openApp(page, service);
+  const search = await openTab(page, 'Find Number');
+  const selector = search.getByRole('button', { name: 'Select country' });
+  await expect(search.getByRole('list', { name: 'United States' })).toBeVisible();
+
+  await chooseCountry(page, 'France');
+  await expect.poll(() => held.length).toBe(1);
+  await chooseCountry(page, 'Germany');
+  await expect(selector).toHaveText('DE');
+  await expect(search.getByRole('list', { name: 'Germany' })).toBeVisible();
+
+  for (const route of held) await route.continue();
+  await page.unroute(france);
+  await settle(page);
+  await expect(selector).toHaveText('DE');
+  await expect(search.getByRole('list', { name: 'Germany' })).toBeVisible();
+  await expect(search.getByRole('list', { name: 'France' })).toHaveCount(0);
+  const home = await openTab(page, 'Home');
+  await expect(home.getByRole('list', { name: 'Germany' })).toBeAttached();
+});
+
+test('a first page of three rows asks for the next pages by itself until none remain', async ({ page, service }) => {
+  const asked: number[] = [];
+  // Three pages that together stay shorter than the list: three rows, then one, then one.
+  const rowsOf = (pageNumber: number) =>
+    Array.from({ length: pageNumber === 1 ? 3 : 1 }, (_, index) => ({ number: `+8190${pageNumber}000000${index}`, released_at: null }));
+  await page.route(
+    (url) => url.pathname === '/api/v1/countries/JP',
+    (route) => {
+      const pageNumber = Number(new URL(route.request().url()).searchParams.get('page'));
+      asked.push(pageNumber);
+      const body = paginate(rowsOf(pageNumber), 9, 3, pageNumber, `${service.url}/api/v1/countries/JP`);
+      return route.fulfill({ json: { message: 'ok', data: body } });
+    },
+  );
+  await openApp(page, service);
+
+  const journeys: ReadonlyArray<{ screen: string; open: () => Promise<Locator> }> = [
+    {
+      screen: 'country numbers screen',
+      open: async () => {
+        await page.getByRole('button', { name: 'Japan', exact: true }).click();
+        return page.locator('[data-screen="homeDetailed"]').getByRole('list', { name: 'Japan' });
+      },
+    },
+    {
+      screen: 'search tab',
+      open: async () => {
+        await page.goBack();
+        await chooseCountry(page, 'Japan');
+        return (await openTab(page, 'Find Number')).getByRole('list', { name: 'Japan' });
+      },
+    },
+  ];
+  for (const { screen, open } of journeys) {
+    asked.length = 0;
+    const list = await open();
+    await expect(list.getByText(rowsOf(3)[0]!.number, { exact: true }), screen).toBeVisible();
+    await settle(page);
+    expect(asked.filter((pageNumber) => pageNumber > 1), screen).toEqual([2, 3]);
+    // Five rows and two cards, in order, with nothing more to ask for.
+    await expect(list.getByRole('listitem'), screen).toHaveCount(7);
+  }
 });
 
 test('pulling the home tab down asks for the countries again and keeps the grid until the answer', async ({ page, service }) => {

@@ -12,7 +12,6 @@ const hour = 60 * minute;
 const day = 24 * hour;
 
 const cardTitle = "Didn't Get the OTP?";
-const nextPageFailure = 'Failed to retrieve data. Please try again later.';
 
 let serial = 0;
 /** A US number of this test only: the worker's service keeps rows between tests. */
@@ -57,18 +56,18 @@ const messageApi = (number: string, page?: number) => (url: URL) =>
 
 /** The inbox content from top to bottom: "card" for a promotional card, else the sender. */
 async function contentOrder(inbox: Locator): Promise<string[]> {
-  const text = await inbox.locator('ion-content').innerText();
+  const text = await inboxScroll(inbox).innerText();
   return [...text.matchAll(/Didn't Get the OTP\?|Sender \d+|Steps/g)].map(([hit]) => (hit === cardTitle ? 'card' : hit));
 }
 
 // One more than the service's page of ten.
 const elevenMessages = Array.from({ length: 11 }, (_, i) => ({ sentBy: `Sender ${i + 1}`, body: `Code ${1000 + i}`, age: (i + 1) * hour }));
 
+/** The element that scrolls the inbox: the header, the steps, the card and the messages. */
+const inboxScroll = (inbox: Locator) => inbox.locator('.ion-content-scroll-host');
+
 async function scrollToEnd(inbox: Locator): Promise<void> {
-  await inbox.locator('ion-content').evaluate(async (content) => {
-    const list = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    list.scrollTo({ top: list.scrollHeight });
-  });
+  await inboxScroll(inbox).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
 }
 
 // By the sender's exact text: the tile's text runs "Sender 1" into "1 hour ago".
@@ -231,32 +230,75 @@ test.describe('inbox', () => {
     const number = addNumberWith(service, elevenMessages);
     await startApp(page, service);
     const inbox = await openInbox(page, number);
-    await expect(tileOf(inbox, 'Sender 10')).toBeAttached();
+    await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
     await expect(tileOf(inbox, 'Sender 11')).toHaveCount(0);
     await scrollToEnd(inbox);
     await expect(tileOf(inbox, 'Sender 11')).toBeAttached();
-    await expect(inbox.getByRole('article')).toHaveCount(11);
+    await inboxScroll(inbox).evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect(tileOf(inbox, 'Sender 1')).toBeInViewport();
   });
 
-  test('a failing next page replaces the list by the failure, and REFRESH waits for a list', async ({ page, service }) => {
+  test('a failing next page keeps the messages, says why at the end, and its retry asks for that page again', async ({ page, service }) => {
     const number = addNumberWith(service, elevenMessages);
-    await page.route(messageApi(number, 2), (route) => route.fulfill({ status: 500, json: { message: 'Server Error' } }));
+    let failing = true;
+    const secondPages: string[] = [];
+    await page.route(messageApi(number, 2), (route) => {
+      secondPages.push(route.request().url());
+      return failing ? route.fulfill({ status: 500, body: 'Broken' }) : route.continue();
+    });
     await startApp(page, service);
     const inbox = await openInbox(page, number);
-    await expect(tileOf(inbox, 'Sender 10')).toBeAttached();
+    await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
 
     await scrollToEnd(inbox);
-    await expect(inbox.getByText(nextPageFailure, { exact: true })).toBeVisible();
-    await expect(inbox.getByRole('article')).toHaveCount(0);
+    const failure = inbox.getByRole('alert');
+    await expect(failure).toContainText('Server ErrorInvalid request');
+    // The row joins the end of the list, the messages above it stay, and reaching the end again asks nothing.
+    await scrollToEnd(inbox);
+    await expect(failure).toBeInViewport();
+    await expect(tileOf(inbox, 'Sender 10')).toBeInViewport();
+    await inboxScroll(inbox).evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect(tileOf(inbox, 'Sender 1')).toBeInViewport();
+    expect(secondPages).toHaveLength(1);
 
-    const firstPages: string[] = [];
+    await scrollToEnd(inbox);
+
+    failing = false;
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(tileOf(inbox, 'Sender 11')).toBeAttached();
+    await expect(failure).toHaveCount(0);
+    expect(secondPages).toHaveLength(2);
+    expect(new URL(secondPages[1]!).searchParams.get('page')).toBe('2');
+  });
+
+  test('REFRESH at the bottom of four pages asks for page 1 only', async ({ page, service }) => {
+    const number = addNumberWith(
+      service,
+      Array.from({ length: 40 }, (_, i) => ({ sentBy: `Sender ${i + 1}`, body: `Code ${2000 + i}`, age: (i + 1) * hour })),
+    );
+    const asked: string[] = [];
     page.on('request', (request) => {
-      if (messageApi(number, 1)(new URL(request.url()))) firstPages.push(request.url());
+      const url = new URL(request.url());
+      if (messageApi(number)(url)) asked.push(url.searchParams.get('page') ?? '1');
     });
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+    for (const last of ['Sender 20', 'Sender 30', 'Sender 40']) {
+      await expect(async () => {
+        await scrollToEnd(inbox);
+        await expect(tileOf(inbox, last)).toBeAttached({ timeout: 500 });
+      }).toPass();
+    }
+    await scrollToEnd(inbox);
+    await expect(tileOf(inbox, 'Sender 40')).toBeInViewport();
+    expect(asked).toEqual(['1', '2', '3', '4']);
+
+    asked.length = 0;
     await inbox.getByRole('button', { name: 'Refresh' }).click();
-    await page.waitForTimeout(300);
-    expect(firstPages).toEqual([]);
-    await expect(inbox.getByText(nextPageFailure, { exact: true })).toBeVisible();
+    await expect.poll(() => asked).toEqual(['1']);
+    await expect(tileOf(inbox, 'Sender 40')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['1']);
   });
 
   test('without a connection shows the retry panel, and its retry loads the inbox', async ({ page, service }) => {

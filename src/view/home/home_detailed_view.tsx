@@ -11,7 +11,8 @@ import { countryByCode } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
-import { PagedNumberList } from '../../widgets/paged_number_list';
+import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import './home_detailed_view.css';
 
 export interface HomeDetailedViewProps {
@@ -68,19 +69,25 @@ function NumbersPanel({ numberBloc }: { numberBloc: NumberBloc }) {
   }
   const code = state.endPoint.toLowerCase();
   const entry = countryByCode(code);
+  const loadMore = () => {
+    const current = numberBloc.state;
+    void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
+  };
+  // A failed next page is worded as this screen words every failure: lower-cased.
+  const failure = state.nextPageFailure;
   return (
-    <PagedNumberList
+    <PagedList
       className="home-detailed__list"
       label={entry?.name ?? code}
       rows={page.data.data}
       card={messageCard}
+      heights={numberPositionHeights}
       tile={(row) =>
         customListTile({ entry, number: row.number, row, countryCode: code, isFavourite: false, releasedAt: row.releasedAt })
       }
-      onEndReached={() => {
-        const current = numberBloc.state;
-        void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
-      }}
+      onEndReached={loadMore}
+      endReachedPaused={failure !== null}
+      footer={failure === null ? undefined : nextPageFailureRow({ text: failure.toLowerCase(), onRetry: loadMore })}
     />
   );
 }

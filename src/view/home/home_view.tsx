@@ -20,13 +20,15 @@ import { CountryRepository } from '../../repository/country/country_repository';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsContainer, adsNumberContainer } from '../../widgets/ads_widget/ads_container';
-import { promoLayout } from '../../widgets/ads_widget/promo_placement';
-import { CustomDivider } from '../../widgets/custom_divider';
 import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
 import { EmptyFlag, FlagAvatar } from '../../widgets/flag_avatar';
 import { noInternetWidget } from '../../widgets/no_internet_widget';
+import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './home_view.css';
+
+// One builder for the list's lifetime, so the cards already shown are not redrawn.
+const numberCard = () => adsNumberContainer('80vw');
 
 /** The first tab: the service's countries as a grid, a promotion, and the selected country's numbers. */
 export function HomeView() {
@@ -174,34 +176,28 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
       </div>
     );
   }
-  const rows = page.data.data;
   const code = state.endPoint.toLowerCase();
   const entry = countryByCode(code);
-  // A fixed window onto the first rows: the page scrolls, this list does not.
+  // A fixed window onto the first rows: the page scrolls, this list does not, and only the rows
+  // that fit in it are built.
   return (
-    <div className="home-view__numbers" role="list" aria-label={entry?.name ?? code}>
-      {promoLayout(rows.length).map((slot, position) => {
-        const row = slot.kind === 'row' ? rows[slot.index] : undefined;
-        return (
-          <div key={position} role="listitem">
-            {position > 0 && <CustomDivider />}
-            {slot.kind === 'card' ? (
-              <div className="home-view__number-card">{adsNumberContainer('80vw')}</div>
-            ) : (
-              row !== undefined &&
-              customListTile({
-                entry,
-                number: row.number,
-                row,
-                countryCode: code,
-                isFavourite: favourites.containsKey(row.number),
-                releasedAt: row.releasedAt,
-              })
-            )}
-          </div>
-        );
-      })}
-    </div>
+    <PagedList
+      className="home-view__numbers"
+      label={entry?.name ?? code}
+      rows={page.data.data}
+      card={numberCard}
+      heights={numberPositionHeights}
+      tile={(row) =>
+        customListTile({
+          entry,
+          number: row.number,
+          row,
+          countryCode: code,
+          isFavourite: favourites.containsKey(row.number),
+          releasedAt: row.releasedAt,
+        })
+      }
+    />
   );
 }
 

@@ -13,11 +13,12 @@ import type { DataList as NumberRow } from '../../models/numbers/numbers_model';
 import { MessageRepository } from '../../repository/message/message_repository';
 import { countryByCode, type CountryEntry } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
-import { promoLayout } from '../../widgets/ads_widget/promo_placement';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { CustomDivider } from '../../widgets/custom_divider';
-import { noInternetWidget } from '../../widgets/no_internet_widget';
+import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
+import { PagedList, type PositionHeights } from '../../widgets/paged_list';
 import { CustomContainer } from '../../widgets/showup_message';
 import { messageHeaderListTile } from './message_header_list_tile';
 import { messageViewListile } from './message_view_list_tile';
@@ -86,7 +87,8 @@ interface InboxBodyProps {
 
 function InboxBody({ numbersModel, entry, refreshIndicatorKey }: InboxBodyProps) {
   const messageBloc = Inbox.useBloc();
-  const { messageModelList } = useBlocState(messageBloc);
+  const state = useBlocState(messageBloc);
+  const { messageModelList } = state;
   const number = numbersModel.number;
   // The first fetch starts once the body is on screen and following the container, so neither a
   // render that is thrown away nor an answer that arrives before the first paint is lost.
@@ -115,6 +117,7 @@ function InboxBody({ numbersModel, entry, refreshIndicatorKey }: InboxBodyProps)
   return (
     <InboxList
       rows={messageModelList.data.data.data}
+      nextPageFailure={state.nextPageFailure}
       numbersModel={numbersModel}
       entry={entry}
       refresh={_refresh}
@@ -125,15 +128,20 @@ function InboxBody({ numbersModel, entry, refreshIndicatorKey }: InboxBodyProps)
 
 interface InboxListProps {
   readonly rows: readonly MessageRow[];
+  readonly nextPageFailure: string | null;
   readonly numbersModel: NumberRow;
   readonly entry: CountryEntry | undefined;
   readonly refresh: () => void;
   readonly refreshIndicatorKey: Ref<RefreshIndicatorHandle>;
 }
 
-function InboxList({ rows, numbersModel, entry, refresh, refreshIndicatorKey }: InboxListProps) {
+// One builder for the list's lifetime, so the cards already shown are not redrawn on an append.
+const messageCard = () => adsMessageContainer('100vw');
+const messageTile = (row: MessageRow) => messageViewListile({ sentBy: row.sentBy, body: row.body, createdAt: row.createdAt });
+const messageHeights: PositionHeights = { tile: 96, card: 120 };
+
+function InboxList({ rows, nextPageFailure, numbersModel, entry, refresh, refreshIndicatorKey }: InboxListProps) {
   const messageBloc = Inbox.useBloc();
-  const contentRef = useRef<HTMLIonContentElement>(null);
   const [indicatorShown, setIndicatorShown] = useState(false);
   const hideTimer = useRef<number | null>(null);
   useEffect(
@@ -160,18 +168,14 @@ function InboxList({ rows, numbersModel, entry, refresh, refreshIndicatorKey }: 
     event.detail.complete();
   };
 
-  // Offsets are fractional in a browser, so the last pixel counts as the end.
-  const _onScroll = async () => {
-    const list = await contentRef.current?.getScrollElement();
-    if (!list) return;
-    const maxExtent = list.scrollHeight - list.clientHeight;
-    if (maxExtent <= 0 || Math.abs(maxExtent - list.scrollTop) > 1) return;
+  const _onScroll = () => {
     const { endPoint, currentPage } = messageBloc.state;
     void messageBloc.add(new LoadMoreMessages(endPoint, currentPage + 1));
   };
 
+  // The header, the steps and the card scroll with the messages, in the one list the refresher pulls.
   return (
-    <IonContent ref={contentRef} className="message-view__content" scrollEvents onIonScroll={() => void _onScroll()}>
+    <IonContent className="message-view__content" scrollY={false}>
       <IonRefresher
         slot="fixed"
         className="message-view__refresher"
@@ -185,27 +189,29 @@ function InboxList({ rows, numbersModel, entry, refresh, refreshIndicatorKey }: 
           <IonSpinner name="circular" />
         </div>
       )}
-      {messageHeaderListTile({ entry, number: numbersModel.number, releasedAt: numbersModel.releasedAt })}
-      <div className="message-view__steps">
-        <CustomContainer radius={16}>
-          <StepsText />
-        </CustomContainer>
-      </div>
-      <CustomDivider />
-      {adsMessageContainer('100vw')}
-      <div className="message-view__messages" role="list">
-        {promoLayout(rows.length).map((slot, position) => {
-          const row = slot.kind === 'row' ? rows[slot.index] : undefined;
-          return (
-            <div key={position} role="listitem">
-              {position > 0 && <CustomDivider />}
-              {slot.kind === 'card'
-                ? adsMessageContainer('100vw')
-                : row && messageViewListile({ sentBy: row.sentBy, body: row.body, createdAt: row.createdAt })}
+      <PagedList
+        className="message-view__list ion-content-scroll-host"
+        label="Messages"
+        rows={rows}
+        tile={messageTile}
+        card={messageCard}
+        heights={messageHeights}
+        onEndReached={_onScroll}
+        endReachedPaused={nextPageFailure !== null}
+        header={
+          <>
+            {messageHeaderListTile({ entry, number: numbersModel.number, releasedAt: numbersModel.releasedAt })}
+            <div className="message-view__steps">
+              <CustomContainer radius={16}>
+                <StepsText />
+              </CustomContainer>
             </div>
-          );
-        })}
-      </div>
+            <CustomDivider />
+            {adsMessageContainer('100vw')}
+          </>
+        }
+        footer={nextPageFailure === null ? undefined : nextPageFailureRow({ text: failureDisplayText(nextPageFailure), onRetry: _onScroll })}
+      />
     </IonContent>
   );
 }

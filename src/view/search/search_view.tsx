@@ -14,8 +14,9 @@ import { countryByCode } from '../../services/countries_list/country_data';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
-import { PagedNumberList } from '../../widgets/paged_number_list';
-import { noInternetWidget } from '../../widgets/no_internet_widget';
+import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
+import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { CustomContainer } from '../../widgets/showup_message';
 import './search_view.css';
 
@@ -77,6 +78,11 @@ function SearchPanel({ numberBloc }: { numberBloc: NumberBloc }) {
   }
   const code = state.endPoint.toLowerCase();
   const entry = countryByCode(code);
+  const loadMore = () => {
+    const current = numberBloc.state;
+    void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
+  };
+  const failure = state.nextPageFailure;
   return (
     <div className="search-view__body">
       <div className="search-view__guide">
@@ -88,11 +94,12 @@ function SearchPanel({ numberBloc }: { numberBloc: NumberBloc }) {
           </div>
         </CustomContainer>
       </div>
-      <PagedNumberList
+      <PagedList
         className="search-view__list"
         label={entry?.name ?? code}
         rows={page.data.data}
         card={numberCard}
+        heights={numberPositionHeights}
         tile={(row) =>
           customListTile({
             entry,
@@ -103,10 +110,9 @@ function SearchPanel({ numberBloc }: { numberBloc: NumberBloc }) {
             releasedAt: row.releasedAt,
           })
         }
-        onEndReached={() => {
-          const current = numberBloc.state;
-          void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
-        }}
+        onEndReached={loadMore}
+        endReachedPaused={failure !== null}
+        footer={failure === null ? undefined : nextPageFailureRow({ text: failureDisplayText(failure), onRetry: loadMore })}
       />
     </div>
   );

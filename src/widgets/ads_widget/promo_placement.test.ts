@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { promoLayout } from './promo_placement';
+import { promoPositionCount, promoSlotAt } from './promo_placement';
+
+const promoLayout = (rows: number) => Array.from({ length: promoPositionCount(rows) }, (_, position) => promoSlotAt(position));
 
 const show = (rows: number) => promoLayout(rows).map((slot) => (slot.kind === 'card' ? 'card' : `row ${slot.index}`));
 

@@ -13,8 +13,3 @@ export function promoSlotAt(position: number): PromoSlot {
   if ((position + 1) % 3 === 0) return card;
   return { kind: 'row', index: position - Math.trunc(position / 3) };
 }
-
-/** Every position of a list of `rows` rows, in order. */
-export function promoLayout(rows: number): PromoSlot[] {
-  return Array.from({ length: promoPositionCount(rows) }, (_, position) => promoSlotAt(position));
-}

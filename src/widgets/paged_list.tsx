@@ -1,0 +1,157 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { promoPositionCount, promoSlotAt } from './ads_widget/promo_placement';
+import { CustomDivider } from './custom_divider';
+import './paged_list.css';
+
+/** Estimated heights, divider excluded; close estimates spare re-layouts as positions are measured. */
+export interface PositionHeights {
+  readonly tile: number;
+  readonly card: number;
+}
+
+export interface PagedListProps<Row> {
+  readonly rows: readonly Row[];
+  /** The tile of one row. */
+  readonly tile: (row: Row) => ReactNode;
+  /** The promotional card that follows every second row; keep it the same function between renders. */
+  readonly card: () => ReactNode;
+  readonly heights: PositionHeights;
+  /**
+   * Asks for the next page: when the list is scrolled down to its very end, and while its rows do
+   * not fill its height. Without it the list is a fixed window that never scrolls.
+   */
+  readonly onEndReached?: () => void;
+  /** Holds back asking for more (a next page just failed, and its failure row offers to ask again). */
+  readonly endReachedPaused?: boolean;
+  /** Scrolls with the rows, above them; it stays in the document however far the list scrolls. */
+  readonly header?: ReactNode;
+  /** The last row of the list, after every position (a next page's failure). */
+  readonly footer?: ReactNode;
+  readonly className?: string;
+  readonly label?: string;
+}
+
+const PromoSlot = memo(function PromoSlot({ card }: { card: () => ReactNode }) {
+  return <div className="paged-list__card">{card()}</div>;
+});
+
+const dividerHeight = 16;
+
+/** The heights of a number tile and of the card between them. */
+export const numberPositionHeights: PositionHeights = { tile: 68, card: 107 };
+
+/**
+ * A list of tiles with a promotional card after every second row. Only the positions near the
+ * visible part are in the document, so thousands of rows stay cheap to show and to append to.
+ */
+export function PagedList<Row>(props: PagedListProps<Row>) {
+  const { rows, tile, card, heights, onEndReached, endReachedPaused = false, header, footer, className, label } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const headerHeight = useHeight(headerRef);
+  const estimateSize = useCallback(
+    (position: number) => (promoSlotAt(position).kind === 'card' ? heights.card : heights.tile) + (position === 0 ? 0 : dividerHeight),
+    [heights],
+  );
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself
+  const virtualizer = useVirtualizer({
+    count: promoPositionCount(rows.length),
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    overscan: 3,
+    scrollMargin: headerHeight,
+    useFlushSync: false,
+  });
+  const totalSize = virtualizer.getTotalSize();
+
+  const onEndReachedRef = useRef(endReachedPaused ? undefined : onEndReached);
+  useLayoutEffect(() => {
+    onEndReachedRef.current = endReachedPaused ? undefined : onEndReached;
+  });
+
+  // Only a move down onto the end asks for more: a list that shrinks under a resting finger (a
+  // refresh at the bottom) lands on its end too, but that is not the user reaching it.
+  const lastScrollTop = useRef(0);
+  const onScroll = useCallback(() => {
+    const list = scrollRef.current;
+    if (!list) return;
+    const movedDown = list.scrollTop > lastScrollTop.current;
+    lastScrollTop.current = list.scrollTop;
+    // Offsets are fractional in a browser, so the last pixel counts as the end.
+    const maxExtent = list.scrollHeight - list.clientHeight;
+    if (movedDown && Math.abs(maxExtent - list.scrollTop) <= 1) onEndReachedRef.current?.();
+  }, []);
+
+  // A list that does not fill its height cannot be scrolled to its end, so it asks by itself.
+  // A hidden list (another tab) has no height and waits until it is shown.
+  const askWhileShort = useCallback(() => {
+    const list = scrollRef.current;
+    if (!list || list.clientHeight === 0) return;
+    if (list.scrollHeight - list.clientHeight <= 1) onEndReachedRef.current?.();
+  }, []);
+  useEffect(askWhileShort, [askWhileShort, rows, totalSize, endReachedPaused]);
+  const pages = onEndReached !== undefined;
+  useEffect(() => {
+    const list = scrollRef.current;
+    if (!list || !pages || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(askWhileShort);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [askWhileShort, pages]);
+
+  const position = (index: number): ReactNode => {
+    const slot = promoSlotAt(index);
+    if (slot.kind === 'card') return <PromoSlot card={card} />;
+    const row = rows[slot.index];
+    return row === undefined ? null : tile(row);
+  };
+
+  const list = { role: 'list', 'aria-label': label };
+  const positions = (
+    <>
+      <div className="paged-list__extent" style={{ height: totalSize }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            className="paged-list__position"
+            style={{ transform: `translateY(${item.start - headerHeight}px)` }}
+          >
+            {item.index > 0 && <CustomDivider />}
+            {position(item.index)}
+          </div>
+        ))}
+      </div>
+      {footer !== undefined && <div role="listitem">{footer}</div>}
+    </>
+  );
+  const classes = ['paged-list', pages ? 'paged-list--scrolls' : 'paged-list--window', className].filter(Boolean).join(' ');
+  return header === undefined ? (
+    <div ref={scrollRef} className={classes} onScroll={onScroll} {...list}>
+      {positions}
+    </div>
+  ) : (
+    <div ref={scrollRef} className={classes} onScroll={onScroll}>
+      <div ref={headerRef}>{header}</div>
+      <div {...list}>{positions}</div>
+    </div>
+  );
+}
+
+/** The element's height, followed as it changes (a panel in it opens or closes). */
+function useHeight(ref: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
