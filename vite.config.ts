@@ -10,8 +10,9 @@ export default defineConfig({
     // Brotli and gzip copies beside each file; the service sends the one the browser accepts.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
   ],
-  // Relative asset paths so the same build runs from the service origin and inside the Android web view.
-  base: './',
+  // The app lives at the root of its origin, in a browser and in the Android web view
+  // (https://localhost/), so deep addresses like /numbers/… load the same files.
+  base: '/',
   build: {
     outDir: 'dist',
     emptyOutDir: true,

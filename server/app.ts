@@ -41,6 +41,25 @@ export interface AppOptions {
   readonly distDir: string;
   /** Feedback posts per client and window; `defaultFeedbackRateLimit` unless a test narrows it. */
   readonly feedbackRateLimit?: RateLimit;
+  /** SHA-256 fingerprints of the Android app's signing certificates, for its App Links. */
+  readonly appCertFingerprints?: readonly string[];
+}
+
+/** The Android app's id, whose App Links this origin vouches for. */
+export const androidAppId = 'com.korvane.veldaris';
+
+/** Paths the service answers itself; an unknown one below them is a 404, never the app. */
+const servicePrefixes = ['/api/', '/store/', '/.well-known/', '/circle-flags:'];
+
+/**
+ * Whether a path is one of the app's own addresses ("/", "/search", "/numbers/+1555…"), which
+ * all open the app's page; a path whose last part has a dot names a file, so a missing one
+ * stays a 404.
+ */
+export function isAppAddress(path: string): boolean {
+  if (servicePrefixes.some((prefix) => path.startsWith(prefix))) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
 }
 
 function flagsDir(): string {
@@ -204,11 +223,22 @@ export function createApp(options: AppOptions): Hono {
   app.get('/settings.json', (c) => {
     const here = origin();
     c.header('cache-control', 'no-store');
-    return sendJson(c, { serviceUrl: here, flagIconUrl: here, appStoreUrl: here, videoSiteHost: hostOf(here) });
+    return sendJson(c, { serviceUrl: here, flagIconUrl: here, appStoreUrl: here, videoSiteHost: hostOf(here), appLinkUrl: here });
   });
+
+  // Lets Android open this origin's app addresses in the app (App Links).
+  app.get('/.well-known/assetlinks.json', (c) =>
+    sendJson(c, [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: androidAppId, sha256_cert_fingerprints: options.appCertFingerprints ?? [] },
+      },
+    ]),
+  );
 
   if (existsSync(options.distDir)) {
     const hashedAssetsDir = join(options.distDir, 'assets');
+    const indexFile = join(options.distDir, 'index.html');
     app.use(
       '*',
       serveStatic({
@@ -223,6 +253,11 @@ export function createApp(options: AppOptions): Hono {
         },
       }),
     );
+    // Every app address opens the app, which then shows the page the address names.
+    app.on(['GET', 'HEAD'], '*', (c, next) => {
+      if (!isAppAddress(c.req.path) || !existsSync(indexFile)) return next();
+      return c.body(readFileSync(indexFile), 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+    });
   } else {
     app.get('/', (c) =>
       c.html('<!doctype html><meta charset="utf-8"><title>Zentelo Num</title><p>The app is not built yet: run <code>npm start</code>.</p>', 404),

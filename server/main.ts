@@ -6,7 +6,10 @@ const usage = `Usage: node --import tsx server/main.ts [--data DIR] [--dist DIR]
   --data DIR       folder of the SQLite file (default: $ZENTELO_DATA_DIR or .data/)
   --dist DIR       folder of the built app (default: dist/)
   --no-generator   do not deliver new sample messages every 20 seconds
-  PORT             environment variable: the port on 127.0.0.1 (default 8080)`;
+  PORT             environment variable: the port on 127.0.0.1 (default 8080)
+  ZENTELO_APP_CERT_SHA256
+                   environment variable: the Android app's signing certificate
+                   fingerprints (comma-separated), served in /.well-known/assetlinks.json`;
 
 function fail(message: string): never {
   console.error(message);
@@ -42,7 +45,11 @@ async function main(): Promise<void> {
   const dataDir = args.data ?? (process.env.ZENTELO_DATA_DIR || defaultDataDir);
   let server;
   try {
-    server = await startServer({ port, dataDir, distDir: args.dist ?? defaultDistDir, generator: !args['no-generator'] });
+    const appCertFingerprints = (process.env.ZENTELO_APP_CERT_SHA256 ?? '')
+      .split(',')
+      .map((fingerprint) => fingerprint.trim())
+      .filter((fingerprint) => fingerprint !== '');
+    server = await startServer({ port, dataDir, distDir: args.dist ?? defaultDistDir, generator: !args['no-generator'], appCertFingerprints });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') fail(`Port ${port} is already in use; choose another with PORT=…`);

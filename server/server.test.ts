@@ -324,6 +324,7 @@ describe('web pages', () => {
       flagIconUrl: service.url,
       appStoreUrl: service.url,
       videoSiteHost: `127.0.0.1:${service.port}`,
+      appLinkUrl: service.url,
     });
   });
 
@@ -381,6 +382,31 @@ describe('web pages', () => {
       expect([400, 404], path).toContain(status);
       expect(body, path).not.toContain('do-not-serve');
     }
+  });
+
+  it('opens the app at its own addresses, but not for missing files or service paths', async () => {
+    for (const path of ['/search', '/favourites/', '/countries/US', '/numbers/%2B15551234567?country=us', '/numbers/+1555', '/settings/faq', '/nothing/here']) {
+      const response = await fetch(`${service.url}${path}`);
+      expect(response.status, path).toBe(200);
+      expect(response.headers.get('content-type'), path).toContain('text/html');
+      expect(response.headers.get('cache-control'), path).toBe('no-cache');
+      expect(await response.text(), path).toContain('<title>Zentelo Num</title>');
+    }
+    for (const path of ['/assets/index-missing.js', '/missing.js', '/icons/logo.png', '/store/apps/other', '/.well-known/other']) {
+      expect((await rawGet(service.url, path)).status, path).toBe(404);
+    }
+    const api = await fetch(`${service.url}/api/v1/unknown`);
+    expect(api.status).toBe(404);
+    expect(await api.json()).toEqual({ message: 'Not Found' });
+  });
+
+  it('vouches for the Android app at its App Links address', async () => {
+    const response = await fetch(`${service.url}/.well-known/assetlinks.json`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('application/json');
+    const [statement] = (await response.json()) as { relation: string[]; target: Record<string, unknown> }[];
+    expect(statement?.relation).toEqual(['delegate_permission/common.handle_all_urls']);
+    expect(statement?.target).toMatchObject({ namespace: 'android_app', package_name: 'com.korvane.veldaris' });
   });
 });
 

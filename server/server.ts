@@ -27,6 +27,8 @@ export interface ServerOptions {
   seed?: boolean;
   /** Feedback posts per client and window; the service's default unless given. */
   feedbackRateLimit?: RateLimit;
+  /** SHA-256 fingerprints of the Android app's signing certificates ("AB:CD:…"), served in assetlinks.json. */
+  appCertFingerprints?: readonly string[];
 }
 
 /** Direct access to the service's data, for tests that need rows of their own. */
@@ -91,6 +93,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     origin,
     distDir: options.distDir ?? defaultDistDir,
     feedbackRateLimit: options.feedbackRateLimit,
+    appCertFingerprints: options.appCertFingerprints,
   });
   // Keep the process's own fetch and Request untouched: tests run in the same process.
   const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;

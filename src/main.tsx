@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import './app/theme/app_theme.css';
 import { installGlobalErrorReporting } from './bloc/core';
 import { serviceLocator } from './app/locator/service_locator';
+import { installAppLinks } from './app/routes/app_links';
 import { installBackHandling } from './app/routes/back_dispatcher';
 import { loadSettings } from './app/settings/app_settings';
 import { applyTheme } from './app/theme/app_theme';
@@ -33,6 +34,7 @@ export async function main(): Promise<void> {
   const app = new MyApp(languageCode, isFirstTime);
   void app._setupIsFirstTime().catch(() => undefined);
   createRoot(document.getElementById('root') as HTMLElement).render(app.build());
+  installAppLinks();
 }
 
 main().catch((error: unknown) => {

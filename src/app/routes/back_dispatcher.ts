@@ -5,18 +5,37 @@ import { Capacitor } from '@capacitor/core';
  * One stack of "what back closes": open dialogs and sheets, and pages above the first. The
  * browser's back button and Android's hardware back both close the topmost entry.
  *
- * Each entry has one browser history entry above the app's first one, labelled with its depth.
+ * Each entry has one browser history entry above the app's first one, labelled with its depth
+ * and carrying the address of the page it shows (a dialog or sheet shows the page beneath it),
+ * so the address bar follows the page stack. Each history entry also records the addresses of
+ * the whole stack below it, so a reload can build the same stack again.
+ *
  * The browser moves through its history asynchronously, and a `pushState` issued while a
  * `history.go` is on its way is lost when that traversal lands, so the history is brought in
  * line with the stack once per tick, and never while one of our traversals is still moving.
  */
 interface BackEntry {
   readonly close: () => void;
+  /** The address of the page this entry stands for; none for a dialog or a sheet. */
+  address: string | undefined;
+}
+
+/** A page's place in the back stack. */
+export interface PageBackEntry {
+  /** Takes the entry out when the page closes by other means than back. */
+  release(): void;
+  /** The page now shows another address (a tab change); the address bar follows. */
+  setAddress(address: string): void;
 }
 
 const stateKey = 'zentelo';
+const pagesKey = 'zenteloPages';
 const entries: BackEntry[] = [];
-/** The label of the history entry the app started on; a reload keeps older labels below it. */
+/** The address of the first page, the one back never closes. */
+let rootAddress = '/';
+/** The history state the app started on (a reload keeps it). */
+let startState: unknown = null;
+/** The label of the history entry standing for the first page; a reload keeps older labels below it. */
 let baseLabel = 0;
 /** How many of our history entries lie between the app's first one and the current one. */
 let depth = 0;
@@ -30,6 +49,43 @@ function labelOf(state: unknown): number | null {
   return typeof label === 'number' && Number.isInteger(label) ? label : null;
 }
 
+function pagesOf(state: unknown): readonly string[] | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const pages = (state as Record<string, unknown>)[pagesKey];
+  if (!Array.isArray(pages) || pages.length === 0 || !pages.every((page) => typeof page === 'string')) return undefined;
+  return pages as string[];
+}
+
+/** The address in the address bar: path and query. */
+export function currentAddress(): string {
+  return `${location.pathname}${location.search}`;
+}
+
+/** The addresses of the pages shown at `level`: the first page's, then one per page entry below it. */
+function pagesAt(level: number): string[] {
+  const pages = [rootAddress];
+  for (const entry of entries.slice(0, level)) if (entry.address !== undefined) pages.push(entry.address);
+  return pages;
+}
+
+function stateAt(level: number): Record<string, unknown> {
+  return { [stateKey]: baseLabel + level, [pagesKey]: pagesAt(level) };
+}
+
+/** Writes the current history entry again when the stack it stands for has changed. */
+function reconcileCurrent(): void {
+  const pages = pagesAt(depth);
+  const address = pages[pages.length - 1]!;
+  const recorded = pagesOf(history.state);
+  const upToDate =
+    currentAddress() === address &&
+    labelOf(history.state) === baseLabel + depth &&
+    recorded !== undefined &&
+    recorded.length === pages.length &&
+    recorded.every((page, i) => page === pages[i]);
+  if (!upToDate) history.replaceState(stateAt(depth), '', address);
+}
+
 function syncHistory(): void {
   syncQueued = false;
   if (travelling) return;
@@ -39,9 +95,11 @@ function syncHistory(): void {
     history.go(wanted - depth);
     return;
   }
+  reconcileCurrent();
   while (depth < wanted) {
     depth += 1;
-    history.pushState({ [stateKey]: baseLabel + depth }, '');
+    const pages = pagesAt(depth);
+    history.pushState(stateAt(depth), '', pages[pages.length - 1]);
   }
 }
 
@@ -68,7 +126,8 @@ function onPopState(event: PopStateEvent): void {
 export function installBackHandling(): void {
   if (installed) return;
   installed = true;
-  baseLabel = labelOf(history.state) ?? 0;
+  startState = history.state;
+  baseLabel = labelOf(startState) ?? 0;
   window.addEventListener('popstate', onPopState);
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {
@@ -84,17 +143,63 @@ export function installBackHandling(): void {
 }
 
 /**
- * Registers something that back should close. Returns `release`, to be called when it closes
- * by other means (a button, a choice), so its history entry goes too.
+ * The addresses of the page stack the current history entry was written for, first page first,
+ * when the app starts on an entry of its own (a reload); undefined on a fresh start.
  */
-export function pushBackEntry(close: () => void): () => void {
-  const entry: BackEntry = { close };
+export function restoredPages(): readonly string[] | undefined {
+  const pages = pagesOf(startState);
+  return pages !== undefined && pages[pages.length - 1] === currentAddress() ? pages : undefined;
+}
+
+/**
+ * The entry the app started on already stands for `pages` pages above the first (a stack built
+ * again after a reload), so their entries are not pushed a second time.
+ */
+export function resumeHistory(pages: number): void {
+  baseLabel = (labelOf(startState) ?? 0) - pages;
+  depth = pages;
+}
+
+/** The first page's address (it changes with the tab shown). */
+export function setRootAddress(address: string): void {
+  if (rootAddress === address) return;
+  rootAddress = address;
+  queueSync();
+}
+
+function addEntry(close: () => void, address: string | undefined): BackEntry {
+  const entry: BackEntry = { close, address };
   entries.push(entry);
   queueSync();
-  return () => {
-    const index = entries.lastIndexOf(entry);
-    if (index < 0) return;
-    entries.splice(index, 1);
-    queueSync();
+  return entry;
+}
+
+function removeEntry(entry: BackEntry): void {
+  const index = entries.lastIndexOf(entry);
+  if (index < 0) return;
+  entries.splice(index, 1);
+  queueSync();
+}
+
+/**
+ * Registers something that back should close: a dialog or a sheet, shown over the current page.
+ * Returns `release`, to be called when it closes by other means (a button, a choice), so its
+ * history entry goes too.
+ */
+export function pushBackEntry(close: () => void): () => void {
+  const entry = addEntry(close, undefined);
+  return () => removeEntry(entry);
+}
+
+/** Registers a page above the first one, shown at `address`. */
+export function pushPageEntry(close: () => void, address: string): PageBackEntry {
+  const entry = addEntry(close, address);
+  return {
+    release: () => removeEntry(entry),
+    setAddress(next) {
+      if (entry.address === next) return;
+      entry.address = next;
+      queueSync();
+    },
   };
 }

@@ -1,6 +1,9 @@
-import { createContext, useContext, useMemo, useRef, useState } from 'react';
-import { pushBackEntry } from './back_dispatcher';
+import { createContext, memo, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { InterstitialDialogCustom } from '../../widgets/ads_widget/interstitial_dialog';
+import { addressForRoute, addressForTab, targetOfAddress, type AddressTarget } from './app_address';
+import { currentAddress, pushPageEntry, restoredPages, resumeHistory, setRootAddress, type PageBackEntry } from './back_dispatcher';
 import { Routes, type PageRoute, type RouteSettings } from './routes';
+import { RoutesName } from './routes_name';
 import './navigator.css';
 
 export interface AppNavigator {
@@ -10,16 +13,35 @@ export interface AppNavigator {
   pushNamedAndRemoveAll(name: string, args?: unknown): void;
   /** Closes the top page (unless it is the only one). */
   pop(): void;
+  /**
+   * Shows what an address names ("/search", "/countries/US", "/numbers/…?country=us"): a tab is
+   * brought forward with the pages above it closed; any other page opens on top of the tabs, an
+   * inbox through the countdown dialog, as a tile tap opens it.
+   */
+  openAddress(address: string): void;
 }
 
 interface StackedPage {
   readonly id: number;
   readonly route: PageRoute;
-  release?: () => void;
+  /** Where the address bar stands while this page is on top. */
+  readonly address: string;
+  readonly entry?: PageBackEntry;
+}
+
+/** What a page knows of its own address. */
+export interface PageAddress {
+  readonly address: string;
+  /** Changes the page's address (the bottom navigation does so for each tab). */
+  readonly setAddress: (address: string) => void;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
+const PageAddressContext = createContext<PageAddress>({ address: '/', setAddress: () => undefined });
+
+let activeNavigator: AppNavigator | null = null;
+let waitingForNavigator: ((navigator: AppNavigator) => void)[] = [];
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -27,73 +49,210 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
+/**
+ * Runs `run` with the app's navigator, for callers outside the screens (links from the platform,
+ * notifications): at once when the pages are up, else as soon as they are.
+ */
+export function withAppNavigator(run: (navigator: AppNavigator) => void): void {
+  if (activeNavigator) run(activeNavigator);
+  else waitingForNavigator.push(run);
+}
+
 /** Whether the calling screen is the visible top page (covered pages stay mounted). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
 }
 
+/** The calling screen's page address. */
+export function usePageAddress(): PageAddress {
+  return useContext(PageAddressContext);
+}
+
+const isTabs = (page: StackedPage) => page.route.screen === 'bottomNavigation';
+
+/** The first pages of the app: what the address bar names (or, after a reload, the stack it was written for). */
+function initialStack(initialRoute: RouteSettings): { pages: RouteSettings[]; addresses: string[]; countdown?: AddressTarget } {
+  const restored = restoredPages();
+  const addresses = restored ?? [currentAddress()];
+  const first = targetOfAddress(addresses[0]!);
+  const pages: RouteSettings[] = [];
+  const pageAddresses: string[] = [];
+  // The first launch shows the onboarding unless the address names a page of its own.
+  const rootRoute = first.page === undefined && first.tab === 0 && restored === undefined ? initialRoute : { name: RoutesName.bottomNavigationScreen };
+  pages.push(rootRoute);
+  pageAddresses.push(addressForTab(first.tab));
+  let countdown: AddressTarget | undefined;
+  const targets = [...(first.page ? [first] : []), ...addresses.slice(1).map(targetOfAddress)];
+  targets.forEach((target, i) => {
+    if (target.page === undefined) return;
+    if (target.throughCountdown && i === targets.length - 1) {
+      countdown = target;
+      return;
+    }
+    pages.push(target.page);
+    pageAddresses.push(target.address);
+  });
+  // A reload: the current history entry already stands for these pages.
+  if (restored !== undefined) resumeHistory(pages.length - 1);
+  return { pages, addresses: pageAddresses, countdown };
+}
+
+/** The page stack as a store the host follows. */
+interface PageStack {
+  readonly navigator: AppNavigator;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly snapshot: () => readonly StackedPage[];
+  readonly setPageAddress: (id: number, address: string) => void;
+  /** Shows the countdown of an inbox the start address named; once. */
+  readonly start: () => void;
+}
+
+function createPageStack(initialRoute: RouteSettings): PageStack {
+  let nextId = 0;
+  // The stack as of the latest change, so several changes in one tick build on each other.
+  let pages: readonly StackedPage[] = [];
+  const listeners = new Set<() => void>();
+  const commit = (next: readonly StackedPage[]) => {
+    pages = next;
+    setRootAddress(next[0]?.address ?? '/');
+    for (const listener of listeners) listener();
+  };
+  const removePage = (id: number) => {
+    if (pages.length > 1 && pages.some((page) => page.id === id)) commit(pages.filter((page) => page.id !== id));
+  };
+  const makePage = (settings: RouteSettings, address: string | undefined, above: boolean): StackedPage => {
+    const id = nextId++;
+    const pageAddress = address ?? addressForRoute(settings) ?? pages.at(-1)?.address ?? '/';
+    const entry = above ? pushPageEntry(() => removePage(id), pageAddress) : undefined;
+    return { id, route: Routes.generateRoute(settings), address: pageAddress, entry };
+  };
+  const push = (settings: RouteSettings, address?: string) => commit([...pages, makePage(settings, address, true)]);
+  const replaceAll = (settings: RouteSettings, address?: string) => {
+    for (const page of pages) page.entry?.release();
+    pages = [];
+    commit([makePage(settings, address, false)]);
+  };
+  const setPageAddress = (id: number, address: string) => {
+    const page = pages.find((candidate) => candidate.id === id);
+    if (!page || page.address === address) return;
+    page.entry?.setAddress(address);
+    commit(pages.map((candidate) => (candidate === page ? { ...candidate, address } : candidate)));
+  };
+  const openPage = (target: AddressTarget) => {
+    const page = target.page;
+    if (page === undefined) return;
+    if (target.throughCountdown) InterstitialDialogCustom.show(() => push(page, target.address));
+    else push(page, target.address);
+  };
+
+  const navigator: AppNavigator = {
+    pushNamed: (name, args) => push({ name, arguments: args }),
+    pushNamedAndRemoveAll: (name, args) => replaceAll({ name, arguments: args }),
+    pop() {
+      const top = pages.at(-1);
+      if (!top || pages.length === 1) return;
+      top.entry?.release();
+      removePage(top.id);
+    },
+    openAddress(address) {
+      const target = targetOfAddress(address);
+      const tabsAt = pages.findLastIndex(isTabs);
+      if (tabsAt < 0) {
+        replaceAll({ name: RoutesName.bottomNavigationScreen }, addressForTab(target.tab));
+      } else if (target.page === undefined) {
+        const tabs = pages[tabsAt]!;
+        for (const page of pages.slice(tabsAt + 1)) page.entry?.release();
+        commit(pages.slice(0, tabsAt + 1));
+        setPageAddress(tabs.id, target.address);
+      }
+      openPage(target);
+    },
+  };
+
+  const initial = initialStack(initialRoute);
+  initial.pages.forEach((settings, i) => {
+    pages = [...pages, makePage(settings, initial.addresses[i], i > 0)];
+  });
+  commit(pages);
+  let countdown = initial.countdown;
+
+  return {
+    navigator,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    snapshot: () => pages,
+    setPageAddress,
+    start() {
+      // An inbox named by the address opens through the countdown, as from a tile.
+      if (countdown) openPage(countdown);
+      countdown = undefined;
+    },
+  };
+}
+
 /**
  * The page stack: every page is built by `Routes.generateRoute`; covered pages stay alive
- * (mounted, hidden, inert) so their scroll positions and state survive.
+ * (mounted, hidden, inert) so their scroll positions and state survive. Each page has an
+ * address, and the address bar follows the top page.
  */
 export function AppNavigatorHost({ initialRoute }: { initialRoute: RouteSettings }) {
-  const nextId = useRef(1);
-  const [pages, setPages] = useState<readonly StackedPage[]>(() => [
-    { id: 0, route: Routes.generateRoute(initialRoute) },
-  ]);
-  // The stack as of the latest change, so several changes in one tick build on each other.
-  const stack = useRef(pages);
+  const [stack] = useState(() => createPageStack(initialRoute));
+  const pages = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const { navigator } = stack;
 
-  const navigator = useMemo<AppNavigator>(() => {
-    const commit = (next: readonly StackedPage[]) => {
-      stack.current = next;
-      setPages(next);
+  useEffect(() => {
+    activeNavigator = navigator;
+    stack.start();
+    const waiting = waitingForNavigator;
+    waitingForNavigator = [];
+    for (const run of waiting) run(navigator);
+    return () => {
+      if (activeNavigator === navigator) activeNavigator = null;
     };
-    const removePage = (id: number) => {
-      const current = stack.current;
-      if (current.length > 1 && current.some((page) => page.id === id)) commit(current.filter((page) => page.id !== id));
-    };
-    const makePage = (settings: RouteSettings): StackedPage => ({ id: nextId.current++, route: Routes.generateRoute(settings) });
-    return {
-      pushNamed(name, args) {
-        const page = makePage({ name, arguments: args });
-        page.release = pushBackEntry(() => removePage(page.id));
-        commit([...stack.current, page]);
-      },
-      pushNamedAndRemoveAll(name, args) {
-        for (const page of stack.current) page.release?.();
-        commit([makePage({ name, arguments: args })]);
-      },
-      pop() {
-        const top = stack.current.at(-1);
-        if (!top || stack.current.length === 1) return;
-        top.release?.();
-        removePage(top.id);
-      },
-    };
-  }, []);
+  }, [stack, navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="app-pages">
-        {pages.map((page, index) => {
-          const isTop = index === pages.length - 1;
-          return (
-            <div
-              key={page.id}
-              className={`app-page${index > 0 ? ' app-page--pushed' : ''}`}
-              data-screen={page.route.screen}
-              aria-hidden={!isTop}
-              inert={!isTop}
-            >
-              <PageContext.Provider value={isTop ? topPage : coveredPage}>{page.route.element}</PageContext.Provider>
-            </div>
-          );
-        })}
+        {pages.map((page, index) => (
+          <StackedPageView
+            key={page.id}
+            page={page}
+            pushed={index > 0}
+            isTop={index === pages.length - 1}
+            setAddress={stack.setPageAddress}
+          />
+        ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
+
+interface StackedPageViewProps {
+  readonly page: StackedPage;
+  readonly pushed: boolean;
+  readonly isTop: boolean;
+  readonly setAddress: (id: number, address: string) => void;
+}
+
+const StackedPageView = memo(function StackedPageView({ page, pushed, isTop, setAddress }: StackedPageViewProps) {
+  const { id, address } = page;
+  const pageAddress = useMemo<PageAddress>(() => ({ address, setAddress: (next) => setAddress(id, next) }), [address, id, setAddress]);
+  return (
+    <div
+      className={`app-page${pushed ? ' app-page--pushed' : ''}`}
+      data-screen={page.route.screen}
+      aria-hidden={!isTop}
+      inert={!isTop}
+    >
+      <PageContext.Provider value={isTop ? topPage : coveredPage}>
+        <PageAddressContext.Provider value={pageAddress}>{page.route.element}</PageAddressContext.Provider>
+      </PageContext.Provider>
+    </div>
+  );
+});
 
 const topPage = { isTop: true };
 const coveredPage = { isTop: false };

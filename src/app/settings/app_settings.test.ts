@@ -5,14 +5,28 @@ import { applySettings, defaultSettings, loadSettings, parseSettings } from './a
 
 describe('settings', () => {
   it('defaults to HTTPS everywhere', () => {
-    for (const key of ['serviceUrl', 'flagIconUrl', 'appStoreUrl'] as const) {
+    for (const key of ['serviceUrl', 'flagIconUrl', 'appStoreUrl', 'appLinkUrl'] as const) {
       expect(new URL(defaultSettings[key]).protocol).toBe('https:');
     }
   });
 
   it('merges overrides and normalises origins', () => {
     const settings = parseSettings({ serviceUrl: 'http://127.0.0.1:8080/', videoSiteHost: '127.0.0.1:8080' });
-    expect(settings).toEqual({ ...defaultSettings, serviceUrl: 'http://127.0.0.1:8080', videoSiteHost: '127.0.0.1:8080' });
+    expect(settings).toEqual({
+      ...defaultSettings,
+      serviceUrl: 'http://127.0.0.1:8080',
+      videoSiteHost: '127.0.0.1:8080',
+      appLinkUrl: 'http://127.0.0.1:8080',
+    });
+  });
+
+  it('points shared links at the service unless the app has a web origin of its own', () => {
+    expect(defaultSettings.appLinkUrl).toBe(defaultSettings.serviceUrl);
+    expect(parseSettings({ serviceUrl: 'https://api.example.org' }).appLinkUrl).toBe('https://api.example.org');
+    expect(parseSettings({ serviceUrl: 'https://api.example.org', appLinkUrl: 'https://num.example.org/' }).appLinkUrl).toBe(
+      'https://num.example.org',
+    );
+    expect(parseSettings({ flagIconUrl: 'https://flags.example.org' }).appLinkUrl).toBe(defaultSettings.appLinkUrl);
   });
 
   it.each([
@@ -20,6 +34,7 @@ describe('settings', () => {
     [{ flagIconUrl: 'ftp://localhost' }, /must use https/],
     [{ appStoreUrl: 'https://store.example/path' }, /without path/],
     [{ serviceUrl: 'https://user:pw@example.org' }, /credentials/],
+    [{ appLinkUrl: 'https://app.example.org/numbers' }, /without path/],
     [{ serviceUrl: 42 }, /must be a text/],
     [{ videoSiteHost: 'https://video.example/' }, /host name/],
     [{ somethingElse: 'x' }, /Unknown setting/],

@@ -12,6 +12,8 @@ export interface AppSettings {
   readonly appStoreUrl: string;
   /** Host of the video site whose pages the terms page may not open. */
   readonly videoSiteHost: string;
+  /** Public web origin of the app itself: shared links point there ("/numbers/…"). Follows `serviceUrl` unless set. */
+  readonly appLinkUrl: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -19,13 +21,14 @@ export const defaultSettings: AppSettings = {
   flagIconUrl: 'https://api.iconify.design',
   appStoreUrl: 'https://play.google.com',
   videoSiteHost: 'www.youtube.com',
+  appLinkUrl: 'https://api.zentelo.app',
 };
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-const urlKeys = ['serviceUrl', 'flagIconUrl', 'appStoreUrl'] as const;
+const urlKeys = ['serviceUrl', 'flagIconUrl', 'appStoreUrl', 'appLinkUrl'] as const;
 // Loopback, and the Android emulator's alias of the developer's machine, where the local
 // service runs; the Android build allows plain http to the same hosts and nowhere else.
 const plainHttpHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
@@ -75,6 +78,8 @@ export function parseSettings(overrides: unknown, base: AppSettings = defaultSet
     if (key in doc) merged[key] = checkOrigin(key, doc[key]);
   }
   if ('videoSiteHost' in doc) merged.videoSiteHost = checkHost('videoSiteHost', doc.videoSiteHost);
+  // The app is served by its service unless told otherwise, so its links follow the service.
+  if (!('appLinkUrl' in doc) && 'serviceUrl' in doc) merged.appLinkUrl = merged.serviceUrl!;
   return merged as unknown as AppSettings;
 }
 

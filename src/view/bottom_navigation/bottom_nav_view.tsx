@@ -1,5 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { addressForTab, tabAddresses } from '../../app/routes/app_address';
+import { usePageAddress } from '../../app/routes/navigator';
 import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
 import { BottomNavigationBloc } from '../../bloc/bottom_navigation/bottom_navigation_bloc';
 import { BottomNavigationIndex } from '../../bloc/bottom_navigation/bottom_navigation_event';
@@ -28,12 +30,22 @@ const tabs: readonly Tab[] = [
   { label: (t) => t.settingsHeader, icon: 'assets/svg/Settings.svg', screen: () => <SettingsView /> },
 ];
 
-/** The main screen: four tabs, all created at once and kept alive, and the bar below them. */
+/** The tab an address names; a page's address that is no tab's shows the first tab. */
+function tabOf(address: string): number {
+  return Math.max(0, tabAddresses.indexOf(address as (typeof tabAddresses)[number]));
+}
+
+/**
+ * The main screen: four tabs, all created at once and kept alive, and the bar below them. The
+ * selected tab follows the page's address ("/", "/search", "/favourites", "/settings"), so it
+ * survives a reload and the address bar names it.
+ */
 export function BottomNavView() {
+  const { address } = usePageAddress();
   return (
     <BottomNavigation.BlocProvider
       create={() => new BottomNavigationBloc()}
-      onCreate={(bloc) => void bloc.add(new BottomNavigationIndex(0))}
+      onCreate={(bloc) => void bloc.add(new BottomNavigationIndex(tabOf(address)))}
     >
       <BottomNavBody />
     </BottomNavigation.BlocProvider>
@@ -44,6 +56,11 @@ function BottomNavBody() {
   const bloc = BottomNavigation.useBloc();
   const { index } = useBlocState(bloc);
   const t = useAppLocalizations();
+  const { address, setAddress } = usePageAddress();
+  const addressedTab = tabOf(address);
+  useEffect(() => {
+    void bloc.add(new BottomNavigationIndex(addressedTab));
+  }, [bloc, addressedTab]);
   // Each tab is built once, on first display, and hidden rather than unmounted afterwards.
   const [screens] = useState(() => tabs.map((tab) => tab.screen()));
   return (
@@ -71,7 +88,7 @@ function BottomNavBody() {
             aria-selected={i === index}
             aria-controls={`bottom-nav-tab-${i}`}
             className={`bottom-nav__item ion-activatable${i === index ? ' bottom-nav__item--selected' : ''}`}
-            onClick={() => void bloc.add(new BottomNavigationIndex(i))}
+            onClick={() => setAddress(addressForTab(i))}
           >
             <SvgIcon path={tab.icon} size={24} color={i === index ? '#ff9800' : '#9e9e9e'} />
             <span className="bottom-nav__label">{tab.label(t)}</span>

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import type { RunningServer } from '../../server/server.ts';
+import { openApp, openTab, skipOnboarding } from './app_helpers.ts';
+import { expect, test } from './fixtures.ts';
+
+/** The address bar: path and query. */
+const addressOf = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
+let serial = 0;
+/** A US number of this test only, with one message, at the top of the first page. */
+function freshNumber(service: RunningServer): string {
+  serial += 1;
+  const number = `+1555${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
+  service.db.addNumber('US', number);
+  service.db.addMessage(number, { sentBy: 'Bank', body: `Your code is 4${serial}21` });
+  return number;
+}
+
+/** Opens the app at an address with the onboarding done; the tabs may lie beneath a page. */
+async function openAt(page: Page, service: RunningServer, address: string): Promise<void> {
+  await skipOnboarding(page);
+  await page.goto(new URL(address, service.url).href);
+}
+
+const inboxAddress = (number: string) => `/numbers/${encodeURIComponent(number)}?country=us`;
+
+/** The countdown dialog in front of an inbox, counted down and closed. */
+async function passCountdown(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Continue to app in 3')).toBeVisible();
+  for (let tick = 0; tick < 3; tick += 1) await page.clock.fastForward(1000);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const inboxOf = (page: Page) => page.locator('[data-screen="message"]');
+const countryNumbersOf = (page: Page) => page.locator('[data-screen="homeDetailed"]');
+const selectedTab = (page: Page) => page.getByRole('tablist').getByRole('tab', { selected: true });
+
+test.describe('addresses', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  test('the address bar follows the tabs and the pages; a reload keeps the inbox and the way back', async ({ page, service }) => {
+    const number = freshNumber(service);
+    await openApp(page, service);
+    expect(addressOf(page)).toBe('/');
+    await openTab(page, 'Find Number');
+    await expect.poll(() => addressOf(page)).toBe('/search');
+    await openTab(page, 'Favorites');
+    await expect.poll(() => addressOf(page)).toBe('/favourites');
+    const home = await openTab(page, 'Home');
+    await expect.poll(() => addressOf(page)).toBe('/');
+
+    await home.getByRole('button', { name: 'United States', exact: true }).click();
+    await expect.poll(() => addressOf(page)).toBe('/countries/US');
+    await countryNumbersOf(page).getByText(number, { exact: true }).click();
+    // While the countdown runs the address still names the page beneath.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(addressOf(page)).toBe('/countries/US');
+    await passCountdown(page);
+    await expect(inboxOf(page).getByText(number, { exact: true })).toBeVisible();
+    await expect.poll(() => addressOf(page)).toBe(inboxAddress(number));
+
+    await page.reload();
+    await passCountdown(page);
+    await expect(inboxOf(page).getByText(number, { exact: true })).toBeVisible();
+    await expect(inboxOf(page).getByText('United States', { exact: true })).toBeVisible();
+    await expect(inboxOf(page).getByText(/^Your code is/)).toBeVisible();
+    expect(addressOf(page)).toBe(inboxAddress(number));
+
+    // Back walks the same way as before the reload.
+    await page.goBack();
+    await expect(inboxOf(page)).toHaveCount(0);
+    await expect(countryNumbersOf(page)).toBeVisible();
+    await expect.poll(() => addressOf(page)).toBe('/countries/US');
+    await countryNumbersOf(page).getByRole('button', { name: 'Back' }).click();
+    await expect(countryNumbersOf(page)).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Home');
+    await expect.poll(() => addressOf(page)).toBe('/');
+  });
+
+  test('an opened inbox address goes through the countdown, shows the inbox over the tabs, and back shows Home', async ({
+    page,
+    service,
+  }) => {
+    const number = freshNumber(service);
+    // Typed by hand, with a plain "+" and an upper-case country.
+    await openAt(page, service, `/numbers/${number}?country=US`);
+    await expect(selectedTab(page)).toHaveText('Home');
+    await passCountdown(page);
+    const inbox = inboxOf(page);
+    await expect(inbox.getByText(number, { exact: true })).toBeVisible();
+    await expect(inbox.getByText('United States', { exact: true })).toBeVisible();
+    await expect.poll(() => addressOf(page)).toBe(inboxAddress(number));
+    await page.goBack();
+    await expect(inbox).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Home');
+    await expect.poll(() => addressOf(page)).toBe('/');
+  });
+
+  test('back during the countdown of an opened inbox leaves the tabs, as from a tile', async ({ page, service }) => {
+    const number = freshNumber(service);
+    await openAt(page, service, inboxAddress(number));
+    await expect(page.getByRole('dialog').getByText('Continue to app in 3')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(inboxOf(page)).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Home');
+    expect(page.url().startsWith(service.url)).toBe(true);
+  });
+
+  test('an opened country address lists its numbers over the tabs; back shows Home, then leaves', async ({ page, service }) => {
+    await openAt(page, service, '/countries/CA');
+    const countryNumbers = countryNumbersOf(page);
+    await expect(countryNumbers.getByText(service.db.numbers('CA')[0]!.number, { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(countryNumbers).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Home');
+    expect(addressOf(page)).toBe('/');
+    await page.goBack();
+    await expect.poll(() => page.url().startsWith(service.url)).toBe(false);
+  });
+
+  test('tab and settings addresses open their pages; a reload keeps the tab', async ({ page, service }) => {
+    await openApp(page, service, '/favourites');
+    await expect(selectedTab(page)).toHaveText('Favorites');
+    await page.reload();
+    await expect(selectedTab(page)).toHaveText('Favorites');
+
+    await openAt(page, service, '/settings/faq');
+    const faq = page.locator('[data-screen="faq"]');
+    await expect(faq).toBeVisible();
+    await page.goBack();
+    await expect(faq).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Settings');
+    expect(addressOf(page)).toBe('/settings');
+  });
+
+  test('an address that names nothing shows "No Route Defined", and back leaves it for the tabs', async ({ page, service }) => {
+    for (const address of ['/nothing/here', '/numbers/not-a-number?country=us', '/countries/USA']) {
+      await openAt(page, service, address);
+      const noRoute = page.locator('[data-screen="noRoute"]');
+      await expect(noRoute).toHaveText('No Route Defined');
+      expect(addressOf(page)).toBe(address);
+      await page.goBack();
+      await expect(noRoute).toHaveCount(0);
+      await expect(selectedTab(page)).toHaveText('Home');
+    }
+  });
+
+  test('the first launch opens an addressed page at once, the onboarding only at "/"', async ({ page, service }) => {
+    await page.goto(new URL('/countries/CA', service.url).href);
+    await expect(countryNumbersOf(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SELECT A NUMBER' })).toHaveCount(0);
+    await page.goBack();
+    await expect(selectedTab(page)).toHaveText('Home');
+  });
+});
