@@ -45,7 +45,8 @@ function MyAppView({ app }: { app: MyApp }) {
     <SelectedCountry.BlocProvider create={() => new NumberBloc(getIt.get(NumberRepository))}>
       <AppLanguage.BlocProvider
         create={() => new LocalizationBloc(getIt.get(LocalizationRepository))}
-        onCreate={(bloc) => void bloc.add(new ChangeLanguageEvent(app.languageCode))}
+        // A stored empty code means English, once, at start; later choices are the user's own.
+        onCreate={(bloc) => void bloc.add(new ChangeLanguageEvent(app.languageCode === '' ? 'en' : app.languageCode))}
       >
         <LocalizedApp app={app} />
       </AppLanguage.BlocProvider>
@@ -57,9 +58,6 @@ function MyAppView({ app }: { app: MyApp }) {
 function LocalizedApp({ app }: { app: MyApp }) {
   const localization = AppLanguage.useBloc();
   const { locale } = useBlocState(localization);
-  useEffect(() => {
-    if (app.languageCode === '') void localization.add(new ChangeLanguageEvent('en'));
-  });
   // An unsupported locale falls back to the first supported language, English.
   const effectiveLocale = isSupportedLocale(locale) ? locale : 'en';
   useEffect(() => {

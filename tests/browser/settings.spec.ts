@@ -74,6 +74,30 @@ test.describe('language sheet', () => {
     await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(es));
   });
 
+  test('with an empty stored language the app starts in English once, and a later choice of German holds', async ({ page, service }) => {
+    // Only the first load starts with the empty code; the reload must see what the app wrote.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', 'yes');
+      localStorage.setItem('CapacitorStorage.language_code', '');
+    });
+    await openApp(page, service);
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(en));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.language_code'))).toBe('en');
+
+    await chooseLanguage(page, 'German');
+    const de = lookupAppLocalizations('de');
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(de));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.language_code'))).toBe('de');
+    // Stays German, also after the whole app has been rebuilt in it a few times.
+    await page.getByRole('tablist').getByRole('tab').first().click();
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(de));
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language_code'))).toBe('de');
+
+    await page.reload();
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(de));
+  });
+
   test('leaving the sheet without a choice changes nothing', async ({ page, service }) => {
     await openApp(page, service);
     const tab = await settingsTab(page);
