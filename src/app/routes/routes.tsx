@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { DataList as NumberRow } from '../../models/numbers/numbers_model';
+import { LazyScreen, reloadableLazy, type ReloadableLazy } from '../../widgets/load_failure_boundary';
 import { RoutesName } from './routes_name';
 
 /** A navigation request: a route name and an optional argument object. */
@@ -16,29 +17,23 @@ export interface PageRoute {
   readonly settings: { readonly arguments?: unknown };
 }
 
-// Each screen is its own chunk, so the first screen loads only what it needs.
+// Each screen is its own chunk, so the first screen loads only what it needs; a chunk that
+// fails to load shows the no-connection panel, whose retry asks for it again.
 const screens = {
-  onBoarding: lazy(() => import('../../view/onboarding/onboarding_view')),
-  bottomNavigation: lazy(() => import('../../view/bottom_navigation/bottom_nav_view')),
-  message: lazy(() => import('../../view/message/message_view')),
-  settings: lazy(() => import('../../view/settings/settings_view')),
-  terms: lazy(() => import('../../view/settings/terms/termsand_condition_view')),
-  feedback: lazy(() => import('../../view/settings/feedback/feedback_view')),
-  faq: lazy(() => import('../../view/settings/faq/faq_view')),
-  about: lazy(() => import('../../view/settings/about/about_view')),
-  homeDetailed: lazy(() => import('../../view/home/home_detailed_view')),
+  onBoarding: reloadableLazy(() => import('../../view/onboarding/onboarding_view')),
+  bottomNavigation: reloadableLazy(() => import('../../view/bottom_navigation/bottom_nav_view')),
+  message: reloadableLazy(() => import('../../view/message/message_view')),
+  settings: reloadableLazy(() => import('../../view/settings/settings_view')),
+  terms: reloadableLazy(() => import('../../view/settings/terms/termsand_condition_view')),
+  feedback: reloadableLazy(() => import('../../view/settings/feedback/feedback_view')),
+  faq: reloadableLazy(() => import('../../view/settings/faq/faq_view')),
+  about: reloadableLazy(() => import('../../view/settings/about/about_view')),
+  homeDetailed: reloadableLazy(() => import('../../view/home/home_detailed_view')),
 };
 
-function page<P extends object>(screen: string, Screen: ComponentType<P>, props: P, args?: unknown): PageRoute {
-  return {
-    screen,
-    element: (
-      <Suspense fallback={<div className="app-page-loading" />}>
-        <Screen {...props} />
-      </Suspense>
-    ),
-    settings: args === undefined ? {} : { arguments: args },
-  };
+function page<P extends object>(screen: string, Screen: ComponentType<P> | ReloadableLazy<P>, props: P, args?: unknown): PageRoute {
+  const element = 'reload' in Screen ? <LazyScreen screen={Screen} props={props} /> : <Screen {...props} />;
+  return { screen, element, settings: args === undefined ? {} : { arguments: args } };
 }
 
 function SplashPage() {

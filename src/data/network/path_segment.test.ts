@@ -11,6 +11,8 @@ describe('pathSegment', () => {
     ['a%2Fb', 'a%252Fb'],
     ['1 2', '1%202'],
     ['\u0660\u0661', '%D9%A0%D9%A1'],
+    ['+1555\ud800', '+1555%EF%BF%BD'],
+    ['+1555😀', '+1555%F0%9F%98%80'],
   ])('%s stays one segment as %s', (value, segment) => {
     expect(pathSegment(value)).toBe(segment);
     const url = new URL(`https://api.example.org/api/v1/numbers/${pathSegment(value)}?page=1`);

@@ -11,5 +11,6 @@ export class UnsafePathSegmentError extends Error {
 export function pathSegment(value: string): string {
   // The URL parser reads these (also written "%2e") as "this folder" and "the folder above".
   if (value === '.' || value === '..') throw new UnsafePathSegmentError(`"${value}" is not a path segment`);
-  return encodeURIComponent(value).replaceAll('%2B', '+');
+  // A lone surrogate cannot be encoded; it goes as U+FFFD, as the URL parser would send it.
+  return encodeURIComponent(value.replace(/\p{Cs}/gu, '\uFFFD')).replaceAll('%2B', '+');
 }

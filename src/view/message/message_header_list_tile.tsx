@@ -30,11 +30,17 @@ export function MessageHeaderListTile({ entry, number, releasedAt }: MessageHead
   const longPress = useLongPress(copy);
   // The box is asked at press time, so two quick presses store and then delete. The icon
   // follows the box's notification, not the press.
+  // A number the box cannot store (a lone surrogate from a malformed answer) is refused when
+  // asked, before any promise: that refusal must not escape the click handler either.
   const toggleFavourite = () => {
-    const write = favourites.containsKey(number)
-      ? favourites.delete(number)
-      : favourites.put(number, new FavouritesModel(number, entry?.name ?? ''));
-    write.catch(reportWriteFailure);
+    try {
+      const write = favourites.containsKey(number)
+        ? favourites.delete(number)
+        : favourites.put(number, new FavouritesModel(number, entry?.name ?? ''));
+      write.catch(reportWriteFailure);
+    } catch (error) {
+      reportWriteFailure(error);
+    }
   };
   return (
     <div className="message-header" {...longPress}>

@@ -1,5 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
 import { reportError } from '../../bloc/core';
+import { LoadFailureBoundary } from '../load_failure_boundary';
+import { noInternetWidget } from '../no_internet_widget';
 import { showOverlay, type OverlayControls } from '../overlay/overlay_host';
 import { InterstitialCountdown } from './interstitial_countdown';
 import type { InterstitialDialogViewProps } from './interstitial_dialog_view';
@@ -37,12 +41,17 @@ export class InterstitialDialogCustom {
   }
 }
 
-/** Holds the screen (an invisible barrier takes the taps) until the view has loaded. */
+/**
+ * Holds the screen (an invisible barrier takes the taps) until the view has loaded. When its
+ * code cannot be loaded, or the view fails, the dialog shows the no-connection panel, whose
+ * retry asks for the code again; closing it leaves the tile as it was.
+ */
 function InterstitialDialogLoader(props: InterstitialDialogViewProps) {
   const { controls } = props;
   const [View, setView] = useState<DialogView | undefined>(() => loadedView);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (View) return;
+    if (View || failed) return;
     let current = true;
     loadView().then(
       (view) => {
@@ -50,22 +59,51 @@ function InterstitialDialogLoader(props: InterstitialDialogViewProps) {
       },
       (error: unknown) => {
         reportError(error, 'interstitial dialog');
-        controls.remove();
+        if (current) setFailed(true);
       },
     );
     return () => {
       current = false;
     };
-  }, [View, controls]);
-  if (View) return <View {...props} />;
-  return <PendingBarrier controls={controls} />;
+  }, [View, failed]);
+  const failure = (retry: () => void) => <LoadFailureDialog controls={controls} retry={retry} />;
+  if (failed) return failure(() => setFailed(false));
+  if (!View) return <PendingBarrier controls={controls} />;
+  return (
+    <LoadFailureBoundary onRetry={() => undefined} fallback={failure}>
+      <View {...props} />
+    </LoadFailureBoundary>
+  );
 }
 
 function PendingBarrier({ controls }: { controls: OverlayControls }) {
-  const { open, remove } = controls;
-  // Closed by back before anything was shown: nothing to animate.
+  useRemoveWhenClosed(controls);
+  return <div className="interstitial__barrier interstitial__barrier--pending" />;
+}
+
+/** The dialog's place when its code could not be loaded: the panel with retry, and a close button. */
+function LoadFailureDialog({ controls, retry }: { controls: OverlayControls; retry: () => void }) {
+  useRemoveWhenClosed(controls);
+  return (
+    <>
+      <div className="interstitial__barrier" aria-hidden="true" />
+      <div className="interstitial" role="dialog" aria-modal="true" aria-label="No Internet Connection">
+        <div className="interstitial__failure">
+          <div className="interstitial__close-row">
+            <button type="button" className="interstitial__close" aria-label="Close" onClick={controls.close}>
+              <IonIcon icon={closeOutline} aria-hidden="true" />
+            </button>
+          </div>
+          {noInternetWidget(retry)}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** Nothing here animates, so a close (by back or the close button) removes the overlay at once. */
+function useRemoveWhenClosed({ open, remove }: OverlayControls): void {
   useEffect(() => {
     if (!open) remove();
   }, [open, remove]);
-  return <div className="interstitial__barrier interstitial__barrier--pending" />;
 }
