@@ -69,9 +69,9 @@ function thrownMessage(run: () => unknown): string {
 }
 
 describe('catalogue contents', () => {
-  it('has 78 distinct keys', () => {
-    expect(new Set(appLocalizationKeys).size).toBe(78);
-    expect(appLocalizationKeys).toHaveLength(78);
+  it('has 81 distinct keys', () => {
+    expect(new Set(appLocalizationKeys).size).toBe(81);
+    expect(appLocalizationKeys).toHaveLength(81);
   });
 
   it.each(catalogues)('%s defines every key in catalogue order with a plain text', (_, Catalogue) => {

@@ -295,6 +295,15 @@ export abstract class AppLocalizations {
 
   /** English: "No messages match this filter" */
   abstract get inboxFilterNoMatch(): string;
+
+  /** English: "Share" */
+  abstract get share(): string;
+
+  /** English: "A new version of the app is ready" */
+  abstract get newVersionReady(): string;
+
+  /** English: "Reload" */
+  abstract get reload(): string;
 }
 
 /** The name of one text of the catalogue. */
@@ -380,4 +389,7 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'inboxFilterHint',
   'inboxFilterClear',
   'inboxFilterNoMatch',
+  'share',
+  'newVersionReady',
+  'reload',
 ];

@@ -314,4 +314,16 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get inboxFilterNoMatch(): string {
     return 'Keine Nachricht passt zu diesem Filter';
   }
+
+  override get share(): string {
+    return 'Teilen';
+  }
+
+  override get newVersionReady(): string {
+    return 'Eine neue Version der App ist bereit';
+  }
+
+  override get reload(): string {
+    return 'Neu laden';
+  }
 }

@@ -314,4 +314,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get inboxFilterNoMatch(): string {
     return 'No messages match this filter';
   }
+
+  override get share(): string {
+    return 'Share';
+  }
+
+  override get newVersionReady(): string {
+    return 'A new version of the app is ready';
+  }
+
+  override get reload(): string {
+    return 'Reload';
+  }
 }

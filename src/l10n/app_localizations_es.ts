@@ -314,4 +314,16 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get inboxFilterNoMatch(): string {
     return 'Ningún mensaje coincide con este filtro';
   }
+
+  override get share(): string {
+    return 'Compartir';
+  }
+
+  override get newVersionReady(): string {
+    return 'Hay una nueva versión de la aplicación';
+  }
+
+  override get reload(): string {
+    return 'Recargar';
+  }
 }

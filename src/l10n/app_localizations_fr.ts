@@ -314,4 +314,16 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get inboxFilterNoMatch(): string {
     return 'Aucun message ne correspond à ce filtre';
   }
+
+  override get share(): string {
+    return 'Partager';
+  }
+
+  override get newVersionReady(): string {
+    return 'Une nouvelle version de l’application est prête';
+  }
+
+  override get reload(): string {
+    return 'Recharger';
+  }
 }

@@ -321,4 +321,16 @@ export class AppLocalizationsHi extends AppLocalizations {
   override get inboxFilterNoMatch(): string {
     return 'इस फ़िल्टर से कोई संदेश मेल नहीं खाता';
   }
+
+  override get share(): string {
+    return 'साझा करें';
+  }
+
+  override get newVersionReady(): string {
+    return 'ऐप का नया संस्करण तैयार है';
+  }
+
+  override get reload(): string {
+    return 'फिर से लोड करें';
+  }
 }

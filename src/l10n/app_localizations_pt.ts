@@ -314,4 +314,16 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get inboxFilterNoMatch(): string {
     return 'Nenhuma mensagem corresponde a este filtro';
   }
+
+  override get share(): string {
+    return 'Compartilhar';
+  }
+
+  override get newVersionReady(): string {
+    return 'Uma nova versão do aplicativo está pronta';
+  }
+
+  override get reload(): string {
+    return 'Recarregar';
+  }
 }

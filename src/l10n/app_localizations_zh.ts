@@ -314,4 +314,16 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get inboxFilterNoMatch(): string {
     return '没有符合此筛选条件的消息';
   }
+
+  override get share(): string {
+    return '分享';
+  }
+
+  override get newVersionReady(): string {
+    return '应用的新版本已准备就绪';
+  }
+
+  override get reload(): string {
+    return '重新加载';
+  }
 }

@@ -161,3 +161,54 @@ test.describe('addresses', () => {
     await expect(selectedTab(page)).toHaveText('Home');
   });
 });
+
+test.describe('sharing an inbox', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
+  });
+
+  test('without a share sheet the link is copied, with the usual snack bar', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    const number = freshNumber(service);
+    await openAt(page, service, inboxAddress(number));
+    await passCountdown(page);
+    await inboxOf(page).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${service.url}${inboxAddress(number)}`);
+  });
+
+  test("the browser's share sheet gets the inbox's link; closing it copies nothing", async ({ page, service }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      Navigator.prototype.share = async (data?: ShareData) => {
+        shared.push(data ?? {});
+        // The second time the user closes the sheet.
+        if (shared.length > 1) throw new DOMException('Share canceled', 'AbortError');
+      };
+    });
+    const number = freshNumber(service);
+    await openAt(page, service, inboxAddress(number));
+    await passCountdown(page);
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    const share = inboxOf(page).getByRole('button', { name: 'Share' });
+    await share.click();
+    await share.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared.length)).toBe(2);
+    const [first] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    expect(first).toEqual({ title: number, url: `${service.url}${inboxAddress(number)}` });
+    await page.clock.runFor(1500);
+    await expect(page.getByText('Copied to clipboard')).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+  });
+
+  test('the share button is named in the chosen language', async ({ page, service }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language_code', 'de'));
+    await openAt(page, service, inboxAddress(freshNumber(service)));
+    await passCountdown(page);
+    await expect(inboxOf(page).getByRole('button', { name: 'Teilen' })).toBeVisible();
+  });
+});

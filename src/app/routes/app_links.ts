@@ -13,11 +13,12 @@ export function linkForInbox(number: string, countryCode: string): string {
 }
 
 /**
- * Opens the page a link names, when it is one of the app's links (its web origin, the origin it
- * is served from, or its own scheme). Answers whether it was.
+ * Opens the page that an in-app address ("/numbers/…?country=us") or one of the app's links (on
+ * its web origin, the origin it is served from, or its own scheme) names, as if the user had
+ * walked there. Answers whether it was the app's.
  */
-export function openLink(link: string): boolean {
-  const address = addressOfLink(link, [location.origin, appSettings().appLinkUrl], appScheme);
+export function openAddress(link: string): boolean {
+  const address = link.startsWith('/') && !link.startsWith('//') ? link : addressOfLink(link, [location.origin, appSettings().appLinkUrl], appScheme);
   if (address === undefined) return false;
   withAppNavigator((navigator) => navigator.openAddress(address));
   return true;
@@ -26,8 +27,8 @@ export function openLink(link: string): boolean {
 /** On Android, links that open the app (App Links and the app's scheme) show their pages. */
 export function installAppLinks(): void {
   if (!Capacitor.isNativePlatform()) return;
-  void App.addListener('appUrlOpen', ({ url }) => void openLink(url));
+  void App.addListener('appUrlOpen', ({ url }) => void openAddress(url));
   void App.getLaunchUrl().then((launch) => {
-    if (launch?.url) openLink(launch.url);
+    if (launch?.url) openAddress(launch.url);
   });
 }

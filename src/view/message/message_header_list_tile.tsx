@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import { linkForInbox } from '../../app/routes/app_links';
 import { reportError } from '../../bloc/core';
 import { useFavourites } from '../../box/use_favourites';
+import { useAppLocalizations } from '../../l10n/localizations_context';
 import { FavouritesModel } from '../../models/favourites/favourites_model';
 import type { CountryEntry } from '../../services/countries_list/country_data';
 import { AppUtils } from '../../utils/app_utils';
+import { shareLink } from '../../utils/share_link';
 import { FlagAvatar } from '../../widgets/flag_avatar';
 import { inboxIconButton } from '../../widgets/inbox_icon_button';
 import { useLongPress } from '../../widgets/use_long_press';
@@ -14,16 +17,19 @@ export interface MessageHeaderListTileProps {
   readonly entry: CountryEntry | undefined;
   readonly number: string;
   readonly releasedAt: string;
+  /** The inbox's country, for the link that the share button sends. */
+  readonly countryCode: string;
 }
 
-/** The inbox header: the number, its country, and the copy and favourite buttons. */
+/** The inbox header: the number, its country, and the copy, favourite and share buttons. */
 export function messageHeaderListTile(props: MessageHeaderListTileProps): ReactNode {
   return <MessageHeaderListTile {...props} />;
 }
 
 const reportWriteFailure = (error: unknown) => reportError(error, 'favourites');
 
-export function MessageHeaderListTile({ entry, number, releasedAt }: MessageHeaderListTileProps) {
+export function MessageHeaderListTile({ entry, number, releasedAt, countryCode }: MessageHeaderListTileProps) {
+  const t = useAppLocalizations();
   const favourites = useFavourites();
   const saved = favourites.containsKey(number);
   const copy = () => AppUtils.copyToClipboard(number);
@@ -64,6 +70,12 @@ export function MessageHeaderListTile({ entry, number, releasedAt }: MessageHead
               label: 'Save to favourites',
               onPressed: toggleFavourite,
             })}
+        {inboxIconButton({
+          iconPath: 'assets/svg/Share.svg',
+          color: '#000000',
+          label: t.share,
+          onPressed: () => void shareLink(linkForInbox(number, countryCode), number),
+        })}
       </div>
     </div>
   );

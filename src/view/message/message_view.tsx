@@ -54,7 +54,7 @@ export function MessageView({ numbersModel, countryCode }: MessageViewProps) {
       <CustomAppBar title={t.inbox} showBack showCountry={false} />
       <div className="message-view__body">
         <Inbox.BlocProvider create={() => new MessageBloc(getIt.get(MessageRepository))}>
-          <InboxBody numbersModel={numbersModel} entry={entry} refreshIndicatorKey={refreshIndicatorKey} />
+          <InboxBody numbersModel={numbersModel} countryCode={countryCode} entry={entry} refreshIndicatorKey={refreshIndicatorKey} />
         </Inbox.BlocProvider>
       </div>
       <div className="message-view__buttons" {...snackBarAnchor}>
@@ -81,11 +81,12 @@ export function MessageView({ numbersModel, countryCode }: MessageViewProps) {
 
 interface InboxBodyProps {
   readonly numbersModel: NumberRow;
+  readonly countryCode: string;
   readonly entry: CountryEntry | undefined;
   readonly refreshIndicatorKey: Ref<RefreshIndicatorHandle>;
 }
 
-function InboxBody({ numbersModel, entry, refreshIndicatorKey }: InboxBodyProps) {
+function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: InboxBodyProps) {
   const messageBloc = Inbox.useBloc();
   const state = useBlocState(messageBloc);
   const { messageModelList } = state;
@@ -119,6 +120,7 @@ function InboxBody({ numbersModel, entry, refreshIndicatorKey }: InboxBodyProps)
       rows={messageModelList.data.data.data}
       nextPageFailure={state.nextPageFailure}
       numbersModel={numbersModel}
+      countryCode={countryCode}
       entry={entry}
       refresh={_refresh}
       refreshIndicatorKey={refreshIndicatorKey}
@@ -130,6 +132,7 @@ interface InboxListProps {
   readonly rows: readonly MessageRow[];
   readonly nextPageFailure: string | null;
   readonly numbersModel: NumberRow;
+  readonly countryCode: string;
   readonly entry: CountryEntry | undefined;
   readonly refresh: () => void;
   readonly refreshIndicatorKey: Ref<RefreshIndicatorHandle>;
@@ -140,7 +143,7 @@ const messageCard = () => adsMessageContainer('100vw');
 const messageTile = (row: MessageRow) => messageViewListile({ sentBy: row.sentBy, body: row.body, createdAt: row.createdAt });
 const messageHeights: PositionHeights = { tile: 96, card: 120 };
 
-function InboxList({ rows, nextPageFailure, numbersModel, entry, refresh, refreshIndicatorKey }: InboxListProps) {
+function InboxList({ rows, nextPageFailure, numbersModel, countryCode, entry, refresh, refreshIndicatorKey }: InboxListProps) {
   const messageBloc = Inbox.useBloc();
   const [indicatorShown, setIndicatorShown] = useState(false);
   const hideTimer = useRef<number | null>(null);
@@ -200,7 +203,7 @@ function InboxList({ rows, nextPageFailure, numbersModel, entry, refresh, refres
         endReachedPaused={nextPageFailure !== null}
         header={
           <>
-            {messageHeaderListTile({ entry, number: numbersModel.number, releasedAt: numbersModel.releasedAt })}
+            {messageHeaderListTile({ entry, number: numbersModel.number, releasedAt: numbersModel.releasedAt, countryCode })}
             <div className="message-view__steps">
               <CustomContainer radius={16}>
                 <StepsText />
