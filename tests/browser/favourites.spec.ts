@@ -84,6 +84,44 @@ test.describe('favourites', () => {
     await expect(tab.getByText('No Saved Numbers', { exact: true })).toBeVisible();
   });
 
+  test('fifteen favourites are all in reach: the list scrolls to the last one', async ({ page, service }) => {
+    test.setTimeout(120_000);
+    const numbers = Array.from({ length: 15 }, () => addFreshNumber(service, 'IT', '39'));
+    await startApp(page, service);
+    await (await openTab(page, 'Home')).getByRole('button', { name: 'Italy', exact: true }).click();
+    const list = page.locator('[data-screen="homeDetailed"]').getByRole('list', { name: 'Italy' });
+    for (const number of numbers) {
+      // The list builds only the rows near its view: scroll on until this one is built.
+      await expect(async () => {
+        const tile = list.getByText(number, { exact: true });
+        if ((await tile.count()) === 0) await list.evaluate((element) => element.scrollBy(0, 300));
+        await expect(tile).toBeAttached({ timeout: 200 });
+      }).toPass();
+      const inbox = await openInboxFrom(list, number);
+      await inbox.getByRole('button', { name: 'Save to favourites' }).click();
+      await expect(inbox.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+      await inbox.getByRole('button', { name: 'Another Number' }).click();
+      await expect(inbox).toHaveCount(0);
+    }
+    await page.locator('[data-screen="homeDetailed"]').getByRole('button', { name: 'Back' }).click();
+
+    const tab = await openTab(page, 'Favorites');
+    const sorted = [...numbers].sort();
+    await expect.poll(() => savedNumbers(tab)).toEqual(sorted);
+    const entries = tab.getByRole('listitem');
+    await expect(entries.first()).toBeInViewport({ ratio: 1 });
+    await expect(entries.last()).not.toBeInViewport({ ratio: 1 });
+    // A finger's scroll over the list brings the last one fully into view, and it works from there.
+    const box = (await entries.first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      await expect(entries.last()).toBeInViewport({ ratio: 1, timeout: 300 });
+    }).toPass({ timeout: 5000 });
+    await entries.last().getByRole('button', { name: 'Remove from favourites' }).click();
+    await expect.poll(() => savedNumbers(tab)).toEqual(sorted.slice(0, -1));
+  });
+
   test('a number saved without a known country opens its inbox as "us", without the dialog', async ({ page, service }) => {
     const number = addFreshNumber(service, 'BR', '55');
     await startApp(page, service);
