@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import { paginate } from '../../server/paginator.ts';
 import type { RunningServer } from '../../server/server.ts';
 import { openApp, openTab } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
@@ -299,6 +300,32 @@ test.describe('inbox', () => {
     await expect(tileOf(inbox, 'Sender 40')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(asked).toEqual(['1']);
+  });
+
+  test('a first page too short to scroll asks for the next one by itself, until the list fills', async ({ page, service }) => {
+    const number = addNumberWith(service, []);
+    const asked: number[] = [];
+    await page.route(messageApi(number), (route) => {
+      const pageNumber = Number(new URL(route.request().url()).searchParams.get('page'));
+      asked.push(pageNumber);
+      const rows = [{ sent_by: `Sender ${pageNumber}`, body: `Code ${5000 + pageNumber}`, created_at: ago(pageNumber * hour).toISOString(), is_profane: 0 }];
+      return route.fulfill({ json: { message: 'ok', data: paginate(rows, 5, 1, pageNumber, `${service.url}/api/v1/numbers/${number}`) } });
+    });
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+    await expect(tileOf(inbox, 'Sender 2')).toBeVisible();
+    await page.waitForTimeout(500);
+    // A message or two below the header does not fill the screen: pages come until it does, and
+    // no further while the last page is still to come.
+    const filled = asked.length;
+    expect(filled).toBeGreaterThanOrEqual(2);
+    expect(filled).toBeLessThan(5);
+    expect(asked).toEqual(Array.from({ length: filled }, (_, index) => index + 1));
+    const list = inboxScroll(inbox);
+    expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight + 1)).toBe(true);
+    await scrollToEnd(inbox);
+    await expect(tileOf(inbox, `Sender ${filled + 1}`)).toBeAttached();
+    expect(asked).toEqual(Array.from({ length: filled + 1 }, (_, index) => index + 1));
   });
 
   test('without a connection shows the retry panel, and its retry loads the inbox', async ({ page, service }) => {

@@ -141,7 +141,7 @@ interface InboxListProps {
 // One builder for the list's lifetime, so the cards already shown are not redrawn on an append.
 const messageCard = () => adsMessageContainer('100vw');
 const messageTile = (row: MessageRow) => messageViewListile({ sentBy: row.sentBy, body: row.body, createdAt: row.createdAt });
-const messageHeights: PositionHeights = { tile: 96, card: 120 };
+const messageHeights: PositionHeights = { tile: 108, card: 107 };
 
 function InboxList({ rows, nextPageFailure, numbersModel, countryCode, entry, refresh, refreshIndicatorKey }: InboxListProps) {
   const messageBloc = Inbox.useBloc();
