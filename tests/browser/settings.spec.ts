@@ -318,7 +318,8 @@ test.describe('feedback', () => {
 });
 
 test.describe('web pages', () => {
-  const frameAddress = (frame: Locator) => frame.evaluate((element: HTMLIFrameElement) => element.contentWindow?.location.pathname);
+  // The app shows each page in a frame of its own, with the page's address as the frame's base.
+  const frameAddress = async (frame: Locator) => new URL((await frame.contentFrame().locator('base').getAttribute('href'))!).pathname;
 
   test('terms: scripts stay off, the video link does nothing, a plain link opens inside, back leaves at once', async ({ page, service }) => {
     const logged: string[] = [];

@@ -8,6 +8,7 @@ import { MessageApiRepository } from '../../repository/message/message_api_repos
 import { MessageRepository } from '../../repository/message/message_repository';
 import { NumberHttpApiRepository } from '../../repository/number/number_http_api_repository';
 import { NumberRepository } from '../../repository/number/number_repository';
+import { WebPageRepository } from '../../repository/web_page/web_page_repository';
 import { CodeNotifications } from '../../services/notifications/code_notifications';
 
 type Key<T> = abstract new (...args: never[]) => T;
@@ -41,6 +42,8 @@ export function serviceLocator(registry: ServiceRegistry = getIt): void {
   registry.registerLazySingleton(MessageRepository, () => new MessageApiRepository(new NetworkApiServices()));
   registry.registerLazySingleton(LocalizationRepository, () => new LocalizationRepository());
   registry.registerLazySingleton(FeedbackApiRepository, () => new FeedbackApiRepository(new NetworkApiServices()));
+  // The about and terms pages, read by the app itself for its sandboxed frames.
+  registry.registerLazySingleton(WebPageRepository, () => new WebPageRepository());
   registry.registerLazySingleton(CodeAlertRepository, () => new CodeAlertRepository());
   registry.registerLazySingleton(CodeNotifications, () => new CodeNotifications());
 }

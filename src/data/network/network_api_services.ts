@@ -40,7 +40,7 @@ const nativeSocketFailures = new Set([
  * connection failed. Browsers and Node reject with a bare `TypeError`; the native stack
  * rejects with an error whose `code` names the socket exception.
  */
-function isConnectionFailure(error: unknown): boolean {
+export function isConnectionFailure(error: unknown): boolean {
   if (error instanceof TypeError) return true;
   if (typeof error !== 'object' || error === null || !('code' in error)) return false;
   return typeof error.code === 'string' && nativeSocketFailures.has(error.code);
@@ -57,7 +57,7 @@ function bodyTooLarge(): FetchDataException {
  * Reads the body chunk by chunk and gives up as soon as it passes `maxBytes`, so an endless
  * or huge answer never sits in memory whole.
  */
-async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+export async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
   if (Number(response.headers.get('content-length') ?? 0) > maxBytes) throw bodyTooLarge();
   if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();

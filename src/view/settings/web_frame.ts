@@ -1,20 +1,24 @@
+import { isPlaceOnPage } from './page_document';
+
 /**
- * Frames of the service's pages. A frame's own navigations would each add a history entry that
- * the browser's back (and with it the app's back) would spend on the frame first, so link
- * activation inside the frame is taken over: the page is replaced in place, never pushed. This
- * needs the frame's document, so it works for a same-origin frame only; a frame whose page is
- * on another origin keeps the browser's own behaviour.
+ * The service's pages are fetched by the app and shown in sandboxed frames that never
+ * navigate by themselves: every link the user follows comes back to the app, which checks
+ * it, fetches the next page and shows it in a new frame, so no frame gathers a history that
+ * the back button would spend first.
+ *
+ * `followLinksInFrame` serves a frame without scripts whose document is the app's own
+ * (`srcdoc` with `allow-same-origin`): the app listens in it directly. `hostPageInFrame`
+ * serves a frame whose page runs scripts: it is sandboxed without same-origin and talks to the
+ * app by messages only (see `public/page_frame.js`).
  */
 
-export interface FrameNavigationRules {
-  /** Whether the frame may open `url` (an absolute address). */
-  readonly allows: (url: string) => boolean;
-  /** Runs as a navigation that the app issued starts. */
-  readonly onNavigationStart?: () => void;
-  /** Runs when the frame has loaded a page, any page. */
+export interface FrameLinkHandlers {
+  /** A link or GET form of the page asks for `url` (absolute). */
+  readonly onFollow: (url: string) => void;
+  /** The frame has shown its page. */
   readonly onLoad?: () => void;
-  /** Where to go back to when the frame has ended up on a page it may not show. */
-  readonly homeUrl?: string;
+  /** The frame left its page by some way past the app (it is then shown afresh). */
+  readonly onStray?: () => void;
 }
 
 // The frame's nodes belong to the frame's own realm, so `instanceof` against this window's
@@ -48,37 +52,39 @@ function formMethod(form: HTMLFormElement, submitter: HTMLElement | null): strin
   return form.method.toLowerCase();
 }
 
-/** The frame's current address, or null while it shows a page of another origin. */
-export function frameAddress(frame: HTMLIFrameElement): string | null {
+function scrollToFragment(doc: Document, url: string): void {
+  const name = decodeURIComponent(new URL(url).hash.slice(1));
+  const target = name === '' ? doc.body : (doc.getElementById(name) ?? doc.getElementsByName(name)[0]);
+  target?.scrollIntoView();
+}
+
+/** Whether the frame still shows the document the app gave it. */
+function showsOwnDocument(frame: HTMLIFrameElement): boolean {
   try {
-    return frame.contentWindow?.location.href ?? null;
+    return frame.contentWindow?.location.href === 'about:srcdoc';
   } catch {
-    return null;
+    return false;
   }
 }
 
-/**
- * Watches every page the frame loads and follows its links in place under `rules`. Returns a
- * function that stops watching.
- */
-export function guardFrameNavigation(frame: HTMLIFrameElement, rules: FrameNavigationRules): () => void {
+/** Follows the links of a script-free `srcdoc` frame through `handlers`; returns a function that stops. */
+export function followLinksInFrame(frame: HTMLIFrameElement, handlers: FrameLinkHandlers): () => void {
   let detachPage: (() => void) | null = null;
 
-  const navigate = (view: Window, url: string) => {
-    if (!rules.allows(url)) return;
-    rules.onNavigationStart?.();
-    view.location.replace(url);
+  const follow = (doc: Document, url: string) => {
+    if (isPlaceOnPage(url, doc.baseURI)) scrollToFragment(doc, url);
+    else handlers.onFollow(url);
   };
 
-  // Listeners sit on the frame's window in the bubbling phase, so a page script that handles
-  // a click itself (and prevents its default) keeps it.
+  // Listeners sit on the frame's window in the bubbling phase.
   const attach = (view: Window) => {
+    const doc = view.document;
     const onActivate = (event: MouseEvent) => {
       if (event.defaultPrevented || event.button > 1) return;
       const link = linkOf(event.target);
       if (!link || !isWebAddress(link.href)) return;
       event.preventDefault();
-      navigate(view, link.href);
+      follow(doc, link.href);
     };
     const onAuxClick = (event: MouseEvent) => {
       if (event.button === 1) onActivate(event);
@@ -89,10 +95,10 @@ export function guardFrameNavigation(frame: HTMLIFrameElement, rules: FrameNavig
       const method = formMethod(form, event.submitter);
       if (method === 'dialog') return;
       event.preventDefault();
-      // A posted form cannot be replayed in place, so it is not followed.
+      // A posted form cannot be replayed by the app, so it is not followed.
       if (method !== 'get') return;
       const url = getFormUrl(form, event.submitter);
-      if (isWebAddress(url)) navigate(view, url);
+      if (isWebAddress(url)) follow(doc, url);
     };
     view.addEventListener('click', onActivate);
     view.addEventListener('auxclick', onAuxClick);
@@ -107,16 +113,12 @@ export function guardFrameNavigation(frame: HTMLIFrameElement, rules: FrameNavig
   const onLoad = () => {
     detachPage?.();
     detachPage = null;
-    rules.onLoad?.();
     const view = frame.contentWindow;
-    const address = frameAddress(frame);
-    if (!view || address === null) return;
-    // A navigation that got past the link handlers (a refresh header, say) is undone.
-    if (!rules.allows(address) && rules.homeUrl !== undefined) {
-      rules.onNavigationStart?.();
-      view.location.replace(rules.homeUrl);
+    if (!view || !showsOwnDocument(frame)) {
+      handlers.onStray?.();
       return;
     }
+    handlers.onLoad?.();
     detachPage = attach(view);
   };
 
@@ -126,4 +128,79 @@ export function guardFrameNavigation(frame: HTMLIFrameElement, rules: FrameNavig
     detachPage?.();
     detachPage = null;
   };
+}
+
+/** A touch on the hosted page, as its frame reports it (coordinates inside the frame). */
+export interface ForwardedTouch {
+  readonly type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
+  /** Whether the page was scrolled to its top. */
+  readonly atTop: boolean;
+  readonly touches: readonly TouchPoint[];
+  readonly targetTouches: readonly TouchPoint[];
+  readonly changedTouches: readonly TouchPoint[];
+}
+
+export interface TouchPoint {
+  readonly identifier: number;
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly screenX: number;
+  readonly screenY: number;
+}
+
+export interface HostedPage {
+  readonly html: string;
+  /** What the page's scripts read as the browser's user agent. */
+  readonly userAgent?: string;
+}
+
+export interface HostedPageHandlers {
+  readonly onFollow: (url: string) => void;
+  readonly onTouch?: (touch: ForwardedTouch) => void;
+}
+
+const touchTypes = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel']);
+
+function isPointList(value: unknown): value is TouchPoint[] {
+  return (
+    Array.isArray(value) &&
+    value.length <= 10 &&
+    value.every(
+      (point: Record<string, unknown>) =>
+        typeof point === 'object' &&
+        point !== null &&
+        ['identifier', 'clientX', 'clientY', 'screenX', 'screenY'].every((key) => Number.isFinite(point[key])),
+    )
+  );
+}
+
+/** The page's own scripts can post messages too, so everything that arrives is checked for shape. */
+function readTouch(data: Record<string, unknown>): ForwardedTouch | null {
+  if (typeof data.type !== 'string' || !touchTypes.has(data.type) || typeof data.atTop !== 'boolean') return null;
+  if (!isPointList(data.touches) || !isPointList(data.targetTouches) || !isPointList(data.changedTouches)) return null;
+  return data as unknown as ForwardedTouch;
+}
+
+/**
+ * Hands `page` to the host page loaded in `frame` (a sandboxed frame of `page_frame.html`) and
+ * passes on the links and touches it reports. Returns a function that stops listening.
+ */
+export function hostPageInFrame(frame: HTMLIFrameElement, page: HostedPage, handlers: HostedPageHandlers): () => void {
+  const onMessage = (event: MessageEvent) => {
+    const view = frame.contentWindow;
+    if (!view || event.source !== view) return;
+    const data: unknown = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const message = data as Record<string, unknown>;
+    if (message.kind === 'zentelo:frame-ready') {
+      view.postMessage({ kind: 'zentelo:page', html: page.html, userAgent: page.userAgent }, '*');
+    } else if (message.kind === 'zentelo:follow') {
+      if (typeof message.url === 'string' && isWebAddress(message.url)) handlers.onFollow(message.url);
+    } else if (message.kind === 'zentelo:touch') {
+      const touch = readTouch(message);
+      if (touch) handlers.onTouch?.(touch);
+    }
+  };
+  window.addEventListener('message', onMessage);
+  return () => window.removeEventListener('message', onMessage);
 }

@@ -1,35 +1,64 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { aboutPageUrl } from '../../../app/constants/web_pages';
+import { getIt } from '../../../app/locator/service_locator';
+import { pageFrameHostFile } from '../../../app/security/content_policy';
+import { useBlocState } from '../../../bloc/core/bloc_react';
+import { WebPageBloc } from '../../../bloc/web_page/web_page_bloc';
+import { WebPageRequested } from '../../../bloc/web_page/web_page_event';
+import { WebPageStatus } from '../../../bloc/web_page/web_page_state';
 import { useAppLocalizations } from '../../../l10n/localizations_context';
+import { WebPageRepository } from '../../../repository/web_page/web_page_repository';
 import { CustomAppBar } from '../../../widgets/app_bar';
-import { guardFrameNavigation } from '../web_frame';
 import { thinRefresherSpinners } from '../../../widgets/refresher_spinner';
-import { forwardPullGestures } from './pull_forwarding';
+import { preparePage } from '../page_document';
+import { PageFailure } from '../page_failure';
+import { hostPageInFrame } from '../web_frame';
+import { createPullForwarder } from './pull_forwarding';
 import './about_view.css';
 
-/** The service's about page; pulling down loads it afresh and forgets where its links led. */
+/** The about page is asked for as a desktop browser would ask (a browser build sends its own). */
+export const desktopUserAgent =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.124 Safari/537.36';
+
+/**
+ * The service's about page with its scripts on. The app fetches it and hands it to a frame
+ * sandboxed without same-origin, so the page's scripts cannot reach the app; its links come
+ * back to the app and open in place. Pulling down loads the page afresh and forgets where its
+ * links led.
+ */
 export function AboutView() {
   const t = useAppLocalizations();
-  // Each load gets a new frame element: a new key drops the old frame with its history.
-  const [controller, setController] = useState(0);
+  const [bloc] = useState(() => new WebPageBloc(getIt.get(WebPageRepository), { userAgent: desktopUserAgent }));
+  const state = useBlocState(bloc);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    void bloc.add(new WebPageRequested(aboutPageUrl()));
+    return () => bloc.close();
+  }, [bloc]);
+
+  const html = useMemo(() => (state.page ? preparePage(state.page.html, state.page.url) : null), [state.page]);
 
   useLayoutEffect(() => {
     const frame = frameRef.current;
     const content = contentRef.current;
-    if (!frame || !content) return;
-    const stopGuard = guardFrameNavigation(frame, { allows: () => true });
-    const stopForwarding = forwardPullGestures(frame, content);
+    if (!frame || !content || html === null) return;
+    const pull = createPullForwarder(frame, content);
+    const stopHosting = hostPageInFrame(
+      frame,
+      { html, userAgent: desktopUserAgent },
+      { onFollow: (url) => void bloc.add(new WebPageRequested(url)), onTouch: (touch) => pull.forward(touch) },
+    );
     return () => {
-      stopGuard();
-      stopForwarding();
+      stopHosting();
+      pull.stop();
     };
-  }, [controller]);
+  }, [bloc, html, state.shown]);
 
   const getBlog = (event: CustomEvent<RefresherEventDetail>) => {
-    setController((current) => current + 1);
+    void bloc.add(new WebPageRequested(aboutPageUrl()));
     void event.detail.complete();
   };
 
@@ -44,7 +73,20 @@ export function AboutView() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <iframe key={controller} ref={frameRef} className="about-view__frame" title={t.about} src={aboutPageUrl()} />
+        {html !== null && (
+          // Each page gets a new frame element, so no frame keeps a history of its own.
+          <iframe
+            key={state.shown}
+            ref={frameRef}
+            className="about-view__frame"
+            title={t.about}
+            src={pageFrameHostFile}
+            sandbox="allow-scripts allow-forms"
+          />
+        )}
+        {state.status === WebPageStatus.error && (
+          <PageFailure error={state.error} onRetry={() => void bloc.add(new WebPageRequested(state.requestedUrl || aboutPageUrl()))} />
+        )}
       </IonContent>
     </div>
   );

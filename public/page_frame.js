@@ -1,0 +1,106 @@
+/*
+ * Hosts one page the app has fetched (the about page). The app frames this file sandboxed
+ * without same-origin, so the page runs its scripts with no way into the app: the two talk by
+ * messages only. The app sends the page; this sends back the links to follow and, for the app's
+ * pull-to-refresh, the touches that start while the page is scrolled to its top.
+ */
+(function () {
+  'use strict';
+  var app = window.parent;
+  var touchKinds = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
+
+  function send(message) {
+    app.postMessage(message, '*');
+  }
+
+  function isWebAddress(url) {
+    return /^https?:\/\//i.test(url);
+  }
+
+  function withoutFragment(url) {
+    return url.split('#')[0];
+  }
+
+  function scrollToFragment(hash) {
+    var name = decodeURIComponent(hash.slice(1));
+    var target = name === '' ? document.body : document.getElementById(name) || document.getElementsByName(name)[0];
+    if (target) target.scrollIntoView();
+  }
+
+  function follow(url) {
+    if (withoutFragment(url) === withoutFragment(document.baseURI)) scrollToFragment(new URL(url).hash);
+    else send({ kind: 'zentelo:follow', url: url });
+  }
+
+  function onActivate(event) {
+    if (event.defaultPrevented || event.button > 1) return;
+    var element = event.target;
+    var link = element && element.closest ? element.closest('a[href], area[href]') : null;
+    if (!link || !isWebAddress(link.href)) return;
+    event.preventDefault();
+    follow(link.href);
+  }
+
+  function onSubmit(event) {
+    if (event.defaultPrevented) return;
+    var form = event.target;
+    var submitter = event.submitter;
+    var method = (submitter && submitter.hasAttribute('formmethod') ? submitter.formMethod : form.method).toLowerCase();
+    if (method === 'dialog') return;
+    event.preventDefault();
+    // A posted form cannot be replayed by the app, so it is not followed.
+    if (method !== 'get') return;
+    var url = new URL(submitter && submitter.hasAttribute('formaction') ? submitter.formAction : form.action);
+    var query = new URLSearchParams();
+    new FormData(form, submitter).forEach(function (value, name) {
+      query.append(name, typeof value === 'string' ? value : value.name);
+    });
+    url.search = query.toString();
+    if (isWebAddress(url.href)) follow(url.href);
+  }
+
+  function points(list) {
+    return Array.prototype.map.call(list, function (touch) {
+      return { identifier: touch.identifier, clientX: touch.clientX, clientY: touch.clientY, screenX: touch.screenX, screenY: touch.screenY };
+    });
+  }
+
+  function onTouch(event) {
+    var scroller = document.scrollingElement || document.documentElement;
+    send({
+      kind: 'zentelo:touch',
+      type: event.type,
+      atTop: scroller.scrollTop <= 0,
+      touches: points(event.touches),
+      targetTouches: points(event.targetTouches),
+      changedTouches: points(event.changedTouches),
+    });
+  }
+
+  function watch() {
+    window.addEventListener('click', onActivate);
+    window.addEventListener('auxclick', function (event) {
+      if (event.button === 1) onActivate(event);
+    });
+    window.addEventListener('submit', onSubmit);
+    touchKinds.forEach(function (kind) {
+      window.addEventListener(kind, onTouch, { passive: true });
+    });
+  }
+
+  window.addEventListener('message', function onPage(event) {
+    var data = event.data;
+    if (event.source !== app || !data || data.kind !== 'zentelo:page' || typeof data.html !== 'string') return;
+    window.removeEventListener('message', onPage);
+    if (typeof data.userAgent === 'string') {
+      var agent = data.userAgent;
+      Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: function () { return agent; } });
+    }
+    // The page takes this document's place; its own listeners come first, then the app's.
+    document.open();
+    document.write(data.html);
+    document.close();
+    watch();
+  });
+  send({ kind: 'zentelo:frame-ready' });
+})();
