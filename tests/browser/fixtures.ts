@@ -8,6 +8,8 @@ import { testDistDir } from './global_setup.ts';
 export interface ServiceFixtures {
   /** Fails a test in which the app's content security policy blocked anything. */
   noPolicyViolations: void;
+  /** Set for a test whose hostile page is meant to run into the policy. */
+  policyViolationsExpected: boolean;
   /** Brings a stopped service back after each test, so one that stops it cannot break the next. */
   keepServiceUp: void;
   /** Opens the app from the service's origin (path "/" by default) and waits for its page to load. */
@@ -40,14 +42,15 @@ export const test = base.extend<ServiceFixtures, ServiceWorkerFixtures>({
   baseURL: async ({ service }, use) => {
     await use(service.url);
   },
+  policyViolationsExpected: [false, { option: true }],
   noPolicyViolations: [
-    async ({ page }, use) => {
+    async ({ page, policyViolationsExpected }, use) => {
       const violations: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error' && message.text().includes('Content Security Policy')) violations.push(message.text());
       });
       await use();
-      expect(violations, 'content security policy violations').toEqual([]);
+      if (!policyViolationsExpected) expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

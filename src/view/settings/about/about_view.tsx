@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { aboutPageUrl } from '../../../app/constants/web_pages';
+import { aboutPageUrl, aboutPageUserAgent } from '../../../app/constants/web_pages';
 import { getIt } from '../../../app/locator/service_locator';
 import { pageFrameHostFile } from '../../../app/security/content_policy';
 import { useBlocState } from '../../../bloc/core/bloc_react';
@@ -17,10 +17,6 @@ import { hostPageInFrame } from '../web_frame';
 import { createPullForwarder } from './pull_forwarding';
 import './about_view.css';
 
-/** The about page is asked for as a desktop browser would ask (a browser build sends its own). */
-export const desktopUserAgent =
-  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.124 Safari/537.36';
-
 /**
  * The service's about page with its scripts on. The app fetches it and hands it to a frame
  * sandboxed without same-origin, so the page's scripts cannot reach the app; its links come
@@ -29,7 +25,7 @@ export const desktopUserAgent =
  */
 export function AboutView() {
   const t = useAppLocalizations();
-  const [bloc] = useState(() => new WebPageBloc(getIt.get(WebPageRepository), { userAgent: desktopUserAgent }));
+  const [bloc] = useState(() => new WebPageBloc(getIt.get(WebPageRepository), { userAgent: aboutPageUserAgent }));
   const state = useBlocState(bloc);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -48,7 +44,7 @@ export function AboutView() {
     const pull = createPullForwarder(frame, content);
     const stopHosting = hostPageInFrame(
       frame,
-      { html, userAgent: desktopUserAgent },
+      { html, userAgent: aboutPageUserAgent },
       { onFollow: (url) => void bloc.add(new WebPageRequested(url)), onTouch: (touch) => pull.forward(touch) },
     );
     return () => {
