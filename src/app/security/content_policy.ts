@@ -16,10 +16,11 @@ export const appPolicyDirectives: PolicyDirectives = {
   // Ionic React probes event support by setting the handler attribute "return;"; only that one
   // do-nothing handler is allowed, so the probe reports no violation.
   'script-src-attr': ["'unsafe-hashes'", "'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8='"],
-  // Ionic's components write inline styles and style elements.
-  'style-src': ["'self'", "'unsafe-inline'"],
+  // Ionic's components write inline styles and style elements. The terms page's frame inherits
+  // this policy, so its styles, images and fonts from the service are allowed too.
+  'style-src': ["'self'", "'unsafe-inline'", ...settingOrigins],
   'img-src': ["'self'", 'data:', 'blob:', ...settingOrigins],
-  'font-src': ["'self'", 'data:'],
+  'font-src': ["'self'", 'data:', ...settingOrigins],
   // ionicons reads its icons from data: addresses.
   'connect-src': ["'self'", 'data:', ...settingOrigins],
   // The about page's host frame is one of the app's files.
