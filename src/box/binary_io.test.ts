@@ -53,10 +53,8 @@ describe('value encoding', () => {
 });
 
 describe('crc32 and base64', () => {
-  it('computes the standard CRC-32, also continued from the CRC of what came before', () => {
-    const bytes = new TextEncoder().encode('123456789');
-    expect(crc32(bytes)).toBe(0xcbf43926);
-    expect(crc32(bytes, 4, 9, crc32(bytes, 0, 4))).toBe(0xcbf43926);
+  it('computes the standard CRC-32', () => {
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
   });
 
   it('agrees with Node on base64 across several chunks and every byte value', () => {

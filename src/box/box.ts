@@ -1,10 +1,9 @@
 import { reportError } from '../bloc/core/error_reporting';
 import { BoxError, BoxFormatError } from './box_error';
 import { keptAsideName, type BoxFileSystem } from './box_file_system';
-import { BoxNotifier, type BoxListenable } from './box_listenable';
+import { BoxNotifier, type BoxChange, type BoxListenable } from './box_listenable';
 import { encodeDelete, encodePut, encodeSnapshot, parseLog, type LogPut } from './box_log';
 import type { SharedFile, ShareFile } from './box_sharing';
-import { crc32 } from './crc32';
 import { BoxObject, linkOf, linkRecord, unlinkRecord } from './box_object';
 import { isWellFormedText } from './box_value';
 import type { TypeAdapter } from './type_adapter';
@@ -38,7 +37,8 @@ type FileContent = { readonly bytes: Uint8Array | null } | { readonly unreadable
 /** What the box last saw of its file, to tell whether another box has changed it since. */
 type Seen =
   | { readonly kind: 'nothing' }
-  | { readonly kind: 'bytes'; readonly length: number; readonly crc: number }
+  // The bytes as read or written, then each frame appended since.
+  | { readonly kind: 'bytes'; readonly parts: readonly Uint8Array[]; readonly length: number }
   | { readonly kind: 'unreadable' }
   | { readonly kind: 'not read' };
 
@@ -49,23 +49,30 @@ function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+/** Whether `part` stands in `bytes` at `offset`. */
+function sameBytes(part: Uint8Array, bytes: Uint8Array, offset = 0): boolean {
+  if (offset + part.length > bytes.length) return false;
+  for (let i = 0; i < part.length; i++) if (part[i] !== bytes[offset + i]) return false;
   return true;
 }
 
 function seenOf(content: FileContent): Seen {
   if ('unreadable' in content) return { kind: 'unreadable' };
   const { bytes } = content;
-  return bytes ? { kind: 'bytes', length: bytes.length, crc: crc32(bytes) } : { kind: 'nothing' };
+  return bytes ? { kind: 'bytes', parts: [bytes], length: bytes.length } : { kind: 'nothing' };
 }
 
 function sameContent(seen: Seen, content: FileContent): boolean {
   if ('unreadable' in content) return seen.kind === 'unreadable';
   const { bytes } = content;
   if (!bytes) return seen.kind === 'nothing';
-  return seen.kind === 'bytes' && seen.length === bytes.length && seen.crc === crc32(bytes);
+  if (seen.kind !== 'bytes' || seen.length !== bytes.length) return false;
+  let offset = 0;
+  for (const part of seen.parts) {
+    if (!sameBytes(part, bytes, offset)) return false;
+    offset += part.length;
+  }
+  return true;
 }
 
 /**
@@ -294,7 +301,7 @@ export class Box<T extends object> {
   private readRecord(entry: LogPut, skipped: string[]): T | undefined {
     const known = this.persisted.get(entry.key);
     // The record as this box already holds it keeps its identity.
-    if (known && sameBytes(known.frame, entry.frame)) return known.value;
+    if (known && known.frame.length === entry.frame.length && sameBytes(known.frame, entry.frame)) return known.value;
     const adapter = this.context.adapterForTypeId(entry.typeId);
     try {
       if (!adapter) throw new BoxError(`No adapter for type id ${entry.typeId}.`);
@@ -309,6 +316,7 @@ export class Box<T extends object> {
   private takeIn(next: Map<string, Persisted<T>>): void {
     const previous = this.persisted;
     this.persisted = next;
+    const changes: BoxChange[] = [];
     for (const key of new Set([...previous.keys(), ...next.keys()])) {
       if (this.latestChange.has(key)) continue;
       const current = this.records.get(key);
@@ -321,8 +329,11 @@ export class Box<T extends object> {
         this.records.set(key, value);
         this.link(value, key);
       }
-      this.changed(key, value === undefined);
+      changes.push({ key, deleted: value === undefined });
     }
+    // Listeners see the box with every change of the file in place.
+    if (changes.length > 0) this.clearOrder();
+    for (const change of changes) this.notifier.notify(change);
   }
 
   /** Rewrites a damaged file (kept aside first) or a long log, once the current work is done. */
@@ -370,10 +381,10 @@ export class Box<T extends object> {
         if (this.unreadInFile || this.seen.kind !== 'bytes' || this.seen.length === 0) {
           await this.writeSnapshot(change);
         } else {
-          const { length, crc } = this.seen;
+          const { parts, length } = this.seen;
           // A partly written frame changes the file, so the next turn reads it again and repairs it.
           await this.context.fileSystem.append(this.fileName, change.frame);
-          this.seen = { kind: 'bytes', length: length + change.frame.length, crc: crc32(change.frame, 0, change.frame.length, crc) };
+          this.seen = { kind: 'bytes', parts: [...parts, change.frame], length: length + change.frame.length };
           this.frameCount++;
           this.applyPersisted(change);
         }
@@ -434,9 +445,13 @@ export class Box<T extends object> {
   }
 
   private changed(key: string, deleted: boolean): void {
+    this.clearOrder();
+    this.notifier.notify({ key, deleted });
+  }
+
+  private clearOrder(): void {
     this.sortedKeys = null;
     this.sortedValues = null;
-    this.notifier.notify({ key, deleted });
   }
 
   private link(value: T, key: string): void {

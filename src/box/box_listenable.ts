@@ -38,6 +38,7 @@ export class BoxNotifier implements BoxListenable {
 
   notify(change: BoxChange): void {
     this._version++;
+    if (this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) {
       try {
         listener(change);

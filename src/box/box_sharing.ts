@@ -35,6 +35,8 @@ export const shareFile: ShareFile = (file, changedElsewhere) => {
   // A channel does not hear its own messages, so a box never re-reads for its own change.
   const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(name);
   channel?.addEventListener('message', changedElsewhere);
+  // Under Node (tests, benches) an open channel would keep the process alive.
+  (channel as { unref?: () => void } | null)?.unref?.();
   // A tab that comes back may have slept through the news.
   const onVisible = () => {
     if (document.visibilityState === 'visible') changedElsewhere();

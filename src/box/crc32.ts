@@ -9,9 +9,8 @@ const TABLE = (() => {
   return table;
 })();
 
-/** The CRC of `bytes[start, end)`; given the CRC of what came before, that of the whole run. */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, previous = 0): number {
-  let crc = (previous ^ 0xffffffff) >>> 0;
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  let crc = 0xffffffff;
   for (let i = start; i < end; i++) crc = TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
