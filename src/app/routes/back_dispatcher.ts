@@ -133,7 +133,8 @@ export function installBackHandling(): void {
     void App.addListener('backButton', () => {
       const top = entries.pop();
       if (!top) {
-        void App.exitApp();
+        // At the root the app goes to the background and keeps its state, as Android 12+ apps do.
+        void App.minimizeApp();
         return;
       }
       top.close();
