@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   AppLocalizations,
+  accessibleNameKeys,
   appLocalizationKeys,
   isSupportedLocale,
   lookupAppLocalizations,
@@ -78,7 +79,7 @@ describe('catalogue contents', () => {
     const declared = Object.getOwnPropertyNames(Catalogue.prototype).filter(
       (name) => name !== 'constructor',
     );
-    expect(declared).toEqual(appLocalizationKeys);
+    expect(declared).toEqual([...appLocalizationKeys, ...accessibleNameKeys]);
     const texts = new Catalogue();
     for (const key of appLocalizationKeys) {
       expect(texts[key].trim(), key).not.toBe('');
@@ -89,6 +90,16 @@ describe('catalogue contents', () => {
   it.each(fixedRows)('%s has its fixed text in every language', (key, ...expected) => {
     const actual = catalogues.map(([, Catalogue]) => new Catalogue()[key]);
     expect(actual).toEqual(expected);
+  });
+
+  it.each(catalogues)('%s has every accessible name, naming what it acts on', (_, Catalogue) => {
+    const texts = new Catalogue();
+    for (const key of accessibleNameKeys) {
+      const entry = texts[key];
+      const text = typeof entry === 'function' ? entry.call(texts, '+1 305 555 0100') : entry;
+      expect(text.trim(), key).not.toBe('');
+      if (typeof entry === 'function') expect(text, key).toContain('+1 305 555 0100');
+    }
   });
 
   it('sets French double punctuation after a narrow no-break space, except the fixed rows', () => {

@@ -10,7 +10,7 @@ import { AppLocalizationsHi } from './app_localizations_hi';
 import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsZh } from './app_localizations_zh';
 
-export { AppLocalizations, appLocalizationKeys } from './app_localizations_base';
+export { AppLocalizations, accessibleNameKeys, appLocalizationKeys } from './app_localizations_base';
 export type { AppLocalizationKey } from './app_localizations_base';
 
 /** The language codes that have a catalogue, in the catalogue's own order. */

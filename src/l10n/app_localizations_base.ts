@@ -304,10 +304,79 @@ export abstract class AppLocalizations {
 
   /** English: "Reload" */
   abstract get reload(): string;
+
+  // Accessible names: read out by screen readers, never shown. Those that name what they act
+  // on take it as an argument.
+
+  /** English: "Main navigation" (the tab bar) */
+  abstract get a11yMainNavigation(): string;
+
+  /** English: "Back" */
+  abstract get a11yBack(): string;
+
+  /** English: "Close" */
+  abstract get a11yClose(): string;
+
+  /** English: "Next" (the onboarding's next page) */
+  abstract get a11yNext(): string;
+
+  /** English: "Loading" */
+  abstract get a11yLoading(): string;
+
+  /** English: "Refreshing" */
+  abstract get a11yRefreshing(): string;
+
+  /** English: "Choose language" (the language sheet) */
+  abstract get a11yChooseLanguage(): string;
+
+  /** English: "active": a number that still receives messages */
+  abstract get a11yNumberActive(): string;
+
+  /** English: "released": a number that has been given up */
+  abstract get a11yNumberReleased(): string;
+
+  /** English: "Select country, now US" */
+  abstract a11ySelectCountry(countryCode: string): string;
+
+  /** English: "Copy +1 305 555 0100" */
+  abstract a11yCopyNumber(number: string): string;
+
+  /** English: "Copy code 123456" */
+  abstract a11yCopyCode(code: string): string;
+
+  /** English: "Save +1 305 555 0100 to favourites" */
+  abstract a11ySaveToFavourites(number: string): string;
+
+  /** English: "Remove +1 305 555 0100 from favourites" */
+  abstract a11yRemoveFromFavourites(number: string): string;
+
+  /** English: "Open the inbox of +1 305 555 0100" */
+  abstract a11yOpenInbox(number: string): string;
 }
 
-/** The name of one text of the catalogue. */
-export type AppLocalizationKey = keyof AppLocalizations;
+/** The name of one fixed text of the catalogue. */
+export type AppLocalizationKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
+
+/** The accessible names, in the order the catalogue declares them, after the shown texts. */
+export const accessibleNameKeys: readonly (keyof AppLocalizations)[] = [
+  'a11yMainNavigation',
+  'a11yBack',
+  'a11yClose',
+  'a11yNext',
+  'a11yLoading',
+  'a11yRefreshing',
+  'a11yChooseLanguage',
+  'a11yNumberActive',
+  'a11yNumberReleased',
+  'a11ySelectCountry',
+  'a11yCopyNumber',
+  'a11yCopyCode',
+  'a11ySaveToFavourites',
+  'a11yRemoveFromFavourites',
+  'a11yOpenInbox',
+];
 
 /** Every text name, in the order the catalogue declares them (the FAQ pairs in screen order). */
 export const appLocalizationKeys: readonly AppLocalizationKey[] = [

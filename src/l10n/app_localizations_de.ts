@@ -326,4 +326,64 @@ export class AppLocalizationsDe extends AppLocalizations {
   override get reload(): string {
     return 'Neu laden';
   }
+
+  override get a11yMainNavigation(): string {
+    return 'Hauptnavigation';
+  }
+
+  override get a11yBack(): string {
+    return 'Zurück';
+  }
+
+  override get a11yClose(): string {
+    return 'Schließen';
+  }
+
+  override get a11yNext(): string {
+    return 'Weiter';
+  }
+
+  override get a11yLoading(): string {
+    return 'Wird geladen';
+  }
+
+  override get a11yRefreshing(): string {
+    return 'Wird aktualisiert';
+  }
+
+  override get a11yChooseLanguage(): string {
+    return 'Sprache wählen';
+  }
+
+  override get a11yNumberActive(): string {
+    return 'aktiv';
+  }
+
+  override get a11yNumberReleased(): string {
+    return 'freigegeben';
+  }
+
+  override a11ySelectCountry(countryCode: string): string {
+    return `Land auswählen, derzeit ${countryCode}`;
+  }
+
+  override a11yCopyNumber(number: string): string {
+    return `${number} kopieren`;
+  }
+
+  override a11yCopyCode(code: string): string {
+    return `Code ${code} kopieren`;
+  }
+
+  override a11ySaveToFavourites(number: string): string {
+    return `${number} zu den Favoriten hinzufügen`;
+  }
+
+  override a11yRemoveFromFavourites(number: string): string {
+    return `${number} aus den Favoriten entfernen`;
+  }
+
+  override a11yOpenInbox(number: string): string {
+    return `Posteingang von ${number} öffnen`;
+  }
 }

@@ -326,4 +326,64 @@ export class AppLocalizationsEn extends AppLocalizations {
   override get reload(): string {
     return 'Reload';
   }
+
+  override get a11yMainNavigation(): string {
+    return 'Main navigation';
+  }
+
+  override get a11yBack(): string {
+    return 'Back';
+  }
+
+  override get a11yClose(): string {
+    return 'Close';
+  }
+
+  override get a11yNext(): string {
+    return 'Next';
+  }
+
+  override get a11yLoading(): string {
+    return 'Loading';
+  }
+
+  override get a11yRefreshing(): string {
+    return 'Refreshing';
+  }
+
+  override get a11yChooseLanguage(): string {
+    return 'Choose language';
+  }
+
+  override get a11yNumberActive(): string {
+    return 'active';
+  }
+
+  override get a11yNumberReleased(): string {
+    return 'released';
+  }
+
+  override a11ySelectCountry(countryCode: string): string {
+    return `Select country, now ${countryCode}`;
+  }
+
+  override a11yCopyNumber(number: string): string {
+    return `Copy ${number}`;
+  }
+
+  override a11yCopyCode(code: string): string {
+    return `Copy code ${code}`;
+  }
+
+  override a11ySaveToFavourites(number: string): string {
+    return `Save ${number} to favourites`;
+  }
+
+  override a11yRemoveFromFavourites(number: string): string {
+    return `Remove ${number} from favourites`;
+  }
+
+  override a11yOpenInbox(number: string): string {
+    return `Open the inbox of ${number}`;
+  }
 }

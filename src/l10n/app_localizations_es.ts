@@ -326,4 +326,64 @@ export class AppLocalizationsEs extends AppLocalizations {
   override get reload(): string {
     return 'Recargar';
   }
+
+  override get a11yMainNavigation(): string {
+    return 'Navegación principal';
+  }
+
+  override get a11yBack(): string {
+    return 'Atrás';
+  }
+
+  override get a11yClose(): string {
+    return 'Cerrar';
+  }
+
+  override get a11yNext(): string {
+    return 'Siguiente';
+  }
+
+  override get a11yLoading(): string {
+    return 'Cargando';
+  }
+
+  override get a11yRefreshing(): string {
+    return 'Actualizando';
+  }
+
+  override get a11yChooseLanguage(): string {
+    return 'Elige un idioma';
+  }
+
+  override get a11yNumberActive(): string {
+    return 'activo';
+  }
+
+  override get a11yNumberReleased(): string {
+    return 'liberado';
+  }
+
+  override a11ySelectCountry(countryCode: string): string {
+    return `Seleccionar país, ahora ${countryCode}`;
+  }
+
+  override a11yCopyNumber(number: string): string {
+    return `Copiar ${number}`;
+  }
+
+  override a11yCopyCode(code: string): string {
+    return `Copiar el código ${code}`;
+  }
+
+  override a11ySaveToFavourites(number: string): string {
+    return `Guardar ${number} en favoritos`;
+  }
+
+  override a11yRemoveFromFavourites(number: string): string {
+    return `Quitar ${number} de favoritos`;
+  }
+
+  override a11yOpenInbox(number: string): string {
+    return `Abrir la bandeja de entrada de ${number}`;
+  }
 }

@@ -326,4 +326,64 @@ export class AppLocalizationsFr extends AppLocalizations {
   override get reload(): string {
     return 'Recharger';
   }
+
+  override get a11yMainNavigation(): string {
+    return 'Navigation principale';
+  }
+
+  override get a11yBack(): string {
+    return 'Retour';
+  }
+
+  override get a11yClose(): string {
+    return 'Fermer';
+  }
+
+  override get a11yNext(): string {
+    return 'Suivant';
+  }
+
+  override get a11yLoading(): string {
+    return 'Chargement';
+  }
+
+  override get a11yRefreshing(): string {
+    return 'Actualisation';
+  }
+
+  override get a11yChooseLanguage(): string {
+    return 'Choisissez une langue';
+  }
+
+  override get a11yNumberActive(): string {
+    return 'actif';
+  }
+
+  override get a11yNumberReleased(): string {
+    return 'libéré';
+  }
+
+  override a11ySelectCountry(countryCode: string): string {
+    return `Choisir le pays, actuellement ${countryCode}`;
+  }
+
+  override a11yCopyNumber(number: string): string {
+    return `Copier le ${number}`;
+  }
+
+  override a11yCopyCode(code: string): string {
+    return `Copier le code ${code}`;
+  }
+
+  override a11ySaveToFavourites(number: string): string {
+    return `Ajouter le ${number} aux favoris`;
+  }
+
+  override a11yRemoveFromFavourites(number: string): string {
+    return `Retirer le ${number} des favoris`;
+  }
+
+  override a11yOpenInbox(number: string): string {
+    return `Ouvrir la boîte de réception du ${number}`;
+  }
 }

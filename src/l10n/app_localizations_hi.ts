@@ -333,4 +333,64 @@ export class AppLocalizationsHi extends AppLocalizations {
   override get reload(): string {
     return 'फिर से लोड करें';
   }
+
+  override get a11yMainNavigation(): string {
+    return 'मुख्य नेविगेशन';
+  }
+
+  override get a11yBack(): string {
+    return 'वापस';
+  }
+
+  override get a11yClose(): string {
+    return 'बंद करें';
+  }
+
+  override get a11yNext(): string {
+    return 'आगे';
+  }
+
+  override get a11yLoading(): string {
+    return 'लोड हो रहा है';
+  }
+
+  override get a11yRefreshing(): string {
+    return 'रीफ़्रेश हो रहा है';
+  }
+
+  override get a11yChooseLanguage(): string {
+    return 'भाषा चुनें';
+  }
+
+  override get a11yNumberActive(): string {
+    return 'सक्रिय';
+  }
+
+  override get a11yNumberReleased(): string {
+    return 'जारी किया गया';
+  }
+
+  override a11ySelectCountry(countryCode: string): string {
+    return `देश चुनें, अभी ${countryCode}`;
+  }
+
+  override a11yCopyNumber(number: string): string {
+    return `${number} कॉपी करें`;
+  }
+
+  override a11yCopyCode(code: string): string {
+    return `कोड ${code} कॉपी करें`;
+  }
+
+  override a11ySaveToFavourites(number: string): string {
+    return `${number} को पसंदीदा में सहेजें`;
+  }
+
+  override a11yRemoveFromFavourites(number: string): string {
+    return `${number} को पसंदीदा से हटाएँ`;
+  }
+
+  override a11yOpenInbox(number: string): string {
+    return `${number} का इनबॉक्स खोलें`;
+  }
 }

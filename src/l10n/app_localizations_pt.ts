@@ -326,4 +326,64 @@ export class AppLocalizationsPt extends AppLocalizations {
   override get reload(): string {
     return 'Recarregar';
   }
+
+  override get a11yMainNavigation(): string {
+    return 'Navegação principal';
+  }
+
+  override get a11yBack(): string {
+    return 'Voltar';
+  }
+
+  override get a11yClose(): string {
+    return 'Fechar';
+  }
+
+  override get a11yNext(): string {
+    return 'Próximo';
+  }
+
+  override get a11yLoading(): string {
+    return 'Carregando';
+  }
+
+  override get a11yRefreshing(): string {
+    return 'Atualizando';
+  }
+
+  override get a11yChooseLanguage(): string {
+    return 'Escolha um idioma';
+  }
+
+  override get a11yNumberActive(): string {
+    return 'ativo';
+  }
+
+  override get a11yNumberReleased(): string {
+    return 'liberado';
+  }
+
+  override a11ySelectCountry(countryCode: string): string {
+    return `Selecionar país, agora ${countryCode}`;
+  }
+
+  override a11yCopyNumber(number: string): string {
+    return `Copiar ${number}`;
+  }
+
+  override a11yCopyCode(code: string): string {
+    return `Copiar o código ${code}`;
+  }
+
+  override a11ySaveToFavourites(number: string): string {
+    return `Salvar ${number} nos favoritos`;
+  }
+
+  override a11yRemoveFromFavourites(number: string): string {
+    return `Remover ${number} dos favoritos`;
+  }
+
+  override a11yOpenInbox(number: string): string {
+    return `Abrir a caixa de entrada de ${number}`;
+  }
 }

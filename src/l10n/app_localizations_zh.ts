@@ -326,4 +326,64 @@ export class AppLocalizationsZh extends AppLocalizations {
   override get reload(): string {
     return '重新加载';
   }
+
+  override get a11yMainNavigation(): string {
+    return '主导航';
+  }
+
+  override get a11yBack(): string {
+    return '返回';
+  }
+
+  override get a11yClose(): string {
+    return '关闭';
+  }
+
+  override get a11yNext(): string {
+    return '下一步';
+  }
+
+  override get a11yLoading(): string {
+    return '正在加载';
+  }
+
+  override get a11yRefreshing(): string {
+    return '正在刷新';
+  }
+
+  override get a11yChooseLanguage(): string {
+    return '选择语言';
+  }
+
+  override get a11yNumberActive(): string {
+    return '可用';
+  }
+
+  override get a11yNumberReleased(): string {
+    return '已释放';
+  }
+
+  override a11ySelectCountry(countryCode: string): string {
+    return `选择国家/地区，当前为 ${countryCode}`;
+  }
+
+  override a11yCopyNumber(number: string): string {
+    return `复制 ${number}`;
+  }
+
+  override a11yCopyCode(code: string): string {
+    return `复制验证码 ${code}`;
+  }
+
+  override a11ySaveToFavourites(number: string): string {
+    return `将 ${number} 加入收藏`;
+  }
+
+  override a11yRemoveFromFavourites(number: string): string {
+    return `将 ${number} 移出收藏`;
+  }
+
+  override a11yOpenInbox(number: string): string {
+    return `打开 ${number} 的收件箱`;
+  }
 }
