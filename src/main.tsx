@@ -12,6 +12,7 @@ import { installAppLinks } from './app/routes/app_links';
 import { installBackHandling } from './app/routes/back_dispatcher';
 import { loadSettings } from './app/settings/app_settings';
 import { applyTheme } from './app/theme/app_theme';
+import { followAppBars } from './app/theme/system_bars';
 import { openFavouritesBox } from './box/boxes';
 import { languageCodePreference } from './repository/localization/localization_repository';
 import { firstLaunchPreference, MyApp } from './my_app';
@@ -23,6 +24,7 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   await loadSettings();
   applyTheme();
+  followAppBars();
   installBackHandling();
 
   serviceLocator();

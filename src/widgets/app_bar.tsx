@@ -1,10 +1,10 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBackOutline, chevronDownOutline } from 'ionicons/icons';
-import { useId } from 'react';
 import { SelectedCountry } from '../bloc/app_blocs';
 import { useBlocState } from '../bloc/core/bloc_react';
 import { useNavigator } from '../app/routes/navigator';
 import { AppUtils } from '../utils/app_utils';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import './app_bar.css';
 
 export interface CustomAppBarProps {
@@ -26,8 +26,9 @@ export function CustomAppBar({ title, showBack, showCountry }: CustomAppBarProps
 
 function BackButton() {
   const navigator = useNavigator();
+  const t = useAppLocalizations();
   return (
-    <button type="button" className="app-bar__back ion-activatable" aria-label="Back" onClick={() => navigator.pop()}>
+    <button type="button" className="app-bar__back ion-activatable" aria-label={t.a11yBack} onClick={() => navigator.pop()}>
       <IonIcon icon={arrowBackOutline} aria-hidden="true" />
       <IonRippleEffect type="unbounded" />
     </button>
@@ -37,16 +38,15 @@ function BackButton() {
 /** The selected country's code; follows every state of the app-wide container. */
 function CountrySelector() {
   const { endPoint } = useBlocState(SelectedCountry.useBloc());
-  const codeId = useId();
+  const t = useAppLocalizations();
   return (
     <button
       type="button"
       className="app-bar__country ion-activatable"
-      aria-label="Select country"
-      aria-describedby={codeId}
+      aria-label={t.a11ySelectCountry(endPoint)}
       onClick={() => AppUtils.showCustomBottomSheet()}
     >
-      <span id={codeId}>{endPoint}</span>
+      <span>{endPoint}</span>
       <IonIcon className="app-bar__country-arrow" icon={chevronDownOutline} aria-hidden="true" />
       <IonRippleEffect />
     </button>

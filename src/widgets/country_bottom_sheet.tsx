@@ -12,7 +12,9 @@ import type { DataList } from '../models/countries/countries_model';
 import { CountryRepository } from '../repository/country/country_repository';
 import { countryByCode } from '../services/countries_list/country_data';
 import { EmptyFlag, FlagAvatar } from './flag_avatar';
-import { showOverlay } from './overlay/overlay_host';
+import { showOverlay, type OverlayControls } from './overlay/overlay_host';
+import { nameDialog } from './overlay/modal_name';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './svg_icon';
 import './country_bottom_sheet.css';
 
@@ -23,10 +25,15 @@ const CloseSheet = createContext<() => void>(() => undefined);
 
 /** Opens the country chooser from the bottom; a tap outside, a drag down or back closes it. */
 export function showCountryBottomSheet(): void {
-  showOverlay(({ open, close, remove }) => (
+  showOverlay((controls) => <CountrySheetModal {...controls} />);
+}
+
+function CountrySheetModal({ open, close, remove }: OverlayControls) {
+  const t = useAppLocalizations();
+  return (
     <IonModal
       className="country-sheet-modal"
-      aria-label="Select Country"
+      onWillPresent={nameDialog(t.appHomeSelectCountry)}
       isOpen={open}
       onDidDismiss={remove}
       initialBreakpoint={1}
@@ -37,7 +44,7 @@ export function showCountryBottomSheet(): void {
         <CustomBottomSheet />
       </CloseSheet.Provider>
     </IonModal>
-  ));
+  );
 }
 
 /**
@@ -79,11 +86,12 @@ export function CustomBottomSheet() {
 }
 
 function CountriesPanel({ state }: { state: CountriesState }) {
+  const t = useAppLocalizations();
   const { status, message, data } = state.countryModelList;
   if (status === Status.loading) {
     return (
       <div className="country-sheet__centre">
-        <IonSpinner name="circular" className="country-sheet__spinner" aria-label="Loading" />
+        <IonSpinner name="circular" className="country-sheet__spinner" aria-label={t.a11yLoading} />
       </div>
     );
   }

@@ -12,6 +12,7 @@ import { InterstitialDialogCustom } from './ads_widget/interstitial_dialog';
 import { FlagAvatar } from './flag_avatar';
 import { inboxIconButton } from './inbox_icon_button';
 import { SvgIcon } from './svg_icon';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import './custom_list_tile.css';
 
 export interface CustomListTileProps {
@@ -33,13 +34,14 @@ export function customListTile(props: CustomListTileProps): ReactNode {
 // Rows keep their identity when a page is appended, so the tiles already shown are not redrawn.
 export const NumberTile = memo(function NumberTile({ entry, number, row, countryCode, isFavourite, releasedAt }: CustomListTileProps) {
   const navigator = useNavigator();
+  const t = useAppLocalizations();
   const openInbox = () =>
     InterstitialDialogCustom.show(() => navigator.pushNamed(RoutesName.messageListScreen, { numbersModel: row, countryCode }));
   // The icon buttons keep their taps to themselves; any other tap on the tile opens the inbox.
   const copy = inboxIconButton({
     iconPath: 'assets/svg/Copy.svg',
     color: '#000000',
-    label: 'Copy',
+    label: t.a11yCopyNumber(number),
     onPressed: () => AppUtils.copyToClipboard(number),
   });
   return (
@@ -57,7 +59,7 @@ export const NumberTile = memo(function NumberTile({ entry, number, row, country
           {inboxIconButton({
             iconPath: 'assets/svg/Save.svg',
             color: '#FF0000',
-            label: 'Remove from favourites',
+            label: t.a11yRemoveFromFavourites(number),
             onPressed: () => {
               Boxes.getFavourites()
                 .delete(number)

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import './flag_avatar.css';
 
 /** Whether a number is still free ("available", green) or already released (red). */
@@ -13,13 +14,20 @@ export interface FlagAvatarProps {
 
 /** A round flag loaded over the network, grey until it arrives or when it cannot be loaded. */
 export function FlagAvatar({ image, size = 35, status }: FlagAvatarProps) {
+  const t = useAppLocalizations();
   return (
     <span className="flag-avatar" style={{ width: size, height: size }}>
       <span className="flag-avatar__circle">
         {/* A new address starts over: hidden until it has loaded. */}
         {image !== '' && <FlagImage key={image} image={image} />}
       </span>
-      {status && <span className={`flag-avatar__dot flag-avatar__dot--${status}`} aria-hidden="true" />}
+      {status && (
+        <>
+          <span className={`flag-avatar__dot flag-avatar__dot--${status}`} aria-hidden="true" />
+          {/* The dot's colour, in words, for screen readers. */}
+          <span className="visually-hidden">{status === 'available' ? t.a11yNumberActive : t.a11yNumberReleased}</span>
+        </>
+      )}
     </span>
   );
 }

@@ -9,6 +9,7 @@ import { EmptyFlag, FlagAvatar } from './flag_avatar';
 import { inboxIconButton } from './inbox_icon_button';
 import { showRateUsPopup } from './rate_us_popup';
 import { useLongPress } from './use_long_press';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import './home_view_list_tile.css';
 
 export interface HomeViewListTileProps {
@@ -25,6 +26,7 @@ export function homeViewListTile(props: HomeViewListTileProps): ReactNode {
 
 export function HomeViewListTile({ countryName, number, onRemove }: HomeViewListTileProps) {
   const navigator = useNavigator();
+  const t = useAppLocalizations();
   const entry = countryByName(countryName);
   const countryCode = countryNameToCode().get(countryName) ?? 'us';
   const longPress = useLongPress(() => AppUtils.copyToClipboard(number));
@@ -35,7 +37,7 @@ export function HomeViewListTile({ countryName, number, onRemove }: HomeViewList
     });
   return (
     <div className="home-tile ion-activatable" onClick={openInbox} {...longPress}>
-      <button type="button" className="home-tile__open" aria-label={`Open inbox of ${number}`}>
+      <button type="button" className="home-tile__open" aria-label={t.a11yOpenInbox(number)}>
         {entry && entry.image !== '' ? <FlagAvatar image={entry.image} size={35} /> : <EmptyFlag radius={17.5} />}
         <span className="home-tile__text">
           <span className="home-tile__country">{countryName}</span>
@@ -47,7 +49,7 @@ export function HomeViewListTile({ countryName, number, onRemove }: HomeViewList
         {inboxIconButton({
           iconPath: 'assets/svg/Copy.svg',
           color: '#000000',
-          label: 'Copy',
+          label: t.a11yCopyNumber(number),
           onPressed: () => {
             showRateUsPopup();
             AppUtils.copyToClipboard(number);
@@ -56,7 +58,7 @@ export function HomeViewListTile({ countryName, number, onRemove }: HomeViewList
         {inboxIconButton({
           iconPath: 'assets/svg/Save.svg',
           color: '#FF0000',
-          label: 'Remove from favourites',
+          label: t.a11yRemoveFromFavourites(number),
           onPressed: onRemove,
         })}
       </div>

@@ -5,7 +5,9 @@ import { useBlocState } from '../bloc/core/bloc_react';
 import { ChangeLanguageEvent } from '../bloc/localization/localization_event';
 import { languageList } from '../models/language/language_model';
 import { languageCodeOf } from '../l10n/app_localizations';
-import { showOverlay } from './overlay/overlay_host';
+import { showOverlay, type OverlayControls } from './overlay/overlay_host';
+import { nameDialog } from './overlay/modal_name';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './svg_icon';
 import './language_bottom_sheet.css';
 
@@ -58,9 +60,11 @@ export function CustomBottomSheetLanguageSelection() {
     <div ref={growRef} className="language-sheet-grow">
       <div ref={panelRef} className="language-sheet">
         <div className="language-sheet__gap" />
-        <h2 className="language-sheet__title">Choose Language</h2>
+        <h2 id="language-sheet-title" className="language-sheet__title">
+          Choose Language
+        </h2>
         <div className="language-sheet__gap" />
-        <div className="language-sheet__rows" role="radiogroup" aria-label="Choose Language">
+        <div className="language-sheet__rows" role="radiogroup" aria-labelledby="language-sheet-title">
           {languageList.map((language) => {
             const current = language.locale === languageCodeOf(locale);
             return (
@@ -86,8 +90,14 @@ export function CustomBottomSheetLanguageSelection() {
 
 /** Opens the language sheet from the bottom; a tap outside, a drag down or back closes it. */
 export function showCustomBottomSheetLangSelection(): void {
-  showOverlay(({ open, close, remove }) => (
+  showOverlay((controls) => <LanguageSheetModal {...controls} />);
+}
+
+function LanguageSheetModal({ open, close, remove }: OverlayControls) {
+  const t = useAppLocalizations();
+  return (
     <IonModal
+      onWillPresent={nameDialog(t.a11yChooseLanguage)}
       isOpen={open}
       // Ionic takes the modal out of the page as it reports the dismissal and puts it back a
       // moment later; React may only remove it once it is back, or its own removal fails.
@@ -101,5 +111,5 @@ export function showCustomBottomSheetLangSelection(): void {
         <CustomBottomSheetLanguageSelection />
       </CloseSheet.Provider>
     </IonModal>
-  ));
+  );
 }

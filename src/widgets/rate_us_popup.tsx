@@ -1,16 +1,23 @@
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import { appStoreLink } from '../app/constants/store_links';
 import { openStoreLink } from '../utils/url_launcher';
-import { showOverlay } from './overlay/overlay_host';
+import { showOverlay, type OverlayControls } from './overlay/overlay_host';
+import { nameDialog } from './overlay/modal_name';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import './rate_us_popup.css';
 
 /** Shows the rating dialog and returns at once; a tap on the barrier closes it like "Not now". */
 export function showRateUsPopup(): void {
-  showOverlay(({ open, close, remove }) => (
-    <IonModal className="rate-us-popup" aria-label="Rate this app" isOpen={open} onDidDismiss={remove}>
+  showOverlay((controls) => <RateUsModal {...controls} />);
+}
+
+function RateUsModal({ open, close, remove }: OverlayControls) {
+  const t = useAppLocalizations();
+  return (
+    <IonModal className="rate-us-popup" onWillPresent={nameDialog(t.rateUs)} isOpen={open} onDidDismiss={remove}>
       <RateUsPopup onClose={close} />
     </IonModal>
-  ));
+  );
 }
 
 export interface RateUsPopupProps {

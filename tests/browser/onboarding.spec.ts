@@ -15,8 +15,9 @@ async function expectPage(page: Page, number: number): Promise<void> {
   await expect.poll(() => title.boundingBox().then((box) => (box ? Math.abs(box.x + box.width / 2 - width / 2) : width))).toBeLessThan(1);
 }
 
-async function next(page: Page, to: number): Promise<void> {
-  await page.getByRole('button', { name: 'Next' }).click();
+/** Presses the round next button; its accessible name follows the app's language. */
+async function next(page: Page, to: number, name = 'Next'): Promise<void> {
+  await page.getByRole('button', { name }).click();
   await expectPage(page, to);
 }
 
@@ -93,14 +94,14 @@ test.describe('onboarding', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language_code', 'de'));
     await openApp();
     await expectPage(page, 1);
-    await next(page, 2);
+    await next(page, 2, 'Weiter');
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible();
 
     await page.goBack();
     await expect(page.getByRole('tab', { name: 'Start' })).toHaveCount(0);
     await expectPage(page, 2);
-    await next(page, 3);
+    await next(page, 3, 'Weiter');
   });
 
   test('finishing on page 4 leaves only the tabs, back leaves the app, and the next start skips the onboarding', async ({ openApp, page, service }) => {

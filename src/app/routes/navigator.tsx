@@ -1,7 +1,8 @@
-import { createContext, memo, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { InterstitialDialogCustom } from '../../widgets/ads_widget/interstitial_dialog';
 import { addressForRoute, addressForTab, targetOfAddress, type AddressTarget } from './app_address';
 import { currentAddress, pushPageEntry, restoredPages, resumeHistory, setRootAddress, type PageBackEntry } from './back_dispatcher';
+import { focusPageTitle, restoreFocus } from './page_focus';
 import { Routes, type PageRoute, type RouteSettings } from './routes';
 import { RoutesName } from './routes_name';
 import './navigator.css';
@@ -105,6 +106,8 @@ interface PageStack {
   readonly setPageAddress: (id: number, address: string) => void;
   /** Shows the countdown of an inbox the start address named; once. */
   readonly start: () => void;
+  /** The id of the first page opened after start-up; the pages the app starts with come before. */
+  readonly firstOpenedId: number;
 }
 
 function createPageStack(initialRoute: RouteSettings): PageStack {
@@ -184,6 +187,7 @@ function createPageStack(initialRoute: RouteSettings): PageStack {
     },
     snapshot: () => pages,
     setPageAddress,
+    firstOpenedId: nextId,
     start() {
       // An inbox named by the address opens through the countdown, as from a tile.
       if (countdown) openPage(countdown);
@@ -222,6 +226,7 @@ export function AppNavigatorHost({ initialRoute }: { initialRoute: RouteSettings
             page={page}
             pushed={index > 0}
             isTop={index === pages.length - 1}
+            opened={page.id >= stack.firstOpenedId}
             setAddress={stack.setPageAddress}
           />
         ))}
@@ -234,14 +239,31 @@ interface StackedPageViewProps {
   readonly page: StackedPage;
   readonly pushed: boolean;
   readonly isTop: boolean;
+  /** Opened while the app runs (not one it started with): it takes focus on its title. */
+  readonly opened: boolean;
   readonly setAddress: (id: number, address: string) => void;
 }
 
-const StackedPageView = memo(function StackedPageView({ page, pushed, isTop, setAddress }: StackedPageViewProps) {
+const StackedPageView = memo(function StackedPageView({ page, pushed, isTop, opened, setAddress }: StackedPageViewProps) {
   const { id, address } = page;
   const pageAddress = useMemo<PageAddress>(() => ({ address, setAddress: (next) => setAddress(id, next) }), [address, id, setAddress]);
+  const element = useRef<HTMLDivElement>(null);
+  const focusBefore = useRef<Element | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+  // Focus follows the stack: an opened page focuses its title; a covered page remembers what had
+  // focus and gives it back once it is on top again.
+  useLayoutEffect(() => {
+    const pageElement = element.current;
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!pageElement) return;
+    if (before === null) return isTop && opened ? focusPageTitle(pageElement) : undefined;
+    if (before && !isTop) focusBefore.current = document.activeElement;
+    if (!before && isTop) restoreFocus(pageElement, focusBefore.current);
+  }, [isTop, opened]);
   return (
     <div
+      ref={element}
       className={`app-page${pushed ? ' app-page--pushed' : ''}`}
       data-screen={page.route.screen}
       aria-hidden={!isTop}

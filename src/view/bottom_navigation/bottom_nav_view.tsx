@@ -8,6 +8,7 @@ import { BottomNavigationIndex } from '../../bloc/bottom_navigation/bottom_navig
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { SvgIcon } from '../../widgets/svg_icon';
+import { useFittedText } from '../../widgets/fitted_text';
 import HomeView from '../home/home_view';
 import SearchView from '../search/search_view';
 import FavoritesView from '../favourites/favorites_view';
@@ -79,24 +80,36 @@ function BottomNavBody() {
           </section>
         ))}
       </div>
-      <nav className="bottom-nav__bar" role="tablist" {...snackBarAnchor}>
-        {tabs.map((tab, i) => (
-          <button
-            key={tab.icon}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            aria-controls={`bottom-nav-tab-${i}`}
-            className={`bottom-nav__item ion-activatable${i === index ? ' bottom-nav__item--selected' : ''}`}
-            onClick={() => setAddress(addressForTab(i))}
-          >
-            <SvgIcon path={tab.icon} size={24} color={i === index ? '#ff9800' : '#9e9e9e'} />
-            <span className="bottom-nav__label">{tab.label(t)}</span>
-            <IonRippleEffect />
-          </button>
-        ))}
+      <nav className="bottom-nav__bar" aria-label={t.a11yMainNavigation} {...snackBarAnchor}>
+        <div className="bottom-nav__tabs" role="tablist">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.icon}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              aria-controls={`bottom-nav-tab-${i}`}
+              className={`bottom-nav__item ion-activatable${i === index ? ' bottom-nav__item--selected' : ''}`}
+              onClick={() => setAddress(addressForTab(i))}
+            >
+              <SvgIcon path={tab.icon} size={24} color={i === index ? 'var(--app-tab-selected)' : 'var(--app-tab-unselected)'} />
+              <TabLabel text={tab.label(t)} />
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
+  );
+}
+
+/** Wraps between words and shrinks a word too long for the tab, so no label is ever cut. */
+function TabLabel({ text }: { text: string }) {
+  const ref = useFittedText<HTMLSpanElement>(text);
+  return (
+    <span ref={ref} className="bottom-nav__label">
+      {text}
+    </span>
   );
 }
 

@@ -34,7 +34,7 @@ export function FavoritesView() {
   return (
     <div className="favorites-view">
       <CustomAppBar title={t.favorites} showBack={false} showCountry={false} />
-      <div className="favorites-view__body">
+      <main className="favorites-view__body">
         {favourites.isEmpty ? (
           emptyWidget('100vh')
         ) : (
@@ -50,7 +50,7 @@ export function FavoritesView() {
             ))}
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

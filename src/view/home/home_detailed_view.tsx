@@ -37,7 +37,9 @@ export function HomeDetailedView({ countryCode }: HomeDetailedViewProps) {
   return (
     <div className="home-detailed">
       <CustomAppBar title="Choose a number" showBack showCountry={false} />
-      <NumbersPanel numberBloc={numberBloc} />
+      <main className="screen-main">
+        <NumbersPanel numberBloc={numberBloc} />
+      </main>
     </div>
   );
 }

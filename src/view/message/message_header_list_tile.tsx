@@ -56,18 +56,18 @@ export function MessageHeaderListTile({ entry, number, releasedAt, countryCode }
         <span className="message-header__number">{number}</span>
       </div>
       <div className="message-header__trailing">
-        {inboxIconButton({ iconPath: 'assets/svg/Copy.svg', color: '#000000', label: 'Copy', onPressed: copy })}
+        {inboxIconButton({ iconPath: 'assets/svg/Copy.svg', color: '#000000', label: t.a11yCopyNumber(number), onPressed: copy })}
         {saved
           ? inboxIconButton({
               iconPath: 'assets/svg/Save.svg',
               color: '#FF0000',
-              label: 'Remove from favourites',
+              label: t.a11yRemoveFromFavourites(number),
               onPressed: toggleFavourite,
             })
           : inboxIconButton({
               iconPath: 'assets/svg/fav.svg',
               color: '#000000',
-              label: 'Save to favourites',
+              label: t.a11ySaveToFavourites(number),
               onPressed: toggleFavourite,
             })}
         {inboxIconButton({

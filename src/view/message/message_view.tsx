@@ -87,6 +87,7 @@ interface InboxBodyProps {
 }
 
 function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: InboxBodyProps) {
+  const t = useAppLocalizations();
   const messageBloc = Inbox.useBloc();
   const state = useBlocState(messageBloc);
   const { messageModelList } = state;
@@ -103,7 +104,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   if (messageModelList.status === Status.loading) {
     return (
       <div className="message-view__center">
-        <IonSpinner name="circular" className="message-view__spinner" aria-label="Loading" />
+        <IonSpinner name="circular" className="message-view__spinner" aria-label={t.a11yLoading} />
       </div>
     );
   }
@@ -144,6 +145,7 @@ const messageTile = (row: MessageRow) => messageViewListile({ sentBy: row.sentBy
 const messageHeights: PositionHeights = { tile: 108, card: 107 };
 
 function InboxList({ rows, nextPageFailure, numbersModel, countryCode, entry, refresh, refreshIndicatorKey }: InboxListProps) {
+  const t = useAppLocalizations();
   const messageBloc = Inbox.useBloc();
   const [indicatorShown, setIndicatorShown] = useState(false);
   const hideTimer = useRef<number | null>(null);
@@ -188,7 +190,7 @@ function InboxList({ rows, nextPageFailure, numbersModel, countryCode, entry, re
         <IonRefresherContent />
       </IonRefresher>
       {indicatorShown && (
-        <div slot="fixed" className="message-view__indicator" role="progressbar" aria-label="Refreshing">
+        <div slot="fixed" className="message-view__indicator" role="progressbar" aria-label={t.a11yRefreshing}>
           <IonSpinner name="circular" />
         </div>
       )}

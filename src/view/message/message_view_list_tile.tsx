@@ -5,6 +5,7 @@ import { timeAgoOrNull } from '../../utils/time_ago';
 import { customBadge } from '../../widgets/custom_badge';
 import { showRateUsPopup } from '../../widgets/rate_us_popup';
 import { SvgIcon } from '../../widgets/svg_icon';
+import { useAppLocalizations } from '../../l10n/localizations_context';
 import './message_view_list_tile.css';
 
 export interface MessageViewListTileProps {
@@ -21,6 +22,7 @@ export function messageViewListile(props: MessageViewListTileProps): ReactNode {
 }
 
 export function MessageViewListTile({ sentBy, body, createdAt }: MessageViewListTileProps) {
+  const t = useAppLocalizations();
   // A time stamp the app cannot read shows no age rather than breaking the inbox.
   const age = timeAgoOrNull(createdAt);
   const isNew = age !== null && Math.trunc(age.duration / MICROS_PER_MINUTE) <= 3;
@@ -39,7 +41,7 @@ export function MessageViewListTile({ sentBy, body, createdAt }: MessageViewList
       </div>
       <p className="message-tile__body">{body}</p>
       {code !== '' && (
-        <button type="button" className="message-tile__code" onClick={copyCode} aria-label={`Copy code ${code}`}>
+        <button type="button" className="message-tile__code" onClick={copyCode} aria-label={t.a11yCopyCode(code)}>
           <SvgIcon path="assets/svg/Copy.svg" color="#9e9e9e" size={15} />
           <span className="message-tile__code-text">{code}</span>
         </button>

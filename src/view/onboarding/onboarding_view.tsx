@@ -7,6 +7,8 @@ import { useNavigator } from '../../app/routes/navigator';
 import { RoutesName } from '../../app/routes/routes_name';
 import { dataListOnboarding } from '../../models/onboarding/onboarding_model';
 import { OnBoardingCard } from './onboarding_card';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import { appBarLook, showStatusBar } from '../../app/theme/system_bars';
 import './onboarding_view.css';
 
 const lastPage = dataListOnboarding.length - 1;
@@ -21,10 +23,11 @@ const shrinkFactor = 0.3;
  */
 export function OnBoardingView() {
   const navigator = useNavigator();
+  const t = useAppLocalizations();
   const [index, setIndex] = useState(0);
   const [moved, setMoved] = useState(false);
   const swiperRef = useRef<SwiperClass | null>(null);
-  const rootRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLElement>(null);
   const circleRef = useRef<HTMLDivElement>(null);
   const cardRefs = useRef<(HTMLDivElement | null)[]>([]);
   const frame = useRef(0);
@@ -81,9 +84,14 @@ export function OnBoardingView() {
 
   const current = dataListOnboarding[index]!;
   const following = dataListOnboarding[index + 1];
+  // The status bar takes the colour of the page under it, and the app bars' again afterwards.
+  useEffect(() => {
+    showStatusBar({ background: current.backgroundColor, foreground: current.textColor });
+  }, [current]);
+  useEffect(() => () => showStatusBar(appBarLook()), []);
 
   return (
-    <div className="onboarding" ref={rootRef} style={{ backgroundColor: dataListOnboarding[0]!.backgroundColor }}>
+    <main className="onboarding" ref={rootRef} style={{ backgroundColor: dataListOnboarding[0]!.backgroundColor }}>
       <div className="onboarding__circle" ref={circleRef} aria-hidden="true" />
       <Swiper
         className="onboarding__pages"
@@ -130,7 +138,7 @@ export function OnBoardingView() {
       <button
         type="button"
         className="onboarding__next ion-activatable"
-        aria-label="Next"
+        aria-label={t.a11yNext}
         style={{
           backgroundColor: following ? following.backgroundColor : current.textColor,
           color: following ? current.backgroundColor : '#FFFFFF',
@@ -163,7 +171,7 @@ export function OnBoardingView() {
           <IonRippleEffect />
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 

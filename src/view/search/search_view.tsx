@@ -38,7 +38,9 @@ export function SearchView() {
   return (
     <div className="search-view">
       <CustomAppBar title={t.chooseANumber} showCountry showBack={false} />
-      <SearchPanel numberBloc={numberBloc} />
+      <main className="screen-main">
+        <SearchPanel numberBloc={numberBloc} />
+      </main>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createFocusTrap } from 'focus-trap';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, EffectCoverflow } from 'swiper/modules';
 import 'swiper/css';
@@ -8,6 +9,7 @@ import 'swiper/css/effect-coverflow';
 import { premiumStoreLink } from '../../app/constants/store_links';
 import { openStoreLink } from '../../utils/url_launcher';
 import type { OverlayControls } from '../overlay/overlay_host';
+import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { InterstitialCountdown } from './interstitial_countdown';
 
 /** The carousel's slides, in order. */
@@ -43,6 +45,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
   const barrierRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const t = useAppLocalizations();
 
   // The first build starts the ticks; the dialog's end stops them.
   useEffect(() => {
@@ -55,10 +58,20 @@ export default function InterstitialDialogView({ controls, countdown, continuati
     const barrier = barrierRef.current;
     if (!page || !barrier) return;
     if (open) {
-      page.focus({ preventScroll: true });
+      // Keyboard and screen-reader focus stay inside while it is open and go back where they
+      // were when it closes.
+      const trap = createFocusTrap(page, {
+        initialFocus: page,
+        fallbackFocus: page,
+        escapeDeactivates: false,
+        allowOutsideClick: false,
+        returnFocusOnDeactivate: true,
+        preventScroll: true,
+      });
+      trap.activate();
       animate(page, slideFrames, 'normal');
       animate(barrier, fadeFrames, 'normal');
-      return;
+      return () => void trap.deactivate();
     }
     // Closed by a button or by back: no tick may rebuild it any more.
     countdown.cancel();
@@ -78,6 +91,12 @@ export default function InterstitialDialogView({ controls, countdown, continuati
   };
 
   const ready = count <= 0;
+  // Once the countdown has run out, Escape closes it the way back does.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !ready) return;
+    event.preventDefault();
+    close();
+  };
   return (
     <>
       <div ref={barrierRef} className="interstitial__barrier" aria-hidden="true" />
@@ -89,6 +108,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
         aria-labelledby={titleId}
         tabIndex={-1}
         inert={!open}
+        onKeyDown={onKeyDown}
       >
         <div className="interstitial__panel">
           {!ready && (
@@ -104,7 +124,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
             <div className="interstitial__content">
               {ready && (
                 <div className="interstitial__close-row">
-                  <button type="button" className="interstitial__close" aria-label="Close" onClick={onClose}>
+                  <button type="button" className="interstitial__close" aria-label={t.a11yClose} onClick={onClose}>
                     <IonIcon icon={closeOutline} aria-hidden="true" />
                   </button>
                 </div>

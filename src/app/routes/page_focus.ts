@@ -1,0 +1,43 @@
+/**
+ * Focus follows the page stack, as a screen reader user expects: a page that opens takes focus
+ * on its title (its first heading, once its lazily loaded screen has drawn it), and a page that
+ * closes hands focus back to what had it on the page below.
+ */
+function visibleTitle(page: HTMLElement): HTMLElement | null {
+  for (const heading of page.querySelectorAll<HTMLElement>('h1')) {
+    if (!heading.closest('[inert]')) return heading;
+  }
+  return null;
+}
+
+function focusTitle(title: HTMLElement): void {
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
+/** Focuses the page's title as soon as it is there; returns a function that stops waiting. */
+export function focusPageTitle(page: HTMLElement): () => void {
+  const title = visibleTitle(page);
+  if (title) {
+    focusTitle(title);
+    return () => undefined;
+  }
+  const observer = new MutationObserver(() => {
+    const drawn = visibleTitle(page);
+    if (!drawn) return;
+    observer.disconnect();
+    focusTitle(drawn);
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/** Gives focus back to `element` if it is still on the page, else to the page's title. */
+export function restoreFocus(page: HTMLElement, element: Element | null): void {
+  if (element instanceof HTMLElement && element.isConnected && page.contains(element)) {
+    element.focus({ preventScroll: true });
+    return;
+  }
+  const title = visibleTitle(page);
+  if (title) focusTitle(title);
+}

@@ -1,0 +1,35 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+
+/**
+ * The font size, in pixels, at which a text `needed` pixels wide fits into `available` pixels:
+ * its own `fontSize` when it fits, else smaller in proportion (rounded down to a tenth of a pixel,
+ * so rounding never leaves it a hair too wide).
+ */
+export function fittedFontSize(fontSize: number, available: number, needed: number): number {
+  if (needed <= available || needed <= 0 || available <= 0) return fontSize;
+  return Math.floor(((fontSize * available) / needed) * 10) / 10;
+}
+
+/**
+ * For a label that wraps between words: when one word is still wider than the label (a long
+ * German or Spanish word, or a large system font), the label's font shrinks until it fits, so it
+ * is never cut. Refits whenever the label's size changes and when `text` does.
+ */
+export function useFittedText<T extends HTMLElement>(text: string): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      element.style.fontSize = '';
+      const natural = parseFloat(getComputedStyle(element).fontSize);
+      const size = fittedFontSize(natural, element.clientWidth, element.scrollWidth);
+      if (size !== natural) element.style.fontSize = `${size}px`;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
+  return ref;
+}
