@@ -28,11 +28,12 @@ async function openAt(page: Page, service: RunningServer, address: string): Prom
 const inboxAddress = (number: string) => `/numbers/${encodeURIComponent(number)}?country=us`;
 
 /** The countdown dialog in front of an inbox, counted down and closed. */
-async function passCountdown(page: Page): Promise<void> {
+/** Waits out the countdown and closes the dialog; the close button is named in the app's language. */
+async function passCountdown(page: Page, close = 'Close'): Promise<void> {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Continue to app in 3')).toBeVisible();
   for (let tick = 0; tick < 3; tick += 1) await page.clock.fastForward(1000);
-  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.getByRole('button', { name: close }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -208,7 +209,7 @@ test.describe('sharing an inbox', () => {
   test('the share button is named in the chosen language', async ({ page, service }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language_code', 'de'));
     await openAt(page, service, inboxAddress(freshNumber(service)));
-    await passCountdown(page);
+    await passCountdown(page, 'Schließen');
     await expect(inboxOf(page).getByRole('button', { name: 'Teilen' })).toBeVisible();
   });
 });
