@@ -262,14 +262,26 @@ test.describe('inbox', () => {
     await expect(tileOf(inbox, 'Sender 1')).toBeInViewport();
     expect(secondPages).toHaveLength(1);
 
+    // With the list still there, REFRESH asks for the first page as usual; the list then pages on afresh.
+    const firstPages: string[] = [];
+    page.on('request', (request) => {
+      if (messageApi(number, 1)(new URL(request.url()))) firstPages.push(request.url());
+    });
+    await inbox.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => firstPages.length).toBe(1);
+    await expect(failure).toHaveCount(0);
+    await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
     await scrollToEnd(inbox);
+    await expect(failure).toBeAttached();
+    expect(secondPages).toHaveLength(2);
 
+    await scrollToEnd(inbox);
     failing = false;
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(tileOf(inbox, 'Sender 11')).toBeAttached();
     await expect(failure).toHaveCount(0);
-    expect(secondPages).toHaveLength(2);
-    expect(new URL(secondPages[1]!).searchParams.get('page')).toBe('2');
+    expect(secondPages).toHaveLength(3);
+    expect(new URL(secondPages[2]!).searchParams.get('page')).toBe('2');
   });
 
   test('REFRESH at the bottom of four pages asks for page 1 only', async ({ page, service }) => {
