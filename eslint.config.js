@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  globalIgnores(['dist/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', '.data/']),
+  globalIgnores(['dist/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/', '.data/', '.tmp/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   {
