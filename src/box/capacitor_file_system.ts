@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { BoxFormatError } from './box_error';
 import { replacementName, type BoxFileSystem } from './box_file_system';
@@ -28,7 +28,9 @@ export class CapacitorFileSystem implements BoxFileSystem {
       await Filesystem.rename({ from: replacementName(name), to: name, directory: this.directory });
       data = await this.readData(name);
     }
-    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    if (data instanceof Blob) return new Uint8Array(await data.arrayBuffer());
+    // The browser's store hands back whatever was put in it.
+    if (typeof data !== 'string') throw new BoxFormatError(`The content of ${name} is not text.`);
     try {
       return base64ToBytes(data);
     } catch (error) {
@@ -49,7 +51,14 @@ export class CapacitorFileSystem implements BoxFileSystem {
   async copy(from: string, to: string): Promise<void> {
     // Not every platform's copy replaces an existing file.
     if ((await this.fileNames()).has(to)) await Filesystem.deleteFile({ path: to, directory: this.directory });
-    await Filesystem.copy({ from, to, directory: this.directory });
+    try {
+      await Filesystem.copy({ from, to, directory: this.directory });
+    } catch (error) {
+      // The browser's copy fails on content that is neither text nor a Blob; its text form is kept.
+      const data: unknown = await this.readData(from).catch(() => Promise.reject(error));
+      if (typeof data === 'string' || data instanceof Blob) throw error;
+      await Filesystem.writeFile({ path: to, data: String(data), encoding: Encoding.UTF8, directory: this.directory });
+    }
   }
 
   private async readData(name: string): Promise<string | Blob> {

@@ -10,10 +10,12 @@ import { expect, test } from './fixtures.ts';
 const boxPath = '/DATA/favourites.box';
 const asidePath = '/DATA/favourites.box.damaged';
 
-function fileRow(page: Page, path: string): Promise<string | undefined> {
+type RowContent = string | number;
+
+function fileRow(page: Page, path: string): Promise<RowContent | undefined> {
   return page.evaluate(
     (path) =>
-      new Promise<string | undefined>((resolve, reject) => {
+      new Promise<RowContent | undefined>((resolve, reject) => {
         const open = indexedDB.open('Disc');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -21,7 +23,7 @@ function fileRow(page: Page, path: string): Promise<string | undefined> {
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
             open.result.close();
-            resolve((request.result as { content?: string } | undefined)?.content);
+            resolve((request.result as { content?: RowContent } | undefined)?.content);
           };
         };
       }),
@@ -29,7 +31,7 @@ function fileRow(page: Page, path: string): Promise<string | undefined> {
   );
 }
 
-function putFileRow(page: Page, path: string, content: string): Promise<void> {
+function putFileRow(page: Page, path: string, content: RowContent): Promise<void> {
   return page.evaluate(
     ([path, content]) =>
       new Promise<void>((resolve, reject) => {
@@ -38,7 +40,7 @@ function putFileRow(page: Page, path: string, content: string): Promise<void> {
         open.onsuccess = () => {
           const transaction = open.result.transaction('FileStorage', 'readwrite');
           const now = Date.now();
-          transaction.objectStore('FileStorage').put({ path, folder: '/DATA', type: 'file', size: content.length, ctime: now, mtime: now, content });
+          transaction.objectStore('FileStorage').put({ path, folder: '/DATA', type: 'file', size: String(content).length, ctime: now, mtime: now, content });
           transaction.onerror = () => reject(transaction.error);
           transaction.oncomplete = () => {
             open.result.close();
@@ -76,7 +78,8 @@ test.describe('the favourites file', () => {
     { damage: 'a bad header', content: (b: Uint8Array) => base64(flipped(b, 1)), kept: all },
     { damage: 'a cut inside the last frame', content: (b: Uint8Array, s: number[]) => base64(b.subarray(0, s[10] - 3)), kept: except(9) },
     { damage: 'content that is not base64', content: () => 'Zentelo favourites, not base64: ✓', kept: [] },
-  ]) {
+    { damage: 'content that is not text', content: () => 20251221, kept: [] },
+  ] satisfies { damage: string; content: (bytes: Uint8Array, starts: number[]) => RowContent; kept: number[] }[]) {
     test(`with ${damage} the app starts with every readable favourite and keeps the file aside`, async ({ page, service }) => {
       const reports: string[] = [];
       page.on('console', (message) => {
@@ -92,7 +95,8 @@ test.describe('the favourites file', () => {
       const tab = await openTab(page, 'Favorites');
       if (survivors.length > 0) await expect.poll(() => savedNumbers(tab)).toEqual(survivors);
       else await expect(tab.getByText('No Saved Numbers', { exact: true })).toBeVisible();
-      await expect.poll(() => fileRow(page, asidePath)).toBe(stored);
+      // Content that is not text is kept in its text form.
+      await expect.poll(async () => String(await fileRow(page, asidePath))).toBe(String(stored));
       expect(reports).toHaveLength(1);
 
       // Repaired: the next start reads the file whole and reports nothing.
@@ -101,7 +105,7 @@ test.describe('the favourites file', () => {
       if (survivors.length > 0) await expect.poll(() => savedNumbers(again)).toEqual(survivors);
       else await expect(again.getByText('No Saved Numbers', { exact: true })).toBeVisible();
       expect(reports).toHaveLength(1);
-      expect(await fileRow(page, asidePath)).toBe(stored);
+      expect(String(await fileRow(page, asidePath))).toBe(String(stored));
     });
   }
 });
