@@ -24,6 +24,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests before the tests' routes see them; the
+    // offline tests turn it on for themselves.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -1,12 +1,68 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './scripts/content_policy_plugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     contentPolicyPlugin(),
+    // The installable web app: its manifest, and a service worker that keeps every file of the
+    // build, so each screen still loads once a newer build is served and the app opens offline.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      // The public assets' pattern below already holds them.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Zentelo Num',
+        short_name: 'Zentelo',
+        description: 'Free public phone numbers for receiving one SMS code.',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#fe8002',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/assets/images/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/images/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/assets/images/app_icon_maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The build's own files and the public assets; not the precompressed copies beside them.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        // The shared start chunk is the largest file.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Hashed names need no cache-busting query.
+        dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css)$/,
+        // Every app address opens the app; what the service answers itself goes to the network.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/about$/, /^\/terms-and-conditions$/, /^\/store\//, /^\/\.well-known\//, /^\/circle-flags:/],
+        // The first visit's page is served by the worker as soon as it is ready; a newer build
+        // waits until the user takes the reload offer.
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        // API answers are never kept (the app keeps its own copy of the settings); flags are, so
+        // saved numbers keep them offline.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/circle-flags:'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'zentelo-flags',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
     // Brotli and gzip copies beside each file; the service sends the one the browser accepts.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
   ],

@@ -28,6 +28,7 @@ const IONICONS = {
   Link: 'link-outline',
   Language: 'language-outline',
   Star: 'star-outline',
+  Share: 'share-social-outline',
 };
 
 // Vector files drawn for the app, copied as they are.
@@ -47,6 +48,10 @@ const IMAGES = [
   { name: 'thirdSlider', width: 660, height: 550 },
   { name: 'app_logo', width: 180, height: 180, transparent: true },
   { name: 'zenteloLogo', width: 160, height: 160, transparent: true },
+  // The installed web app's icons (its manifest names them).
+  { name: 'app_icon_192', source: 'app_logo', width: 192, height: 192, transparent: true },
+  { name: 'app_icon_512', source: 'app_logo', width: 512, height: 512, transparent: true },
+  { name: 'app_icon_maskable', width: 512, height: 512 },
 ];
 
 // Ionicons draw strokes in currentColor; a mask needs a real opaque colour, so it becomes black.
@@ -93,7 +98,7 @@ async function makeImages(filter) {
   try {
     const page = await browser.newPage();
     for (const image of wanted) {
-      const svg = await readFile(path.join(srcDir, `${image.name}.svg`), 'utf8');
+      const svg = await readFile(path.join(srcDir, `${image.source ?? image.name}.svg`), 'utf8');
       await page.setViewportSize({ width: image.width, height: image.height });
       await page.setContent(
         `<!doctype html><html><head><style>${css}

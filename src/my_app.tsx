@@ -15,6 +15,7 @@ import { AppLocalizationsProvider } from './l10n/localizations_context';
 import { isSupportedLocale } from './l10n/app_localizations';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 import { SnackBarHost } from './widgets/overlay/snack_bar_host';
+import { OfflineAppUpdates } from './app/offline/offline_app_updates';
 
 export const firstLaunchPreference = 'isFirstLoadingApp';
 
@@ -71,6 +72,7 @@ function LocalizedApp({ app }: { app: MyApp }) {
         />
         <OverlayHost />
         <SnackBarHost />
+        <OfflineAppUpdates />
       </IonApp>
     </AppLocalizationsProvider>
   );

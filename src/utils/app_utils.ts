@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { enqueueSnackBar } from '../widgets/overlay/snack_bar_host';
+import { enqueueSnackBar, type SnackBarAction } from '../widgets/overlay/snack_bar_host';
 import { timeAgo } from './time_ago';
 
 /** Small routines the screens share. */
@@ -12,9 +12,9 @@ export const AppUtils = {
     );
   },
 
-  /** A one-second message at the bottom of the screen, with no action. */
-  showSnackBar(message: string): void {
-    enqueueSnackBar(message);
+  /** A one-second message at the bottom of the screen; with an action, eight seconds and its button. */
+  showSnackBar(message: string, action?: SnackBarAction): void {
+    enqueueSnackBar(message, action);
   },
 
   /** Opens the country chooser; its module loads on first use, a failure to load goes to the error reporting. */

@@ -1,5 +1,5 @@
 import { noInternetText } from '../data/exception/app_exceptions';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { AppCustomButton } from './custom_button';
 import './no_internet_widget.css';
 
@@ -24,8 +24,24 @@ export function failureDisplayText(message: string): string {
   return message === noInternetText ? noInternetConnectionText : message;
 }
 
-/** Shown in place of a list that could not load for want of a connection; refresh runs `onRefresh`. */
+/**
+ * Shown in place of a list that could not load for want of a connection; refresh runs
+ * `onRefresh`, and so does the connection coming back.
+ */
 export function noInternetWidget(onRefresh: () => void): ReactElement {
+  return <NoInternetPanel onRefresh={onRefresh} />;
+}
+
+function NoInternetPanel({ onRefresh }: { onRefresh: () => void }) {
+  const retry = useRef(onRefresh);
+  useEffect(() => {
+    retry.current = onRefresh;
+  });
+  useEffect(() => {
+    const onOnline = () => retry.current();
+    window.addEventListener('online', onOnline);
+    return () => window.removeEventListener('online', onOnline);
+  }, []);
   return (
     <div className="no-internet">
       <WifiOffIcon />

@@ -25,7 +25,7 @@ async function openAt(page: Page, service: RunningServer, address: string): Prom
   await page.goto(new URL(address, service.url).href);
 }
 
-const inboxAddress = (number: string) => `/numbers/${encodeURIComponent(number)}?country=us`;
+const inboxAddress = (number: string) => `/numbers/${number}?country=us`;
 
 /** The countdown dialog in front of an inbox, counted down and closed. */
 /** Waits out the countdown and closes the dialog; the close button is named in the app's language. */
@@ -90,8 +90,8 @@ test.describe('addresses', () => {
     service,
   }) => {
     const number = freshNumber(service);
-    // Typed by hand, with a plain "+" and an upper-case country.
-    await openAt(page, service, `/numbers/${number}?country=US`);
+    // With an escaped "+" and an upper-case country.
+    await openAt(page, service, `/numbers/${encodeURIComponent(number)}?country=US`);
     await expect(selectedTab(page)).toHaveText('Home');
     await passCountdown(page);
     const inbox = inboxOf(page);

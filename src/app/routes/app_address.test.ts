@@ -11,7 +11,9 @@ describe('app addresses', () => {
     [{ name: RoutesName.bottomNavigationScreen }, '/'],
     [{ name: RoutesName.onBoardingScreen }, '/'],
     [{ name: RoutesName.homeDetailedScreen, arguments: 'US' }, '/countries/US'],
-    [{ name: RoutesName.messageListScreen, arguments: inboxArgs }, '/numbers/%2B15551234567?country=us'],
+    [{ name: RoutesName.messageListScreen, arguments: inboxArgs }, '/numbers/+15551234567?country=us'],
+    [{ name: RoutesName.messageListScreen, arguments: { ...inboxArgs, numbersModel: new NumberRow({ number: '+1555\ud800' }) } }, '/numbers/+1555%EF%BF%BD?country=us'],
+    [{ name: RoutesName.messageListScreen, arguments: { ...inboxArgs, numbersModel: new NumberRow({ number: '..' }) } }, '/numbers/?country=us'],
     [{ name: RoutesName.faqsScreen }, '/settings/faq'],
     [{ name: RoutesName.sendFeedbackScreen }, '/settings/feedback'],
     [{ name: RoutesName.aboutScreen }, '/settings/about'],
@@ -32,9 +34,9 @@ describe('app addresses', () => {
     ['/settings/terms', 3, 'terms'],
     ['/countries/US', 0, 'homeDetailed'],
     ['/countries/de', 0, 'homeDetailed'],
-    ['/numbers/%2B15551234567?country=us', 0, 'message'],
-    // A hand-typed "+" is the same number.
-    ['/numbers/+15551234567?country=US', 0, 'message'],
+    ['/numbers/+15551234567?country=us', 0, 'message'],
+    // An escaped "+" is the same number.
+    ['/numbers/%2B15551234567?country=US', 0, 'message'],
     // Anything else names nothing.
     ['/countries/USA', 0, 'noRoute'],
     ['/countries/US/more', 0, 'noRoute'],
@@ -51,7 +53,7 @@ describe('app addresses', () => {
   });
 
   it('reads an inbox address back into the number and its country, and spells it one way', () => {
-    const target = targetOfAddress('/numbers/+15551234567?country=US');
+    const target = targetOfAddress('/numbers/%2B15551234567?country=US');
     expect(target.address).toBe(addressForInbox('+15551234567', 'us'));
     const args = target.page?.arguments as typeof inboxArgs;
     expect(args.numbersModel.number).toBe('+15551234567');

@@ -1,9 +1,10 @@
+import { pathSegment } from '../../data/network/path_segment';
 import { DataList as NumberRow } from '../../models/numbers/numbers_model';
 import type { RouteSettings } from './routes';
 import { RoutesName } from './routes_name';
 
 /**
- * Every page the app opens has an address ("/countries/US", "/numbers/%2B15551234567?country=us"),
+ * Every page the app opens has an address ("/countries/US", "/numbers/+15551234567?country=us"),
  * so the address bar can follow the page stack, a reload or a bookmark opens the same page, and a
  * link to an inbox can be sent. This module only translates; the navigator applies it.
  */
@@ -29,14 +30,23 @@ export function addressForTab(index: number): string {
   return tabAddresses[index] ?? tabAddresses[0];
 }
 
-/** A country's numbers; the code as the service spells it. */
-export function addressForCountry(countryCode: string): string {
-  return `/countries/${encodeURIComponent(countryCode)}`;
+/** One path segment, as the service's paths write it; "." and "..", which name nothing here, become empty. */
+function segment(value: string): string {
+  try {
+    return pathSegment(value);
+  } catch {
+    return '';
+  }
 }
 
-/** A number's inbox; the country travels in the query. "+" is escaped, so no reader takes it for a space. */
+/** A country's numbers; the code as the service spells it. */
+export function addressForCountry(countryCode: string): string {
+  return `/countries/${segment(countryCode)}`;
+}
+
+/** A number's inbox; the country travels in the query. */
 export function addressForInbox(number: string, countryCode: string): string {
-  return `/numbers/${encodeURIComponent(number)}?country=${encodeURIComponent(countryCode.toLowerCase())}`;
+  return `/numbers/${segment(number)}?country=${encodeURIComponent(countryCode.toLowerCase())}`;
 }
 
 /** The address of the page a route opens; undefined for a page that keeps the address beneath it. */

@@ -48,6 +48,15 @@ describe('settings', () => {
   });
 });
 
+/** A port nobody listens on: taken, then given back. */
+async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
 describe('loadSettings', () => {
   let server: Server;
   let origin: string;
@@ -95,6 +104,23 @@ describe('loadSettings', () => {
     };
     expect(await loadSettings(`${origin}/settings.json`, { timeoutMs: 200 })).toEqual(defaultSettings);
     await closed;
+  });
+
+  it('keeps the last file read for a start without a connection, and forgets it once the file is gone', async () => {
+    let kept: string | null = null;
+    const saved = { read: () => kept, write: (text: string | null) => void (kept = text) };
+    const unreachable = `http://127.0.0.1:${await closedPort()}/settings.json`;
+    expect(await loadSettings(unreachable, { saved })).toEqual(defaultSettings);
+
+    answer = send(200, 'application/json', JSON.stringify({ serviceUrl: 'http://127.0.0.1:9000' }));
+    await loadSettings(`${origin}/settings.json`, { saved });
+    applySettings(defaultSettings);
+    expect((await loadSettings(unreachable, { saved })).serviceUrl).toBe('http://127.0.0.1:9000');
+
+    applySettings(defaultSettings);
+    answer = send(404, 'text/plain', 'Not Found');
+    expect(await loadSettings(`${origin}/settings.json`, { saved })).toEqual(defaultSettings);
+    expect(await loadSettings(unreachable, { saved })).toEqual(defaultSettings);
   });
 
   it('stops on a JSON file that does not parse', async () => {

@@ -95,18 +95,62 @@ export function applySettings(settings: AppSettings): void {
   current = settings;
 }
 
+/** Where the last settings file read is kept on the device. */
+export interface SavedSettings {
+  read(): string | null;
+  write(text: string | null): void;
+}
+
+const savedSettingsKey = 'zentelo.settings';
+
+const browserSavedSettings: SavedSettings = {
+  read() {
+    try {
+      return globalThis.localStorage?.getItem(savedSettingsKey) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  write(text) {
+    try {
+      if (text === null) globalThis.localStorage?.removeItem(savedSettingsKey);
+      else globalThis.localStorage?.setItem(savedSettingsKey, text);
+    } catch {
+      // A device that keeps nothing starts with the defaults when offline.
+    }
+  },
+};
+
 export interface LoadSettingsOptions {
   /** How long the file may take to arrive; 10 s unless a test shortens it. */
   readonly timeoutMs?: number;
+  /** The copy of the last file read; the browser's local storage unless a test brings its own. */
+  readonly saved?: SavedSettings;
+}
+
+/** The last file read, when it still reads as settings. */
+function savedCopy(saved: SavedSettings): AppSettings | undefined {
+  const text = saved.read();
+  if (text === null) return undefined;
+  try {
+    return parseSettings(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
 }
 
 /**
  * Reads `settings.json` beside the page. A missing file keeps the defaults, and so does an
- * HTML answer (a host that serves `index.html` for every unknown path), an unreachable host
- * or a file that has not arrived within the time-out, so the start never hangs on it. A file
- * that is present but wrong stops the start with a clear message.
+ * HTML answer (a host that serves `index.html` for every unknown path). An unreachable host or
+ * a file that has not arrived within the time-out gives the settings last read (the installed
+ * app opened offline then reaches the same service once the network is back), else the
+ * defaults, so the start never hangs on it. A file that is present but wrong stops the start
+ * with a clear message.
  */
-export async function loadSettings(location = 'settings.json', { timeoutMs = 10_000 }: LoadSettingsOptions = {}): Promise<AppSettings> {
+export async function loadSettings(
+  location = 'settings.json',
+  { timeoutMs = 10_000, saved = browserSavedSettings }: LoadSettingsOptions = {},
+): Promise<AppSettings> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -114,9 +158,13 @@ export async function loadSettings(location = 'settings.json', { timeoutMs = 10_
     let text: string;
     try {
       response = await fetch(location, { cache: 'no-store', signal: controller.signal });
-      if (response.status === 404 || isHtml(response)) return current;
+      if (response.status === 404 || isHtml(response)) {
+        saved.write(null);
+        return current;
+      }
       text = await response.text();
     } catch {
+      current = savedCopy(saved) ?? current;
       return current;
     }
     if (!response.ok) throw new SettingsError(`settings.json could not be read (HTTP ${response.status}).`);
@@ -127,6 +175,7 @@ export async function loadSettings(location = 'settings.json', { timeoutMs = 10_
       throw new SettingsError('settings.json is not valid JSON.');
     }
     current = parseSettings(doc);
+    saved.write(text);
     return current;
   } finally {
     clearTimeout(timer);

@@ -2,11 +2,22 @@ import { IonToast } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { nextTask } from './next_task';
 
+/** A snack bar's one button, and what it does. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 interface SnackBar {
   readonly id: number;
   readonly message: string;
   readonly anchor: HTMLElement | undefined;
+  readonly action: SnackBarAction | undefined;
 }
+
+// Long enough to read the message and reach its button.
+const plainMs = 1000;
+const withActionMs = 8000;
 
 /** Marks a screen's bottom bar, so snack bars sit above it rather than over its buttons. */
 export const snackBarAnchor = { 'data-snack-bar-anchor': '' } as const;
@@ -26,8 +37,8 @@ function publish(next: readonly SnackBar[]): void {
   for (const listener of listeners) listener();
 }
 
-export function enqueueSnackBar(message: string): void {
-  publish([...queue, { id: nextId++, message, anchor: bottomBarOfTopPage() }]);
+export function enqueueSnackBar(message: string, action?: SnackBarAction): void {
+  publish([...queue, { id: nextId++, message, anchor: bottomBarOfTopPage(), action }]);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -35,7 +46,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Shows the queued snack bars, one after another, for one second each. */
+/** Shows the queued snack bars, one after another: one second each, eight with a button. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, () => queue);
   const head = current[0];
@@ -45,7 +56,8 @@ export function SnackBarHost() {
       key={head.id}
       isOpen
       message={head.message}
-      duration={1000}
+      duration={head.action ? withActionMs : plainMs}
+      buttons={head.action ? [{ text: head.action.label, handler: head.action.onPressed }] : undefined}
       position="bottom"
       positionAnchor={head.anchor?.isConnected ? head.anchor : undefined}
       className="app-snack-bar"
