@@ -1,0 +1,129 @@
+/**
+ * The floor: the least a page can do to show what the app's first screens show. Bare React,
+ * the same service and endpoints, plain tiles and rows, no design system, no fonts, no state
+ * library. `?list` opens the long list of the selected country that appends a page whenever it
+ * is scrolled to its end.
+ */
+import { memo, useEffect, useState, type UIEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import './floor.css';
+
+interface Country {
+  readonly country_code: string;
+}
+
+interface NumberRow {
+  readonly number: string;
+  readonly released_at: string | null;
+}
+
+interface Page<Row> {
+  readonly data: { readonly data: Row[]; readonly current_page: number; readonly last_page: number };
+}
+
+const names: Record<string, string> = {
+  us: 'United States', fj: 'Fiji', ca: 'Canada', au: 'Australia', gb: 'United Kingdom', fr: 'France',
+  de: 'Germany', in: 'India', it: 'Italy', jp: 'Japan', kr: 'Korea',
+};
+
+const api = `${location.origin}/api/v1`;
+const flag = (code: string) => `${location.origin}/circle-flags:${code.toLowerCase()}.svg`;
+const numbersUrl = (code: string, page: number) => `${api}/countries/${code}?page=${page}&host=com.korvane.veldaris`;
+
+async function getJson<T>(url: string): Promise<T> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
+const Row = memo(function Row({ code, row }: { code: string; row: NumberRow }) {
+  return (
+    <div className="floor-row" role="listitem">
+      <img className="floor-flag" src={flag(code)} alt="" width={35} height={35} />
+      <span className="floor-text">
+        <span className="floor-name">{names[code.toLowerCase()] ?? ''}</span>
+        <span className="floor-number">{row.number}</span>
+      </span>
+      <button type="button" className="floor-copy" onClick={(event) => event.stopPropagation()}>
+        Copy
+      </button>
+    </div>
+  );
+});
+
+function Rows({ code, rows }: { code: string; rows: readonly NumberRow[] }) {
+  return (
+    <div className="floor-rows" role="list" aria-label={names[code.toLowerCase()] ?? code}>
+      {rows.map((row, index) => (
+        <Row key={`${index}:${row.number}`} code={code} row={row} />
+      ))}
+    </div>
+  );
+}
+
+function Home({ onOpen }: { onOpen: (code: string) => void }) {
+  const [countries, setCountries] = useState<Country[]>();
+  const [rows, setRows] = useState<NumberRow[]>();
+  useEffect(() => {
+    void getJson<Page<Country>>(`${api}/countries`).then((page) => setCountries(page.data.data));
+    void getJson<Page<NumberRow>>(numbersUrl('US', 1)).then((page) => setRows(page.data.data));
+  }, []);
+  return (
+    <div className="floor-scroll">
+      <h2>Select country</h2>
+      <div className="floor-tiles">
+        {countries?.map((country) => (
+          <button key={country.country_code} type="button" className="floor-tile" onClick={() => onOpen(country.country_code)}>
+            <img className="floor-flag" src={flag(country.country_code)} alt="" width={35} height={35} />
+            <span>{names[country.country_code.toLowerCase()] ?? ''}</span>
+          </button>
+        ))}
+      </div>
+      {rows && <Rows code="US" rows={rows} />}
+    </div>
+  );
+}
+
+function CountryNumbers({ code }: { code: string }) {
+  const [rows, setRows] = useState<NumberRow[]>();
+  useEffect(() => {
+    void getJson<Page<NumberRow>>(numbersUrl(code, 1)).then((page) => setRows(page.data.data));
+  }, [code]);
+  return <div className="floor-scroll floor-country">{rows && <Rows code={code} rows={rows} />}</div>;
+}
+
+function LongList({ code }: { code: string }) {
+  const [rows, setRows] = useState<NumberRow[]>([]);
+  const [paging, setPaging] = useState({ current: 0, last: 1, loading: false });
+  const load = (page: number) => {
+    setPaging((state) => ({ ...state, loading: true }));
+    void getJson<Page<NumberRow>>(numbersUrl(code, page)).then((answer) => {
+      setRows((previous) => [...previous, ...answer.data.data]);
+      setPaging({ current: answer.data.current_page, last: answer.data.last_page, loading: false });
+    });
+  };
+  useEffect(() => load(1), []);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    const atEnd = Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop) <= 1;
+    if (atEnd && !paging.loading && paging.current < paging.last) load(paging.current + 1);
+  };
+  return (
+    <div className="floor-scroll floor-long" onScroll={onScroll}>
+      <Rows code={code} rows={rows} />
+    </div>
+  );
+}
+
+function Floor() {
+  const [open, setOpen] = useState<string>();
+  const long = new URLSearchParams(location.search).has('list');
+  return (
+    <div className="floor">
+      <header className="floor-bar">Numbers</header>
+      {long ? <LongList code="US" /> : open ? <CountryNumbers code={open} /> : <Home onOpen={setOpen} />}
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root') as HTMLElement).render(<Floor />);
