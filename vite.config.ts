@@ -1,8 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { tsImport } from 'tsx/esm/api';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './scripts/content_policy_plugin.ts';
+import { preloadFonts } from './scripts/vite/preload_fonts.ts';
+
+// The colour scheme is worked out here, once, so the colour library never ships with the app. It
+// is loaded through tsx, whose resolver reads the library's extensionless imports.
+const seedScheme: typeof import('./src/app/theme/seed_scheme.ts') = await tsImport('./src/app/theme/seed_scheme.ts', import.meta.url);
 
 export default defineConfig({
   plugins: [
@@ -63,9 +69,12 @@ export default defineConfig({
         ],
       },
     }),
+    // The fonts of the first screen download beside the scripts.
+    preloadFonts(/poppins-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
     // Brotli and gzip copies beside each file; the service sends the one the browser accepts.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
   ],
+  define: { __SEED_THEME__: JSON.stringify(seedScheme.themeVariables()) },
   // The app lives at the root of its origin, in a browser and in the Android web view
   // (https://localhost/), so deep addresses like /numbers/… load the same files.
   base: '/',
@@ -73,7 +82,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // React DOM and the Ionic components in use share the start chunk (about 800 kB, 220 kB gzip).
+    // React DOM and the Ionic components in use share the start chunk (about 800 kB, 225 kB gzip).
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
       treeshake: {

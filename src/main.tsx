@@ -1,4 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser implementations of the two plugins come with the first chunk: Capacitor would
+// otherwise fetch each one at its first call, one round trip after the other.
+import '@capacitor/preferences/dist/esm/web.js';
+import '@capacitor/filesystem/dist/esm/web.js';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -17,19 +21,24 @@ import { openFavouritesBox } from './box/boxes';
 import { languageCodePreference } from './repository/localization/localization_repository';
 import { firstLaunchPreference, MyApp } from './my_app';
 
-/** Start-up, strictly in order; the app shows once the favourites are open. */
+/** Start-up in order; the app shows once the favourites are open. */
 export async function main(): Promise<void> {
   installGlobalErrorReporting();
   // Back is ours alone: the pages, dialogs and sheets share one back stack.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
-  await loadSettings();
+  // Opening the favourites needs no setting, so the disk work overlaps the settings request. A
+  // failure of either still stops the start in the order below: settings first.
+  const settingsRead = loadSettings();
+  const favouritesOpened = openFavouritesBox();
+  favouritesOpened.catch(() => undefined);
+  await settingsRead;
   applyTheme();
   followAppBars();
   installBackHandling();
 
   serviceLocator();
   const languageCode = (await Preferences.get({ key: languageCodePreference })).value ?? 'en';
-  await openFavouritesBox();
+  await favouritesOpened;
   const storedFirstLaunch = (await Preferences.get({ key: firstLaunchPreference })).value;
   const isFirstTime = storedFirstLaunch === null ? true : storedFirstLaunch !== 'false';
 

@@ -39,6 +39,23 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a returning start reads the settings once and asks for the selected country\'s first page once', async ({ openApp, page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/settings.json' || url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+    });
+    await page.addInitScript((key) => localStorage.setItem(key, 'false'), stored('isFirstLoadingApp'));
+    await openApp();
+    const tab = (index: number) => page.locator(`#bottom-nav-tab-${index}`);
+    await expect(tab(0).getByRole('list', { name: 'United States' }).getByRole('listitem').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Find Number' }).click();
+    await expect(tab(1).getByRole('list', { name: 'United States' }).getByRole('listitem').first()).toBeVisible();
+    expect(asked.filter((path) => path === '/settings.json')).toHaveLength(1);
+    expect(asked.filter((path) => path.startsWith('/api/v1/countries/US?page=1&'))).toHaveLength(1);
+    expect(asked.filter((path) => path === '/api/v1/countries')).toHaveLength(1);
+  });
+
   test('bad settings stop the start with a clear message', async ({ openApp, page }) => {
     await page.route('**/settings.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serviceUrl: 'http://example.org' }) }),

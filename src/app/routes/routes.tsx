@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { DataList as NumberRow } from '../../models/numbers/numbers_model';
+import BottomNavView from '../../view/bottom_navigation/bottom_nav_view';
 import { LazyScreen, reloadableLazy, type ReloadableLazy } from '../../widgets/load_failure_boundary';
 import { RoutesName } from './routes_name';
 
@@ -18,10 +19,11 @@ export interface PageRoute {
 }
 
 // Each screen is its own chunk, so the first screen loads only what it needs; a chunk that
-// fails to load shows the no-connection panel, whose retry asks for it again.
+// fails to load shows the no-connection panel, whose retry asks for it again. The tabs come with
+// the first chunk instead: every start but the very first opens them, and waiting for a chunk of
+// their own would add a round trip before the first data request.
 const screens = {
   onBoarding: reloadableLazy(() => import('../../view/onboarding/onboarding_view')),
-  bottomNavigation: reloadableLazy(() => import('../../view/bottom_navigation/bottom_nav_view')),
   message: reloadableLazy(() => import('../../view/message/message_view')),
   settings: reloadableLazy(() => import('../../view/settings/settings_view')),
   terms: reloadableLazy(() => import('../../view/settings/terms/termsand_condition_view')),
@@ -64,7 +66,7 @@ export const Routes = {
       case RoutesName.onBoardingScreen:
         return page('onboarding', screens.onBoarding, {});
       case RoutesName.bottomNavigationScreen:
-        return page('bottomNavigation', screens.bottomNavigation, {});
+        return page('bottomNavigation', BottomNavView, {});
       case RoutesName.messageListScreen: {
         // Only a proper number row and a country code text open an inbox.
         if (!isRecord(args)) return noRoute();
