@@ -7,7 +7,7 @@ import { NumbersModel } from '../../models/numbers/numbers_model';
 import { NumberRepository } from './number_repository';
 import { RecentAnswers } from './recent_answers';
 
-/** How long an arrived page may serve a second ask for the same page. */
+/** How long an arrived first page may serve a second ask for it. */
 export const sharedPageMs = 2_000;
 
 export class NumberHttpApiRepository extends NumberRepository {
@@ -19,6 +19,8 @@ export class NumberHttpApiRepository extends NumberRepository {
 
   override async getNumbersBasedCountry(countryCode: string, { page = 1 }: { page?: number } = {}): Promise<NumbersModel> {
     const url = `${AppUrls.countriesBasedNumberEndPoint}${pathSegment(countryCode)}?page=${page}&host=${appIdentifier}`;
-    return this._recentPages.get(url, async () => NumbersModel.fromJson(expectJsonObject(await this._apiServices.getApi(url))));
+    const request = async () => NumbersModel.fromJson(expectJsonObject(await this._apiServices.getApi(url)));
+    // Only first pages are asked for by several lists at once; a next page always goes out.
+    return page === 1 ? this._recentPages.get(url, request) : request();
   }
 }
