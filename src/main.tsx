@@ -13,6 +13,7 @@ import './app/theme/app_theme.css';
 import { installGlobalErrorReporting } from './bloc/core';
 import { serviceLocator } from './app/locator/service_locator';
 import { installAppLinks } from './app/routes/app_links';
+import { openInboxesOnNotificationTap } from './app/routes/code_notification_taps';
 import { installBackHandling } from './app/routes/back_dispatcher';
 import { loadSettings } from './app/settings/app_settings';
 import { applyTheme } from './app/theme/app_theme';
@@ -46,6 +47,7 @@ export async function main(): Promise<void> {
   void app._setupIsFirstTime().catch(() => undefined);
   createRoot(document.getElementById('root') as HTMLElement).render(app.build());
   installAppLinks();
+  openInboxesOnNotificationTap();
 }
 
 main().catch((error: unknown) => {

@@ -2,8 +2,11 @@ import { Bloc, type Emitter } from '../core';
 import { PagedRequests, appendRows } from '../core/paged_list';
 import { failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
+import { Status } from '../../data/response/status';
+import type { MessageModel } from '../../models/message/message_model';
 import type { MessageRepository } from '../../repository/message/message_repository';
-import { LoadMoreMessages, MessageEvent, MessageListFetched } from './message_event';
+import { LoadMoreMessages, MessageEvent, MessageListFetched, NewMessagesChecked } from './message_event';
+import { mergeNewMessages, unseenMessages } from './new_messages';
 import { MessageState } from './message_state';
 
 /** The messages of one number, page by page, behind one inbox screen. */
@@ -14,6 +17,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     super(new MessageState());
     this.on(MessageListFetched, (event, emit) => this._onMessageListFetched(event, emit));
     this.on(LoadMoreMessages, (event, emit) => this._onLoadMoreMessages(event, emit));
+    this.on(NewMessagesChecked, (event, emit) => this._onNewMessagesChecked(event, emit));
   }
 
   // The newest request wins: a refresh asked since this one drops its outcome.
@@ -28,6 +32,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
             currentPage: 1,
             totalPages: page.data.lastPage,
             nextPageFailure: null,
+            arrivals: [],
+            liveCheckFailed: false,
           }),
         );
       },
@@ -50,7 +56,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         emit(
           this.state.copyWith({
             endPoint: event.number,
-            messageModelList: ApiResponse.completed(appendRows(shown, received)),
+            messageModelList: ApiResponse.completed(this._appendUnseen(shown, received)),
             currentPage: next,
             totalPages: received.data.lastPage,
           }),
@@ -58,5 +64,59 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       },
       failed: (error) => emit(this.state.copyWith({ nextPageFailure: failureText(error) })),
     });
+  }
+
+  // Messages that arrived meanwhile push older ones onto later pages; the repeats are left out.
+  private _appendUnseen(shown: MessageModel, received: MessageModel): MessageModel {
+    const rows = unseenMessages(shown.data.data, received.data.data);
+    return appendRows(shown, received.copyWith({ data: received.data.copyWith({ data: rows }) }));
+  }
+
+  // A check never replaces the list: new messages go on top, a failure is only noted. A list
+  // that had failed as a whole comes back with the first good answer.
+  private async _onNewMessagesChecked(event: NewMessagesChecked, emit: Emitter<MessageState>) {
+    let page: MessageModel;
+    try {
+      page = await this.messageRepository.getMessageList(event.number);
+    } catch {
+      if (this.state.messageModelList.status === Status.completed) emit(this.state.copyWith({ liveCheckFailed: true }));
+      return;
+    }
+    const shown = this.state.messageModelList;
+    if (shown.status === Status.loading) return;
+    if (shown.status === Status.error || !shown.data) {
+      // The answer replaces the failure as a first page would, so it outranks older requests.
+      await this._requests.firstPage({
+        fetch: async () => page,
+        done: (answer) =>
+          emit(
+            this.state.copyWith({
+              endPoint: event.number,
+              messageModelList: ApiResponse.completed(answer),
+              currentPage: 1,
+              totalPages: answer.data.lastPage,
+              nextPageFailure: null,
+              arrivals: [],
+              liveCheckFailed: false,
+            }),
+          ),
+        failed: () => undefined,
+      });
+      return;
+    }
+    const merged = mergeNewMessages(shown.data.data.data, page.data.data);
+    if (merged.arrived.length === 0) {
+      emit(this.state.copyWith({ liveCheckFailed: false }));
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        messageModelList: ApiResponse.completed(shown.data.copyWith({ data: shown.data.data.copyWith({ data: merged.rows }) })),
+        // More messages may mean one more page to fetch.
+        totalPages: Math.max(this.state.totalPages, page.data.lastPage),
+        arrivals: merged.arrived,
+        liveCheckFailed: false,
+      }),
+    );
   }
 }

@@ -26,3 +26,14 @@ export class LoadMoreMessages extends MessageEvent {
     return [this.number, this.page];
   }
 }
+
+/** Looks at the first page again for messages that arrived since the list was loaded. */
+export class NewMessagesChecked extends MessageEvent {
+  constructor(readonly number: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.number];
+  }
+}

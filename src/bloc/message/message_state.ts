@@ -1,6 +1,6 @@
 import { Equatable } from '../core';
 import { ApiResponse } from '../../data/response/api_response';
-import type { MessageModel } from '../../models/message/message_model';
+import type { DataList as MessageRow, MessageModel } from '../../models/message/message_model';
 
 export class MessageState extends Equatable {
   constructor(
@@ -10,12 +10,24 @@ export class MessageState extends Equatable {
     readonly totalPages: number = 1,
     /** Why the page after `currentPage` could not be fetched; the messages shown stay. Null when none failed. */
     readonly nextPageFailure: string | null = null,
+    /** The messages the last check put on top of the list; a new array for every such check. */
+    readonly arrivals: readonly MessageRow[] = [],
+    /** Whether the last check for new messages failed; the list itself stays as it was. */
+    readonly liveCheckFailed: boolean = false,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.messageModelList, this.endPoint, this.currentPage, this.totalPages, this.nextPageFailure];
+    return [
+      this.messageModelList,
+      this.endPoint,
+      this.currentPage,
+      this.totalPages,
+      this.nextPageFailure,
+      this.arrivals,
+      this.liveCheckFailed,
+    ];
   }
 
   copyWith(changes: {
@@ -24,6 +36,8 @@ export class MessageState extends Equatable {
     currentPage?: number;
     totalPages?: number;
     nextPageFailure?: string | null;
+    arrivals?: readonly MessageRow[];
+    liveCheckFailed?: boolean;
   }): MessageState {
     return new MessageState(
       changes.messageModelList ?? this.messageModelList,
@@ -31,6 +45,8 @@ export class MessageState extends Equatable {
       changes.currentPage ?? this.currentPage,
       changes.totalPages ?? this.totalPages,
       changes.nextPageFailure === undefined ? this.nextPageFailure : changes.nextPageFailure,
+      changes.arrivals ?? this.arrivals,
+      changes.liveCheckFailed ?? this.liveCheckFailed,
     );
   }
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppUtils } from '../../utils/app_utils';
 import { findCode } from '../../utils/find_code';
 import { timeAgoOrNull } from '../../utils/time_ago';
@@ -12,6 +12,8 @@ export interface MessageViewListTileProps {
   readonly sentBy: string;
   readonly body: string;
   readonly createdAt: string;
+  /** Marks a message that has just arrived, for a moment. */
+  readonly highlighted?: boolean;
 }
 
 const MICROS_PER_MINUTE = 60_000_000;
@@ -21,7 +23,8 @@ export function messageViewListile(props: MessageViewListTileProps): ReactNode {
   return <MessageViewListTile {...props} />;
 }
 
-export function MessageViewListTile({ sentBy, body, createdAt }: MessageViewListTileProps) {
+// A tile draws again only when its own message changes, not when others join the list.
+export const MessageViewListTile = memo(function MessageViewListTile({ sentBy, body, createdAt, highlighted = false }: MessageViewListTileProps) {
   const t = useAppLocalizations();
   // A time stamp the app cannot read shows no age rather than breaking the inbox.
   const age = timeAgoOrNull(createdAt);
@@ -32,7 +35,7 @@ export function MessageViewListTile({ sentBy, body, createdAt }: MessageViewList
     showRateUsPopup();
   };
   return (
-    <article className="message-tile">
+    <article className={highlighted ? 'message-tile message-tile--arrived' : 'message-tile'}>
       <div className="message-tile__top">
         <span className="message-tile__sender">{sentBy}</span>
         {isNew && <span className="message-tile__badge">{customBadge()}</span>}
@@ -48,4 +51,4 @@ export function MessageViewListTile({ sentBy, body, createdAt }: MessageViewList
       )}
     </article>
   );
-}
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { FetchDataException } from '../../data/exception/app_exceptions';
+import { Status } from '../../data/response/status';
+import { MessageModel } from '../../models/message/message_model';
+import { MessageRepository } from '../../repository/message/message_repository';
+import { MessageBloc } from './message_bloc';
+import { LoadMoreMessages, MessageListFetched, NewMessagesChecked } from './message_event';
+
+function page(lastPage: number, bodies: string[]): MessageModel {
+  return MessageModel.fromJson({
+    data: { last_page: lastPage, data: bodies.map((body) => ({ body, sent_by: 'Bank', created_at: '2025-03-14T09:00:00Z' })) },
+  });
+}
+
+/** Answers from a script, a page or an error for each request in turn; records the pages asked for. */
+class ScriptedRepository extends MessageRepository {
+  readonly pages: number[] = [];
+  constructor(private readonly answers: Array<MessageModel | Error>) {
+    super();
+  }
+
+  async getMessageList(_number: string, { page = 1 }: { page?: number } = {}): Promise<MessageModel> {
+    this.pages.push(page);
+    const answer = this.answers.shift();
+    if (!answer || answer instanceof Error) throw answer ?? new Error('unexpected request');
+    return answer;
+  }
+}
+
+const bodies = (bloc: MessageBloc) => bloc.state.messageModelList.data?.data.data.map((row) => row.body);
+
+describe('MessageBloc checks for new messages', () => {
+  it('puts new messages on top and keeps the pages already loaded, without refetching them', async () => {
+    const repository = new ScriptedRepository([page(2, ['b', 'a']), page(2, ['older']), page(3, ['c', 'b']), page(3, ['c', 'b'])]);
+    const bloc = new MessageBloc(repository);
+    await bloc.add(new MessageListFetched('+100'));
+    await bloc.add(new LoadMoreMessages('+100', 2));
+    const loadedRows = bloc.state.messageModelList.data!.data.data;
+    await bloc.add(new NewMessagesChecked('+100'));
+    expect(bodies(bloc)).toEqual(['c', 'b', 'a', 'older']);
+    expect(bloc.state.arrivals.map((row) => row.body)).toEqual(['c']);
+    bloc.state.messageModelList.data!.data.data.slice(1).forEach((row, i) => expect(row).toBe(loadedRows[i]));
+    expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([2, 3]);
+    const afterMerge = bloc.state;
+    await bloc.add(new NewMessagesChecked('+100'));
+    expect(bloc.state).toBe(afterMerge);
+    expect(repository.pages).toEqual([1, 2, 1, 1]);
+  });
+
+  it('a failing check keeps the list and says so; the next good one clears it', async () => {
+    const bloc = new MessageBloc(new ScriptedRepository([page(1, ['a']), new FetchDataException('x'), page(1, ['b', 'a'])]));
+    await bloc.add(new MessageListFetched('+100'));
+    await bloc.add(new NewMessagesChecked('+100'));
+    expect([bloc.state.messageModelList.status, bodies(bloc), bloc.state.liveCheckFailed]).toEqual([Status.completed, ['a'], true]);
+    await bloc.add(new NewMessagesChecked('+100'));
+    expect([bodies(bloc), bloc.state.liveCheckFailed]).toEqual([['b', 'a'], false]);
+  });
+
+  it('a list that failed as a whole comes back with the first good check', async () => {
+    const bloc = new MessageBloc(new ScriptedRepository([new FetchDataException('No Internet'), page(2, ['a'])]));
+    await bloc.add(new MessageListFetched('+100'));
+    expect(bloc.state.messageModelList.status).toBe(Status.error);
+    await bloc.add(new NewMessagesChecked('+100'));
+    expect([bloc.state.messageModelList.status, bodies(bloc), bloc.state.endPoint, bloc.state.totalPages]).toEqual([
+      Status.completed,
+      ['a'],
+      '+100',
+      2,
+    ]);
+  });
+
+  it('a next page that repeats rows pushed down by new messages adds only the ones not shown', async () => {
+    const bloc = new MessageBloc(new ScriptedRepository([page(2, ['b', 'a']), page(2, ['c', 'b']), page(2, ['a', 'older'])]));
+    await bloc.add(new MessageListFetched('+100'));
+    await bloc.add(new NewMessagesChecked('+100'));
+    await bloc.add(new LoadMoreMessages('+100', 2));
+    expect(bodies(bloc)).toEqual(['c', 'b', 'a', 'older']);
+  });
+});
