@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import './custom_divider.css';
 
 export interface CustomDividerProps {
@@ -8,7 +9,7 @@ export interface CustomDividerProps {
 }
 
 /** The list separator: a thin line centred in 16 px of space, like the toolkit's divider. */
-export function CustomDivider({ thickness = 0.35, indent = 0, endIndent = 0, color = '#9e9e9e' }: CustomDividerProps) {
+export const CustomDivider = memo(function CustomDivider({ thickness = 0.35, indent = 0, endIndent = 0, color = '#9e9e9e' }: CustomDividerProps) {
   return (
     <div className="custom-divider" aria-hidden="true">
       <div
@@ -17,4 +18,4 @@ export function CustomDivider({ thickness = 0.35, indent = 0, endIndent = 0, col
       />
     </div>
   );
-}
+});

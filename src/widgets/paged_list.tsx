@@ -30,6 +30,13 @@ export interface PagedListProps<Row> {
   readonly footer?: ReactNode;
   readonly className?: string;
   readonly label?: string;
+  /**
+   * What identifies a row across renders. With it, rows that move (new ones arrive above them)
+   * keep their tiles and measured heights; without it a position is identified by its index.
+   */
+  readonly rowKey?: (row: Row) => string;
+  /** Receives the element that scrolls, for a caller that watches or moves the scroll position. */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 const PromoSlot = memo(function PromoSlot({ card }: { card: () => ReactNode }) {
@@ -46,19 +53,29 @@ export const numberPositionHeights: PositionHeights = { tile: 68, card: 107 };
  * visible part are in the document, so thousands of rows stay cheap to show and to append to.
  */
 export function PagedList<Row>(props: PagedListProps<Row>) {
-  const { rows, tile, card, heights, onEndReached, endReachedPaused = false, header, footer, className, label } = props;
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const { rows, tile, card, heights, onEndReached, endReachedPaused = false, header, footer, className, label, rowKey } = props;
+  const ownScrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = props.scrollRef ?? ownScrollRef;
   const headerRef = useRef<HTMLDivElement>(null);
   const headerHeight = useHeight(headerRef);
   const estimateSize = useCallback(
     (position: number) => (promoSlotAt(position).kind === 'card' ? heights.card : heights.tile) + (position === 0 ? 0 : dividerHeight),
     [heights],
   );
+  const getItemKey = useCallback(
+    (position: number): string | number => {
+      const slot = promoSlotAt(position);
+      const row = slot.kind === 'row' ? rows[slot.index] : undefined;
+      return rowKey && row !== undefined ? `row:${rowKey(row)}` : position;
+    },
+    [rows, rowKey],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself
   const virtualizer = useVirtualizer({
     count: promoPositionCount(rows.length),
     getScrollElement: () => scrollRef.current,
     estimateSize,
+    getItemKey,
     overscan: 3,
     scrollMargin: headerHeight,
     useFlushSync: false,
@@ -81,7 +98,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     // Offsets are fractional in a browser, so the last pixel counts as the end.
     const maxExtent = list.scrollHeight - list.clientHeight;
     if (movedDown && Math.abs(maxExtent - list.scrollTop) <= 1) onEndReachedRef.current?.();
-  }, []);
+  }, [scrollRef]);
 
   // A list that does not fill its height cannot be scrolled to its end, so it asks by itself.
   // A hidden list (another tab) has no height and waits until it is shown.
@@ -89,7 +106,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     const list = scrollRef.current;
     if (!list || list.clientHeight === 0) return;
     if (list.scrollHeight - list.clientHeight <= 1) onEndReachedRef.current?.();
-  }, []);
+  }, [scrollRef]);
   useEffect(askWhileShort, [askWhileShort, rows, totalSize, endReachedPaused]);
   const pages = onEndReached !== undefined;
   useEffect(() => {
@@ -98,7 +115,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     const observer = new ResizeObserver(askWhileShort);
     observer.observe(list);
     return () => observer.disconnect();
-  }, [askWhileShort, pages]);
+  }, [askWhileShort, pages, scrollRef]);
 
   const position = (index: number): ReactNode => {
     const slot = promoSlotAt(index);

@@ -1,8 +1,16 @@
 import type { DataList as MessageRow } from '../../models/message/message_model';
 
+// Rows never change, so each one's identity is worked out once.
+const identities = new WeakMap<object, string>();
+
 /** What makes two rows the same message: who sent it, what it says and when. */
 export function messageIdentity(row: Pick<MessageRow, 'sentBy' | 'body' | 'createdAt'>): string {
-  return JSON.stringify([row.sentBy, row.body, row.createdAt]);
+  let identity = identities.get(row);
+  if (identity === undefined) {
+    identity = JSON.stringify([row.sentBy, row.body, row.createdAt]);
+    identities.set(row, identity);
+  }
+  return identity;
 }
 
 export interface MergedMessages {

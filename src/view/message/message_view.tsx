@@ -1,16 +1,22 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { getIt } from '../../app/locator/service_locator';
+import { registerOpenInbox } from '../../app/routes/code_notification_taps';
 import { useNavigator } from '../../app/routes/navigator';
 import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
+import { CodeAlertBloc } from '../../bloc/code_alert/code_alert_bloc';
+import { CodeAlertLoaded } from '../../bloc/code_alert/code_alert_event';
 import { MessageBloc } from '../../bloc/message/message_bloc';
+import { messageIdentity } from '../../bloc/message/new_messages';
 import { LoadMoreMessages, MessageListFetched } from '../../bloc/message/message_event';
 import { noInternetText } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { DataList as MessageRow } from '../../models/message/message_model';
 import type { DataList as NumberRow } from '../../models/numbers/numbers_model';
+import { CodeAlertRepository } from '../../repository/code_alert/code_alert_repository';
 import { MessageRepository } from '../../repository/message/message_repository';
+import { CodeNotifications } from '../../services/notifications/code_notifications';
 import { countryByCode, type CountryEntry } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
@@ -20,7 +26,11 @@ import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { PagedList, type PositionHeights } from '../../widgets/paged_list';
 import { CustomContainer } from '../../widgets/showup_message';
+import { CodeAlertToggle } from './code_alert_toggle';
+import { InboxFilterField } from './inbox_filter_field';
 import { messageHeaderListTile } from './message_header_list_tile';
+import { LiveCheckFailedLine, NewMessagesChip } from './new_messages_chip';
+import { useLiveChecks, useLiveInbox } from './use_live_inbox';
 import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
@@ -38,6 +48,7 @@ interface RefreshIndicatorHandle {
 }
 
 const Inbox = createBlocContext<MessageBloc>('MessageBloc');
+const CodeAlert = createBlocContext<CodeAlertBloc>('CodeAlertBloc');
 
 // Long enough for the indicator to be seen; the refresh itself completes at once.
 const indicatorMs = 600;
@@ -54,7 +65,17 @@ export function MessageView({ numbersModel, countryCode }: MessageViewProps) {
       <CustomAppBar title={t.inbox} showBack showCountry={false} />
       <div className="message-view__body">
         <Inbox.BlocProvider create={() => new MessageBloc(getIt.get(MessageRepository))}>
-          <InboxBody numbersModel={numbersModel} countryCode={countryCode} entry={entry} refreshIndicatorKey={refreshIndicatorKey} />
+          <CodeAlert.BlocProvider
+            create={() => new CodeAlertBloc(getIt.get(CodeAlertRepository), getIt.get(CodeNotifications))}
+            onCreate={(bloc) => void bloc.add(new CodeAlertLoaded(numbersModel.number))}
+          >
+            <InboxBody
+              numbersModel={numbersModel}
+              countryCode={countryCode}
+              entry={entry}
+              refreshIndicatorKey={refreshIndicatorKey}
+            />
+          </CodeAlert.BlocProvider>
         </Inbox.BlocProvider>
       </div>
       <div className="message-view__buttons" {...snackBarAnchor}>
@@ -92,6 +113,8 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   const state = useBlocState(messageBloc);
   const { messageModelList } = state;
   const number = numbersModel.number;
+  // Also while loading or failed: a list that failed as a whole comes back with a good check.
+  useLiveChecks(messageBloc, CodeAlert.useBloc(), number);
   // The first fetch starts once the body is on screen and following the container, so neither a
   // render that is thrown away nor an answer that arrives before the first paint is lost.
   useEffect(() => {
@@ -120,6 +143,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
     <InboxList
       rows={messageModelList.data.data.data}
       nextPageFailure={state.nextPageFailure}
+      liveCheckFailed={state.liveCheckFailed}
       numbersModel={numbersModel}
       countryCode={countryCode}
       entry={entry}
@@ -132,6 +156,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
 interface InboxListProps {
   readonly rows: readonly MessageRow[];
   readonly nextPageFailure: string | null;
+  readonly liveCheckFailed: boolean;
   readonly numbersModel: NumberRow;
   readonly countryCode: string;
   readonly entry: CountryEntry | undefined;
@@ -141,12 +166,20 @@ interface InboxListProps {
 
 // One builder for the list's lifetime, so the cards already shown are not redrawn on an append.
 const messageCard = () => adsMessageContainer('100vw');
-const messageTile = (row: MessageRow) => messageViewListile({ sentBy: row.sentBy, body: row.body, createdAt: row.createdAt });
 const messageHeights: PositionHeights = { tile: 108, card: 107 };
 
-function InboxList({ rows, nextPageFailure, numbersModel, countryCode, entry, refresh, refreshIndicatorKey }: InboxListProps) {
+function InboxList(props: InboxListProps) {
+  const { rows, nextPageFailure, liveCheckFailed, numbersModel, countryCode, entry, refresh, refreshIndicatorKey } = props;
   const t = useAppLocalizations();
   const messageBloc = Inbox.useBloc();
+  const codeAlertBloc = CodeAlert.useBloc();
+  const number = numbersModel.number;
+  const releasedAt = numbersModel.releasedAt;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [filter, setFilter] = useState('');
+  const live = useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef });
+  const { revealNewest, highlighted } = live;
+  useEffect(() => registerOpenInbox(number, revealNewest), [number, revealNewest]);
   const [indicatorShown, setIndicatorShown] = useState(false);
   const hideTimer = useRef<number | null>(null);
   useEffect(
@@ -178,6 +211,40 @@ function InboxList({ rows, nextPageFailure, numbersModel, countryCode, entry, re
     void messageBloc.add(new LoadMoreMessages(endPoint, currentPage + 1));
   };
 
+  const messageTile = (row: MessageRow) =>
+    messageViewListile({
+      sentBy: row.sentBy,
+      body: row.body,
+      createdAt: row.createdAt,
+      highlighted: highlighted.has(messageIdentity(row)),
+    });
+
+  // Built again only when what it shows changes, so a new message draws none of it.
+  const header = useMemo(
+    () => (
+      <>
+        {messageHeaderListTile({ entry, number, releasedAt, countryCode })}
+        <CodeAlertToggle bloc={codeAlertBloc} number={number} />
+        <div className="message-view__steps">
+          <CustomContainer radius={16}>
+            <StepsText />
+          </CustomContainer>
+        </div>
+        <CustomDivider />
+        {adsMessageContainer('100vw')}
+        <InboxFilterField value={filter} onChange={setFilter} />
+      </>
+    ),
+    [entry, number, releasedAt, countryCode, codeAlertBloc, filter],
+  );
+
+  const footer =
+    nextPageFailure !== null
+      ? nextPageFailureRow({ text: failureDisplayText(nextPageFailure), onRetry: _onScroll })
+      : filter.trim() !== '' && live.shownRows.length === 0
+        ? <p className="inbox-filter__no-match">{t.inboxFilterNoMatch}</p>
+        : undefined;
+
   // The header, the steps and the card scroll with the messages, in the one list the refresher pulls.
   return (
     <IonContent className="message-view__content" scrollY={false}>
@@ -194,28 +261,29 @@ function InboxList({ rows, nextPageFailure, numbersModel, countryCode, entry, re
           <IonSpinner name="circular" />
         </div>
       )}
+      {live.waiting > 0 && (
+        <div slot="fixed" className="message-view__chip">
+          <NewMessagesChip count={live.waiting} onTap={revealNewest} />
+        </div>
+      )}
+      {liveCheckFailed && (
+        <div slot="fixed" className="message-view__live-line">
+          <LiveCheckFailedLine />
+        </div>
+      )}
       <PagedList
         className="message-view__list ion-content-scroll-host"
         label="Messages"
-        rows={rows}
+        rows={live.shownRows}
+        rowKey={messageIdentity}
+        scrollRef={scrollRef}
         tile={messageTile}
         card={messageCard}
         heights={messageHeights}
         onEndReached={_onScroll}
         endReachedPaused={nextPageFailure !== null}
-        header={
-          <>
-            {messageHeaderListTile({ entry, number: numbersModel.number, releasedAt: numbersModel.releasedAt, countryCode })}
-            <div className="message-view__steps">
-              <CustomContainer radius={16}>
-                <StepsText />
-              </CustomContainer>
-            </div>
-            <CustomDivider />
-            {adsMessageContainer('100vw')}
-          </>
-        }
-        footer={nextPageFailure === null ? undefined : nextPageFailureRow({ text: failureDisplayText(nextPageFailure), onRetry: _onScroll })}
+        header={header}
+        footer={footer}
       />
     </IonContent>
   );

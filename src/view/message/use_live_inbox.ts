@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { CodeAlertBloc } from '../../bloc/code_alert/code_alert_bloc';
+import { CodesArrived } from '../../bloc/code_alert/code_alert_event';
+import { useBlocListener } from '../../bloc/core/bloc_react';
+import { LiveCheckSchedule } from '../../bloc/message/live_check_schedule';
+import { MessageBloc } from '../../bloc/message/message_bloc';
+import { NewMessagesChecked } from '../../bloc/message/message_event';
+import { messageIdentity } from '../../bloc/message/new_messages';
+import type { DataList as MessageRow } from '../../models/message/message_model';
+import { appVisibility } from '../../services/app_visibility';
+import { noticeId, type CodeNotice } from '../../services/notifications/code_notifications';
+import { findCode } from '../../utils/find_code';
+import { messageFilter } from '../../utils/message_filter';
+
+/**
+ * Checks the inbox for new messages while it is open: on the schedule of `LiveCheckSchedule`,
+ * through the inbox's own container. Hidden, it waits, unless codes are to be announced.
+ */
+export function useLiveChecks(messageBloc: MessageBloc, codeAlertBloc: CodeAlertBloc, number: string): void {
+  useEffect(() => {
+    const schedule = new LiveCheckSchedule({
+      check: async () => {
+        const before = messageBloc.state.arrivals;
+        await messageBloc.add(new NewMessagesChecked(number));
+        return messageBloc.state.arrivals !== before;
+      },
+      visibility: appVisibility,
+      whileHidden: () => codeAlertBloc.state.enabled,
+    });
+    schedule.start();
+    return () => schedule.stop();
+  }, [messageBloc, codeAlertBloc, number]);
+}
+
+// Within this many pixels of the top, new messages join the list where the user sees them.
+const atTopPx = 8;
+// As long as the arrival glow of a tile lasts.
+const highlightMs = 2600;
+
+const noRows: ReadonlySet<string> = new Set();
+
+function withIdentities(set: ReadonlySet<string>, rows: Iterable<string>): ReadonlySet<string> {
+  const next = new Set(set);
+  for (const identity of rows) next.add(identity);
+  return next;
+}
+
+export interface LiveInboxOptions {
+  readonly messageBloc: MessageBloc;
+  readonly codeAlertBloc: CodeAlertBloc;
+  readonly number: string;
+  readonly countryCode: string;
+  /** Every row of the container's list, new arrivals on top. */
+  readonly rows: readonly MessageRow[];
+  /** What the filter field holds. */
+  readonly filter: string;
+  /** The element that scrolls the messages. */
+  readonly scrollRef: RefObject<HTMLElement | null>;
+}
+
+export interface LiveInbox {
+  /** The rows to show: those matching the filter, without arrivals held back above a scrolled list. */
+  readonly shownRows: readonly MessageRow[];
+  /** Identities of rows that have just arrived, for their glow. */
+  readonly highlighted: ReadonlySet<string>;
+  /** How many matching arrivals wait above a list scrolled down. */
+  readonly waiting: number;
+  /** Scrolls to the top and shows the waiting arrivals there. */
+  readonly revealNewest: () => void;
+}
+
+/**
+ * New messages at the top of the inbox. Seen from the top, they join the list with a glow;
+ * while the user reads further down they wait behind a chip, so the list does not move under
+ * them, and join once the user is back at the top. Arrivals while the app is hidden become
+ * code notifications (the toggle decides whether they are shown).
+ */
+export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef }: LiveInboxOptions): LiveInbox {
+  const [held, setHeld] = useState(noRows);
+  const [highlighted, setHighlighted] = useState(noRows);
+  const timers = useRef(new Set<number>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) window.clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const highlight = useCallback((identities: readonly string[]) => {
+    if (identities.length === 0) return;
+    setHighlighted((current) => withIdentities(current, identities));
+    const timer = window.setTimeout(() => {
+      timers.current.delete(timer);
+      setHighlighted((current) => new Set([...current].filter((identity) => !identities.includes(identity))));
+    }, highlightMs);
+    timers.current.add(timer);
+  }, []);
+
+  const heldRef = useRef(held);
+  useLayoutEffect(() => {
+    heldRef.current = held;
+  });
+  const release = useCallback(() => {
+    if (heldRef.current.size === 0) return;
+    highlight([...heldRef.current]);
+    heldRef.current = noRows;
+    setHeld(noRows);
+  }, [highlight]);
+
+  const matches = useMemo(() => messageFilter(filter), [filter]);
+
+  useBlocListener(
+    messageBloc,
+    ({ arrivals }) => {
+      const identities = arrivals.map(messageIdentity);
+      if (!appVisibility.isVisible()) void codeAlertBloc.add(new CodesArrived(codeNotices(arrivals.filter(matches), number, countryCode)));
+      const list = scrollRef.current;
+      if (!list || list.scrollTop <= atTopPx) highlight(identities);
+      else setHeld((current) => withIdentities(current, identities));
+    },
+    (previous, current) => current.arrivals !== previous.arrivals && current.arrivals.length > 0,
+  );
+
+  useEffect(() => {
+    const list = scrollRef.current;
+    if (!list || held.size === 0) return;
+    const onScroll = () => {
+      if (list.scrollTop <= atTopPx) release();
+    };
+    list.addEventListener('scroll', onScroll, { passive: true });
+    return () => list.removeEventListener('scroll', onScroll);
+  }, [scrollRef, held, release]);
+
+  const revealNewest = useCallback(() => {
+    release();
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    scrollRef.current?.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
+  }, [release, scrollRef]);
+
+  const shownRows = useMemo(() => {
+    if (held.size === 0 && filter.trim() === '') return rows;
+    return rows.filter((row) => !held.has(messageIdentity(row)) && matches(row));
+  }, [rows, held, filter, matches]);
+
+  const waiting = useMemo(() => rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length, [rows, held, matches]);
+
+  return { shownRows, highlighted, waiting, revealNewest };
+}
+
+/** The notices of the arrivals that carry a code. */
+function codeNotices(rows: readonly MessageRow[], number: string, countryCode: string): CodeNotice[] {
+  return rows.flatMap((row) => {
+    const code = findCode(row.body);
+    return code === '' ? [] : [{ code, sentBy: row.sentBy, number, countryCode, id: noticeId(messageIdentity(row)) }];
+  });
+}

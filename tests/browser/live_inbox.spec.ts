@@ -1,0 +1,284 @@
+import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
+import type { RunningServer } from '../../server/server.ts';
+import { openApp, openTab } from './app_helpers.ts';
+import { expect, test } from './fixtures.ts';
+
+const second = 1000;
+const minute = 60 * second;
+const checkFailed = 'Could not check for new messages';
+
+let serial = 0;
+/** A US number of this test only, on top of the home tab's list: the worker's service keeps rows between tests. */
+function addNumberWith(service: RunningServer, messages: readonly { sentBy: string; body: string }[]): string {
+  serial += 1;
+  const number = `+1556${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
+  service.db.addNumber('US', number);
+  messages.forEach(({ sentBy, body }, i) => service.db.addMessage(number, { sentBy, body, createdAt: new Date(Date.now() - (i + 1) * minute) }));
+  return number;
+}
+
+/** A message the service receives now. */
+function receive(service: RunningServer, number: string, sentBy: string, body: string): void {
+  service.db.addMessage(number, { sentBy, body, createdAt: new Date() });
+}
+
+/** Home tab → the number's tile → the promotional dialog, counted down → its close button. */
+async function openInbox(page: Page, number: string): Promise<Locator> {
+  const home = await openTab(page, 'Home');
+  await home.getByText(number, { exact: true }).click();
+  await expect(page.getByText('Continue to app in 3')).toBeVisible();
+  await page.clock.runFor(3 * second);
+  await page.getByRole('button', { name: 'Close' }).click();
+  const inbox = page.locator('[data-screen="message"]');
+  await expect(inbox.getByRole('heading', { name: 'Inbox' })).toBeVisible();
+  return inbox;
+}
+
+async function startInbox(page: Page, service: RunningServer, number: string): Promise<Locator> {
+  // The page's timers run on a clock the test moves forward.
+  await page.clock.install({ time: new Date() });
+  await openApp(page, service);
+  const inbox = await openInbox(page, number);
+  await expect(inbox.getByRole('article').first()).toBeVisible();
+  return inbox;
+}
+
+/** Counts the page-1 requests for the number's messages from now on. */
+function countChecks(page: Page, number: string): () => number {
+  let count = 0;
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === `/api/v1/numbers/${number}` && url.searchParams.get('page') === '1') count += 1;
+  });
+  return () => count;
+}
+
+/**
+ * Sends the page to the background or brings it back. A headless browser keeps every tab
+ * visible, so the page's visibility is set and its visibilitychange fired as the browser would.
+ */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const senders = (inbox: Locator) => inbox.locator('.message-tile__sender').allInnerTexts();
+
+async function scrollListTo(inbox: Locator, top: number): Promise<void> {
+  await inbox.locator('.message-view__list').evaluate((list, offset) => list.scrollTo({ top: offset }), top);
+}
+
+const someMessages = Array.from({ length: 9 }, (_, i) => ({ sentBy: `Sender ${i + 1}`, body: `Hello number ${i + 1}` }));
+
+test.describe('live inbox', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  test('a message the service receives shows on top within one interval, at the cost of one request', async ({ page, service }) => {
+    const number = addNumberWith(service, someMessages.slice(0, 3));
+    const inbox = await startInbox(page, service, number);
+    const checks = countChecks(page, number);
+    await page.clock.runFor(9 * second);
+    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await page.clock.runFor(1 * second);
+    const arrived = inbox.getByRole('article').first();
+    await expect(arrived).toContainText('LiveBank');
+    await expect(arrived).toHaveClass(/message-tile--arrived/);
+    await expect(arrived.getByRole('button', { name: 'Copy code 482913' })).toBeVisible();
+    expect(await senders(inbox)).toEqual(['LiveBank', 'Sender 1', 'Sender 2', 'Sender 3']);
+    expect(checks()).toBe(1);
+    // The glow fades; the message stays.
+    await page.clock.runFor(3 * second);
+    await expect(arrived).not.toHaveClass(/message-tile--arrived/);
+  });
+
+  test('scrolled down, a chip tells of new messages and the list stays put until it is tapped', async ({ page, service }) => {
+    const number = addNumberWith(service, someMessages);
+    const inbox = await startInbox(page, service, number);
+    await scrollListTo(inbox, 500);
+    const reading = inbox.getByRole('article').filter({ hasText: 'Sender 4' });
+    const before = (await reading.boundingBox())!.y;
+    receive(service, number, 'LiveBank', 'Your code is 482913');
+    receive(service, number, 'LiveShop', 'Order shipped');
+    await page.clock.runFor(10 * second);
+    const chip = inbox.getByRole('button', { name: '2 New messages' });
+    await expect(chip).toBeVisible();
+    expect((await reading.boundingBox())!.y).toBe(before);
+    await expect(inbox.getByText('LiveBank', { exact: true })).toHaveCount(0);
+
+    await chip.click();
+    await expect(chip).toHaveCount(0);
+    await expect.poll(() => senders(inbox).then((names) => names.slice(0, 3))).toEqual(['LiveShop', 'LiveBank', 'Sender 1']);
+    await expect(inbox.getByText('LiveShop', { exact: true })).toBeInViewport();
+  });
+
+  test('hidden, the inbox asks nothing; shown again, it checks at once', async ({ page, service }) => {
+    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const inbox = await startInbox(page, service, number);
+    const checks = countChecks(page, number);
+    await setHidden(page, true);
+    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await page.clock.runFor(6 * minute);
+    expect(checks()).toBe(0);
+    await setHidden(page, false);
+    await expect.poll(checks).toBe(1);
+    await expect(inbox.getByRole('article').first()).toContainText('LiveBank');
+    // And on from there every 10 seconds, not twice at once.
+    await page.clock.runFor(9 * second);
+    expect(checks()).toBe(1);
+    await page.clock.runFor(1 * second);
+    await expect.poll(checks).toBe(2);
+  });
+
+  test('a failing check keeps the list, says so quietly and recovers on the next tick', async ({ page, service }) => {
+    const number = addNumberWith(service, someMessages.slice(0, 3));
+    const inbox = await startInbox(page, service, number);
+    await page.route(`**/api/v1/numbers/${number}?page=1`, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.clock.runFor(10 * second);
+    await expect(inbox.getByText(checkFailed)).toBeVisible();
+    expect(await senders(inbox)).toEqual(['Sender 1', 'Sender 2', 'Sender 3']);
+    await page.unroute(`**/api/v1/numbers/${number}?page=1`);
+    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await page.clock.runFor(10 * second);
+    await expect(inbox.getByText(checkFailed)).toHaveCount(0);
+    await expect(inbox.getByRole('article').first()).toContainText('LiveBank');
+  });
+
+  test('an inbox whose first load failed comes back with the first good check', async ({ page, service }) => {
+    const number = addNumberWith(service, someMessages.slice(0, 2));
+    await page.route(`**/api/v1/numbers/${number}?page=1`, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.clock.install({ time: new Date() });
+    await openApp(page, service);
+    const inbox = await openInbox(page, number);
+    await expect(inbox.getByRole('article')).toHaveCount(0);
+    await page.unroute(`**/api/v1/numbers/${number}?page=1`);
+    await page.clock.runFor(10 * second);
+    expect(await senders(inbox)).toEqual(['Sender 1', 'Sender 2']);
+  });
+
+  test('the filter keeps matching messages, accents and case aside, new arrivals too', async ({ page, service }) => {
+    const number = addNumberWith(service, [
+      { sentBy: 'Café Olé', body: 'Table ready' },
+      { sentBy: 'MyBank', body: 'Your code is 123456' },
+      { sentBy: 'Shop', body: 'Meet at the cafe' },
+      { sentBy: 'Telegram', body: 'Telegram code: 55555' },
+    ]);
+    const inbox = await startInbox(page, service, number);
+    const field = inbox.getByRole('searchbox', { name: 'Find a message by sender or text' });
+    await field.fill('café');
+    await expect.poll(() => senders(inbox)).toEqual(['Café Olé', 'Shop']);
+    await field.fill('BANK');
+    await expect.poll(() => senders(inbox)).toEqual(['MyBank']);
+    receive(service, number, 'Bank of Lyon', 'Votre code 7788');
+    receive(service, number, 'Pizza', 'Your order is on its way');
+    await page.clock.runFor(10 * second);
+    await expect.poll(() => senders(inbox)).toEqual(['Bank of Lyon', 'MyBank']);
+    await field.fill('nothing like this');
+    await expect(inbox.getByText('No messages match this filter')).toBeVisible();
+    await inbox.getByRole('button', { name: 'Clear the filter' }).click();
+    await expect(field).toHaveValue('');
+    await expect.poll(() => senders(inbox)).toEqual(['Pizza', 'Bank of Lyon', 'Café Olé', 'MyBank', 'Shop', 'Telegram']);
+  });
+
+  test('no timer and no request outlive the inbox', async ({ page, service }) => {
+    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const inbox = await startInbox(page, service, number);
+    const checks = countChecks(page, number);
+    await inbox.getByRole('button', { name: 'Another Number' }).click();
+    await expect(inbox).toHaveCount(0);
+    await page.clock.runFor(30 * second);
+    await page.clock.runFor(10 * minute);
+    expect(checks()).toBe(0);
+  });
+});
+
+/** Records each notification the page shows through the browser's own Notification class. */
+async function recordNotifications(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shown: Notification[] = [];
+    const Native = window.Notification;
+    class Recorded extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        if (title !== '') shown.push(this);
+      }
+    }
+    window.Notification = Recorded;
+    (window as unknown as { shownNotifications: Notification[] }).shownNotifications = shown;
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map(({ title, body }) => ({ title, body })),
+  );
+
+test.describe('code notifications', () => {
+  test('granted: a code that arrives in the background is announced, and its tap opens the inbox', async ({ page, context, service }) => {
+    await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
+    await recordNotifications(context);
+    const number = addNumberWith(service, someMessages.slice(0, 2));
+    let inbox = await startInbox(page, service, number);
+    const toggle = inbox.getByRole('switch', { name: 'Tell me when a code arrives' });
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+
+    // In front, a message is shown, not announced.
+    receive(service, number, 'Chatty', 'Your code is 111111');
+    await page.clock.runFor(10 * second);
+    await expect(inbox.getByRole('article').first()).toContainText('Chatty');
+    await setHidden(page, true);
+    receive(service, number, 'Hello', 'No code in this one');
+    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await page.clock.runFor(10 * second);
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: '482913', body: `LiveBank · ${number}` }]);
+
+    // Back in the app the user left the inbox; the notification brings it back.
+    await setHidden(page, false);
+    await inbox.getByRole('button', { name: 'Another Number' }).click();
+    await expect(inbox).toHaveCount(0);
+    await page.evaluate(() =>
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(new Event('click')),
+    );
+    inbox = page.locator('[data-screen="message"]');
+    await expect(inbox.getByText(number, { exact: true })).toBeVisible();
+    const newest = inbox.getByRole('article').first();
+    await expect(newest).toContainText('LiveBank');
+    await newest.getByRole('button', { name: 'Copy code 482913' }).click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('482913');
+    // The toggle is remembered for this number.
+    await expect(inbox.getByRole('switch', { name: 'Tell me when a code arrives' })).toBeChecked();
+  });
+
+  test('with a filter set, only matching codes are announced', async ({ page, context, service }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(context);
+    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const inbox = await startInbox(page, service, number);
+    await inbox.getByRole('switch', { name: 'Tell me when a code arrives' }).click();
+    await inbox.getByRole('searchbox').fill('bank');
+    await setHidden(page, true);
+    receive(service, number, 'Telegram', 'Telegram code: 55555');
+    receive(service, number, 'MyBank', 'Your code is 482913');
+    await page.clock.runFor(10 * second);
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: '482913', body: `MyBank · ${number}` }]);
+  });
+
+  test('refused: the toggle stays off and says why', async ({ page, service }) => {
+    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const inbox = await startInbox(page, service, number);
+    const toggle = inbox.getByRole('switch', { name: 'Tell me when a code arrives' });
+    await toggle.click();
+    await expect(inbox.getByRole('alert')).toHaveText(
+      'Notifications are blocked. Allow them in your browser or phone settings, then turn this on again.',
+    );
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+  });
+});
