@@ -1,0 +1,224 @@
+/**
+ * Merging a new message into a long open inbox: which tiles React draws again and what the
+ * merge costs the main thread.
+ *
+ * Run (after building the app once with `npx vite build`; ZENTELO_DIST_DIR points at another build):
+ *   npx tsx bench/live_merge.bench.ts [--rows 500] [--runs 15]
+ *
+ * It starts the substitute service on a free loopback port with a temporary data folder, gives
+ * one number `--rows` messages and opens that inbox in the built app in Debian's Chromium at
+ * 412×915. The first page-1 answer is widened to all rows, so the inbox holds them all as after
+ * scrolling through every page; later page-1 answers are the service's own. For each run the
+ * service receives one message and the inbox is brought back to the front, which checks at
+ * once; the answer is held until the page is quiet, then let through. Measured from letting it
+ * through to two frames after React's commit: the renderer's main-thread busy time (DevTools
+ * "TaskDuration"), and, through React's DevTools hook, the components drawn in that commit:
+ * message tiles, the new-messages chip, and anything else. Half the runs look from the top of
+ * the list (the new tile appears), half from further down (the chip appears instead).
+ * Target: only the new row (at the top) or only the chip (scrolled down) drawn, under 4 ms.
+ */
+import { chromium, type Page, type Route } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { defaultDistDir, startServer } from '../server/server.ts';
+
+const { values } = parseArgs({ options: { rows: { type: 'string', default: '500' }, runs: { type: 'string', default: '15' } } });
+const rowCount = Number(values.rows);
+const runs = Number(values.runs);
+const targetMs = 4;
+const number = '+15550000500';
+
+interface Renders {
+  tiles: number;
+  chips: number;
+  other: number;
+}
+
+interface BenchWindow {
+  benchRenders: Renders;
+  benchCommitted?: Promise<void>;
+  benchOnCommit?: () => void;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? Number.NaN;
+}
+
+/** React's DevTools hook, standing in for the extension: counts the components each commit drew. */
+function installRenderCounter(): void {
+  // Fiber tags and flags of React 19.
+  const hostComponent = 5;
+  const renderingTags = new Set([0, 11, 15]); // function, forwardRef and simple memo components
+  const performedWork = 1;
+  const renders: Renders = { tiles: 0, chips: 0, other: 0 };
+  type Fiber = { tag: number; flags: number; child: Fiber | null; sibling: Fiber | null; alternate: Fiber | null; stateNode: unknown };
+  const count = (fiber: Fiber) => {
+    const host = fiber.child;
+    const element = host?.tag === hostComponent ? (host.stateNode as Element) : null;
+    if (element?.classList.contains('message-tile')) renders.tiles += 1;
+    else if (element?.classList.contains('new-messages-chip')) renders.chips += 1;
+    else renders.other += 1;
+  };
+  const mounted = (fiber: Fiber) => {
+    if (renderingTags.has(fiber.tag)) count(fiber);
+    for (let child = fiber.child; child; child = child.sibling) mounted(child);
+  };
+  const updated = (fiber: Fiber) => {
+    // A subtree that was not worked on keeps its children; what was worked on has new ones.
+    if (fiber.alternate && fiber.child === fiber.alternate.child) return;
+    for (let child = fiber.child; child; child = child.sibling) {
+      if (!child.alternate) {
+        mounted(child);
+        continue;
+      }
+      if (renderingTags.has(child.tag) && (child.flags & performedWork) !== 0) count(child);
+      updated(child);
+    }
+  };
+  const win = window as unknown as BenchWindow & { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+  win.benchRenders = renders;
+  win.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      updated(root.current);
+      win.benchOnCommit?.();
+    },
+  };
+}
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function nextFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let frame = 0; frame < frames; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-bench-'));
+  const service = await startServer({ dataDir, distDir: process.env.ZENTELO_DIST_DIR || defaultDistDir, generator: false, seed: false });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    service.db.addNumber('US', number);
+    const start = Date.now() - rowCount * 60_000;
+    for (let index = 0; index < rowCount; index += 1) {
+      service.db.addMessage(number, { sentBy: `Sender ${index}`, body: `Your code is ${100000 + index}`, createdAt: new Date(start + index * 60_000) });
+    }
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstLoadingApp', 'false'));
+    // The runner's transform names functions through a helper the page lacks; the page gets its own.
+    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await page.addInitScript(installRenderCounter);
+
+    // The first page-1 answer holds every row; later checks get the service's own page 1, each
+    // held until the run lets it through.
+    let firstAnswer = true;
+    let held: Route | undefined;
+    await page.route(
+      (url) => url.pathname === `/api/v1/numbers/${number}` && url.searchParams.get('page') === '1',
+      async (route) => {
+        if (!firstAnswer) {
+          held = route;
+          return;
+        }
+        firstAnswer = false;
+        const answer = await route.fetch();
+        const json = (await answer.json()) as { data: { data: unknown[]; last_page: number } };
+        json.data.data = service.db.messages(number);
+        json.data.last_page = 1;
+        await route.fulfill({ response: answer, json });
+      },
+    );
+
+    await page.goto(service.url);
+    await page.getByRole('tabpanel').filter({ visible: true }).getByText(number, { exact: true }).click();
+    await page.getByRole('button', { name: 'Close' }).click({ timeout: 10_000 });
+    const inbox = page.locator('[data-screen="message"]');
+    await inbox.getByRole('article').first().waitFor();
+    const scroller = async () =>
+      inbox.locator('ion-content').evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const busySeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+    };
+
+    const results: { where: 'top' | 'down'; ms: number; renders: Renders; shownTiles: number }[] = [];
+    for (let run = 0; run < runs * 2; run += 1) {
+      const where = run % 2 === 0 ? 'top' : 'down';
+      const list = await scroller();
+      // Back at the top first, so arrivals waiting behind the chip join the list between runs.
+      await list.evaluate((element) => element.scrollTo({ top: 0 }));
+      await nextFrames(page, 3);
+      if (where === 'down') await list.evaluate((element) => element.scrollTo({ top: 1500 }));
+      await page.waitForTimeout(2800); // the last arrival's glow has gone
+      await nextFrames(page, 3);
+
+      service.db.addMessage(number, { sentBy: `Live ${run}`, body: `Your code is ${900000 + run}`, createdAt: new Date() });
+      held = undefined;
+      await setHidden(page, true);
+      await setHidden(page, false);
+      while (held === undefined) await new Promise((resolve) => setTimeout(resolve, 5));
+      await nextFrames(page, 3);
+      await page.evaluate(() => {
+        const win = window as unknown as BenchWindow;
+        win.benchRenders.tiles = win.benchRenders.chips = win.benchRenders.other = 0;
+        win.benchCommitted = new Promise<void>((resolve) => {
+          win.benchOnCommit = () => {
+            win.benchOnCommit = undefined;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+          };
+        });
+      });
+      const before = await busySeconds();
+      await (held as Route).continue();
+      await page.evaluate(() => (window as unknown as BenchWindow).benchCommitted);
+      const ms = (await busySeconds() - before) * 1000;
+      const renders = await page.evaluate(() => ({ ...(window as unknown as BenchWindow).benchRenders }));
+      const shownTiles = await inbox.locator('.message-tile').count();
+      results.push({ where, ms, renders, shownTiles });
+    }
+
+    for (const where of ['top', 'down'] as const) {
+      const rows = results.filter((result) => result.where === where);
+      const sorted = rows.map((row) => row.ms).sort((a, b) => a - b);
+      const tiles = [...new Set(rows.map((row) => row.renders.tiles))].join('/');
+      const chips = [...new Set(rows.map((row) => row.renders.chips))].join('/');
+      const other = [...new Set(rows.map((row) => row.renders.other))].join('/');
+      const label = where === 'top' ? 'seen from the top   ' : 'scrolled down       ';
+      console.log(
+        `${label}: main-thread ms median ${percentile(sorted, 0.5).toFixed(2)}, p95 ${percentile(sorted, 0.95).toFixed(2)}, ` +
+          `max ${sorted.at(-1)!.toFixed(2)} (target < ${targetMs}); tiles drawn ${tiles}, chip drawn ${chips}, ` +
+          `other components ${other}; tiles in the document ${rows.at(-1)!.shownTiles}`,
+      );
+    }
+    console.log(`inbox rows: ${rowCount} + ${runs * 2} arrivals; runs per position: ${runs}`);
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
