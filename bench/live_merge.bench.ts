@@ -154,8 +154,7 @@ async function main(): Promise<void> {
     await page.getByRole('button', { name: 'Close' }).click({ timeout: 10_000 });
     const inbox = page.locator('[data-screen="message"]');
     await inbox.getByRole('article').first().waitFor();
-    const scroller = async () =>
-      inbox.locator('ion-content').evaluateHandle((content) => (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+    const list = inbox.locator('.message-view__list');
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -164,10 +163,18 @@ async function main(): Promise<void> {
       return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
     };
 
+    // What the measuring itself costs: the same reads around two idle frames.
+    const idle: number[] = [];
+    for (let run = 0; run < 20; run += 1) {
+      const before = await busySeconds();
+      await nextFrames(page, 2);
+      idle.push((await busySeconds() - before) * 1000);
+    }
+    const harness = [...idle].sort((a, b) => a - b)[10]!;
+
     const results: { where: 'top' | 'down'; ms: number; renders: Renders; shownTiles: number }[] = [];
     for (let run = 0; run < runs * 2; run += 1) {
       const where = run % 2 === 0 ? 'top' : 'down';
-      const list = await scroller();
       // Back at the top first, so arrivals waiting behind the chip join the list between runs.
       await list.evaluate((element) => element.scrollTo({ top: 0 }));
       await nextFrames(page, 3);
@@ -213,6 +220,7 @@ async function main(): Promise<void> {
           `other components ${other}; tiles in the document ${rows.at(-1)!.shownTiles}`,
       );
     }
+    console.log(`measuring alone (two idle frames): ${harness.toFixed(2)} ms, included in the figures above`);
     console.log(`inbox rows: ${rowCount} + ${runs * 2} arrivals; runs per position: ${runs}`);
   } finally {
     await browser.close();

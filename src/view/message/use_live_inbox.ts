@@ -132,10 +132,15 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     return () => list.removeEventListener('scroll', onScroll);
   }, [scrollRef, held, release]);
 
+  // The waiting arrivals join once the list is at the top, where the scroll listener lets them in.
   const revealNewest = useCallback(() => {
-    release();
+    const list = scrollRef.current;
+    if (!list || list.scrollTop <= atTopPx) {
+      release();
+      return;
+    }
     const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    scrollRef.current?.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
+    list.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
   }, [release, scrollRef]);
 
   const shownRows = useMemo(() => {
