@@ -101,7 +101,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
   }, [scrollRef]);
 
   // A list that does not fill its height cannot be scrolled to its end, so it asks by itself.
-  // A hidden list (another tab) has no height and waits until it is shown.
+  // One not laid out yet has no height and waits until it has.
   const askWhileShort = useCallback(() => {
     const list = scrollRef.current;
     if (!list || list.clientHeight === 0) return;
