@@ -146,7 +146,7 @@ test.describe('request addresses', () => {
     );
     await openApp(page, service);
     const home = await openTab(page, 'Home');
-    await home.getByRole('list', { name: 'United States' }).getByRole('listitem').first().click();
+    await home.getByRole('list', { name: 'United States' }).getByRole('listitem').first().getByRole('button').first().click();
     await expect(page.getByText('Continue to app in 3')).toBeVisible();
     await page.clock.runFor(3000);
     await page.getByRole('button', { name: 'Close' }).click();
