@@ -54,13 +54,15 @@ test.describe('installable and offline', () => {
     context,
     service,
   }) => {
-    const number = service.db.numbers('US')[0]!.number;
+    // A number of this test only: the worker's service keeps what other tests added.
+    const number = `+1555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+    service.db.addNumber('US', number);
     await skipOnboarding(page);
-    await page.goto(new URL(`/numbers/${encodeURIComponent(number)}?country=us`, service.url).href);
+    await page.goto(new URL(`/numbers/${number}?country=us`, service.url).href);
     // The page's own clock runs here: the app's timers must work as they do for a user.
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 6000 });
-    await page.locator('[data-screen="message"]').getByRole('button', { name: 'Save to favourites' }).click();
-    await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    await page.locator('[data-screen="message"]').getByRole('button', { name: /^Save .*to favourites$/ }).click();
+    await expect(page.getByRole('button', { name: /^Remove .*from favourites$/ })).toBeVisible();
     await waitForOfflineCopy(page);
 
     await context.setOffline(true);

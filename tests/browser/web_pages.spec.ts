@@ -93,7 +93,8 @@ async function openHostilePage(page: Page, service: Parameters<typeof openApp>[1
 }
 
 test('the about page runs its scripts but cannot read the app, and its links open in place', async ({ page, service }) => {
-  const appUrl = `${service.url}/`;
+  // The app's own address for the page stays: the frame's links never move the app.
+  const appUrl = `${service.url}/settings/about`;
   const { settings, screen, inside } = await openHostilePage(page, service, 'About');
   await expect(inside.locator('#report')).not.toHaveText('pending');
   const report = JSON.parse((await inside.locator('#report').textContent())!) as Record<string, string>;
@@ -124,7 +125,7 @@ test.describe('terms', () => {
   test.use({ policyViolationsExpected: true });
 
   test('the terms page runs nothing, keeps the video site out, redirects included, and opens other links in place', async ({ page, service }) => {
-    const appUrl = `${service.url}/`;
+    const appUrl = `${service.url}/settings/terms`;
     const { settings, screen, frame, inside } = await openHostilePage(page, service, 'Terms and Conditions');
     const heading = inside.getByRole('heading', { name: 'Terms' });
     await expect(heading).toBeVisible();
