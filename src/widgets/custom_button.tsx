@@ -1,6 +1,8 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
+import { readableOn, usePrefersMoreContrast } from '../app/theme/colour_contrast';
 import { cssLength } from './css_length';
+import { FittedLine } from './fitted_text';
 import './custom_button.css';
 
 export interface AppCustomButtonProps {
@@ -17,15 +19,17 @@ export interface AppCustomButtonProps {
 
 /** A raised button of exactly the given size; always enabled. */
 export function AppCustomButton({ onTap, height, title, width, color, showIcon }: AppCustomButtonProps) {
+  // White on the fill, unless more contrast is asked for and white does not reach it there.
+  const textColor = usePrefersMoreContrast() && color.startsWith('#') ? readableOn(color, '#ffffff') : '#ffffff';
   return (
     <button
       type="button"
       className="app-custom-button ion-activatable"
-      style={{ width: cssLength(width), height: cssLength(height), backgroundColor: color }}
+      style={{ width: cssLength(width), minHeight: cssLength(height), backgroundColor: color, color: textColor }}
       onClick={onTap}
     >
       {showIcon && <IonIcon className="app-custom-button__icon" icon={refreshOutline} aria-hidden="true" />}
-      <span className="app-custom-button__title">{title}</span>
+      <FittedLine className="app-custom-button__title" text={title} />
       <IonRippleEffect />
     </button>
   );

@@ -12,6 +12,7 @@ import { InterstitialDialogCustom } from './ads_widget/interstitial_dialog';
 import { FlagAvatar } from './flag_avatar';
 import { inboxIconButton } from './inbox_icon_button';
 import { SvgIcon } from './svg_icon';
+import { FittedLine } from './fitted_text';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import './custom_list_tile.css';
 
@@ -50,7 +51,7 @@ export const NumberTile = memo(function NumberTile({ entry, number, row, country
         <FlagAvatar image={entry?.image ?? ''} size={35} status={releasedAt === '' ? 'available' : 'released'} />
         <span className="number-tile__text">
           <span className="number-tile__country">{entry?.name ?? 'ss'}</span>
-          <span className="number-tile__number">{number}</span>
+          <FittedLine className="number-tile__number" text={number} />
         </span>
       </button>
       {isFavourite ? (

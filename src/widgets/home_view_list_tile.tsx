@@ -9,6 +9,7 @@ import { EmptyFlag, FlagAvatar } from './flag_avatar';
 import { inboxIconButton } from './inbox_icon_button';
 import { showRateUsPopup } from './rate_us_popup';
 import { useLongPress } from './use_long_press';
+import { FittedLine } from './fitted_text';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import './home_view_list_tile.css';
 
@@ -41,7 +42,7 @@ export function HomeViewListTile({ countryName, number, onRemove }: HomeViewList
         {entry && entry.image !== '' ? <FlagAvatar image={entry.image} size={35} /> : <EmptyFlag radius={17.5} />}
         <span className="home-tile__text">
           <span className="home-tile__country">{countryName}</span>
-          <span className="home-tile__number">{number}</span>
+          <FittedLine className="home-tile__number" text={number} />
         </span>
       </button>
       {/* The icon buttons keep their taps to themselves; any other tap on the tile opens the inbox. */}

@@ -45,7 +45,7 @@ export function HomeView() {
   return (
     <div className="home-view">
       <header className="home-view__bar">
-        <SvgIcon path="assets/svg/applogo.svg" size={34} color="#ffffff" />
+        <SvgIcon path="assets/svg/applogo.svg" size={34} color="var(--app-on-bar)" />
         <h1 className="home-view__title">{t.appHomeHeader}</h1>
       </header>
       <CountryPanel countriesBloc={countriesBloc} numberBloc={numberBloc} />

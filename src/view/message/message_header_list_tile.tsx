@@ -10,6 +10,7 @@ import { shareLink } from '../../utils/share_link';
 import { FlagAvatar } from '../../widgets/flag_avatar';
 import { inboxIconButton } from '../../widgets/inbox_icon_button';
 import { useLongPress } from '../../widgets/use_long_press';
+import { FittedLine } from '../../widgets/fitted_text';
 import './message_header_list_tile.css';
 
 export interface MessageHeaderListTileProps {
@@ -53,7 +54,7 @@ export function MessageHeaderListTile({ entry, number, releasedAt, countryCode }
       <FlagAvatar image={entry?.image ?? ''} size={35} status={releasedAt === '' ? 'available' : 'released'} />
       <div className="message-header__text">
         <span className="message-header__country">{entry?.name ?? ''}</span>
-        <span className="message-header__number">{number}</span>
+        <FittedLine className="message-header__number" text={number} />
       </div>
       <div className="message-header__trailing">
         {inboxIconButton({ iconPath: 'assets/svg/Copy.svg', color: '#000000', label: t.a11yCopyNumber(number), onPressed: copy })}

@@ -3,7 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
-import { useNavigator } from '../../app/routes/navigator';
+import { useIsTopPage, useNavigator } from '../../app/routes/navigator';
 import { RoutesName } from '../../app/routes/routes_name';
 import { dataListOnboarding } from '../../models/onboarding/onboarding_model';
 import { OnBoardingCard } from './onboarding_card';
@@ -84,10 +84,12 @@ export function OnBoardingView() {
 
   const current = dataListOnboarding[index]!;
   const following = dataListOnboarding[index + 1];
-  // The status bar takes the colour of the page under it, and the app bars' again afterwards.
+  // The status bar takes the colour of the page under it, and the app bars' again once the
+  // tabs cover the onboarding or it ends.
+  const isTop = useIsTopPage();
   useEffect(() => {
-    showStatusBar({ background: current.backgroundColor, foreground: current.textColor });
-  }, [current]);
+    showStatusBar(isTop ? { background: current.backgroundColor, foreground: current.textColor } : appBarLook());
+  }, [current, isTop]);
   useEffect(() => () => showStatusBar(appBarLook()), []);
 
   return (

@@ -27,9 +27,26 @@ export function useFittedText<T extends HTMLElement>(text: string): RefObject<T 
       if (size !== natural) element.style.fontSize = `${size}px`;
     };
     fit();
+    // The label's box does not change when the app's font arrives, so that refits too.
+    const fonts = document.fonts;
+    fonts.addEventListener('loadingdone', fit);
+    void fonts.ready.then(fit);
     const observer = new ResizeObserver(fit);
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      fonts.removeEventListener('loadingdone', fit);
+    };
   }, [text]);
   return ref;
+}
+
+/** A one-line text (a phone number) that shrinks rather than being cut where it does not fit. */
+export function FittedLine({ text, className }: { text: string; className: string }) {
+  const ref = useFittedText<HTMLSpanElement>(text);
+  return (
+    <span ref={ref} className={className}>
+      {text}
+    </span>
+  );
 }

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { openApp } from './app_helpers.ts';
+
+/** A common Android width, narrower than the phone the other tests use. */
+const narrow = { width: 360, height: 800 };
+const languages = ['de', 'en', 'es', 'fr', 'hi', 'pt', 'zh'] as const;
+
+/** Elements whose text is cut: wider than their box (clipped or ellipsised) or drawn outside the screen. */
+function cutTexts(page: Page, selector: string) {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements
+      .filter((element) => element.getClientRects().length > 0 && !element.closest('[inert]'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return element.scrollWidth > element.clientWidth + 0.5 || box.left < 0 || box.right > window.innerWidth + 0.5;
+      })
+      .map((element) => element.textContent),
+  );
+}
+
+async function useLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((language) => localStorage.setItem('CapacitorStorage.language_code', language), code);
+}
+
+/** Lets the browser's default text size be `percent` of the usual, as a phone's font-size setting does. */
+async function scaleText(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+}
+
+test.describe('at 360 px, no tab label or title is cut', () => {
+  test.use({ viewport: narrow });
+  for (const language of languages) {
+    test(language, async ({ page, service }) => {
+      await useLanguage(page, language);
+      await openApp(page, service);
+      const tabs = page.getByRole('tablist').getByRole('tab');
+      await expect(tabs).toHaveCount(4);
+      expect(await cutTexts(page, '.bottom-nav__label')).toEqual([]);
+      for (let tab = 0; tab < 4; tab += 1) {
+        await tabs.nth(tab).click();
+        expect(await cutTexts(page, '.app-bar__title'), `tab ${tab}`).toEqual([]);
+      }
+      // The longest titles are those of the screens the settings open (all but the language
+      // sheet first and the rating dialog last).
+      const entries = page.locator('#bottom-nav-tab-3 .settings-view__entry');
+      const count = await entries.count();
+      for (let entry = 1; entry < count - 1; entry += 1) {
+        await entries.nth(entry).click();
+        const title = page.locator('.app-page--pushed .app-bar__title');
+        await expect(title).toBeVisible();
+        expect(await cutTexts(page, '.app-page--pushed .app-bar__title'), `settings entry ${entry}`).toEqual([]);
+        await page.goBack();
+        await expect(title).toHaveCount(0);
+      }
+    });
+  }
+});
+
+test.describe('at twice the text size', () => {
+  test.use({ viewport: narrow });
+
+  test('labels and titles still fit, numbers stay whole, flags and code chips are not cut', async ({ page, service }) => {
+    await useLanguage(page, 'es');
+    await scaleText(page, 200);
+    await openApp(page, service);
+    // The text really is twice as large.
+    expect(await page.locator('.app-bar__title').first().evaluate((title) => parseFloat(getComputedStyle(title).fontSize))).toBeCloseTo(34, 0);
+    expect(await cutTexts(page, '.bottom-nav__label')).toEqual([]);
+    // Each country's flag stays inside its cell.
+    await expect(page.locator('.home-view__country').first()).toBeVisible();
+    const flagsInCells = await page.locator('.home-view__country').evaluateAll((cells) =>
+      cells.slice(0, 6).map((cell) => {
+        const flag = cell.querySelector('.flag-avatar, .flag-avatar--empty')!.getBoundingClientRect();
+        const box = cell.getBoundingClientRect();
+        return flag.top >= box.top - 0.5 && flag.bottom <= box.bottom + 0.5;
+      }),
+    );
+    expect(flagsInCells).toEqual(flagsInCells.map(() => true));
+    await page.getByRole('tab').nth(1).click();
+    const search = page.locator('#bottom-nav-tab-1');
+    await expect(search.getByRole('listitem').first()).toBeVisible();
+    expect(await cutTexts(page, '.app-bar__title')).toEqual([]);
+    // A number wraps, if at all, between its digit groups, never inside one.
+    const numberBreaks = await search.locator('.number-tile__number').evaluateAll((numbers) =>
+      numbers.slice(0, 5).map((number) => {
+        const range = document.createRange();
+        range.selectNodeContents(number);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        return { text: number.textContent, whole: number.scrollWidth <= number.clientWidth + 0.5, lines: lines.size };
+      }),
+    );
+    for (const number of numberBreaks) expect(number.whole, number.text ?? '').toBe(true);
+    // Flags keep their full circle.
+    const flags = await search.locator('.flag-avatar').evaluateAll((avatars) =>
+      avatars.slice(0, 5).map((avatar) => {
+        const box = avatar.getBoundingClientRect();
+        return Math.round(box.width) === Math.round(box.height) && box.width >= 35;
+      }),
+    );
+    expect(flags).toEqual(flags.map(() => true));
+
+    // The inbox: its code chips and its two buttons show their whole text.
+    // Other tests of this worker may have put numbers without messages on top; take one whose
+    // first message holds a code.
+    const withCode = service.db.numbers('US').find((row) => /\d{4,}/.test(service.db.messages(row.number)[0]?.body ?? ''))!.number;
+    await page.clock.install();
+    await search.getByText(withCode, { exact: true }).click();
+    await page.clock.runFor(3500);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+    const inbox = page.locator('[data-screen="message"]');
+    await expect(inbox.locator('.message-tile__code').first()).toBeVisible();
+    expect(await cutTexts(page, '[data-screen="message"] .message-tile__code')).toEqual([]);
+    expect(await cutTexts(page, '[data-screen="message"] .app-custom-button__title')).toEqual([]);
+  });
+});
+
+test.describe('under the system bars', () => {
+  test.use({ viewport: narrow });
+
+  test('the bars keep clear of emulated status and navigation bars', async ({ page, service }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 24 } });
+    await openApp(page, service);
+    const title = page.locator('#bottom-nav-tab-0 .app-bar__title, #bottom-nav-tab-0 .home-view__title').first();
+    await expect(title).toBeVisible();
+    expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(32);
+    const lastTab = page.getByRole('tab').last();
+    const tabBox = (await lastTab.boundingBox())!;
+    expect(tabBox.y + tabBox.height).toBeLessThanOrEqual(narrow.height - 24 + 0.5);
+
+    await page.getByRole('tab').nth(3).click();
+    const settingsTitle = page.locator('#bottom-nav-tab-3 .app-bar__title');
+    expect((await settingsTitle.boundingBox())!.y).toBeGreaterThanOrEqual(32);
+    const bar = (await page.locator('#bottom-nav-tab-3 .app-bar').boundingBox())!;
+    // The bar itself reaches the top of the screen, so its colour shows under the status bar.
+    expect(bar.y).toBe(0);
+    expect(bar.height).toBeGreaterThanOrEqual(60 + 32);
+  });
+
+  test('Android WebViews that report the insets as variables are served too', async ({ page, service }) => {
+    await openApp(page, service);
+    await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-top', '28px'));
+    await page.getByRole('tab').nth(3).click();
+    expect((await page.locator('#bottom-nav-tab-3 .app-bar__title').boundingBox())!.y).toBeGreaterThanOrEqual(28);
+  });
+
+  test('the browser bar takes the colour of the screen under it', async ({ openApp: open, page }) => {
+    await open();
+    await expect(page.getByRole('heading', { name: 'SELECT A NUMBER' })).toBeVisible();
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#fe8002$/i);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#ffffff$/i);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#fe8002$/i);
+  });
+});
