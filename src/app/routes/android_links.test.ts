@@ -1,27 +1,40 @@
 import { readFileSync } from 'node:fs';
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { defaultSettings } from '../settings/app_settings';
 import { addressForCountry, addressForInbox, tabAddresses } from './app_address';
 import { appScheme } from './app_links';
 
 const android = new URL('../../../android/app/', import.meta.url);
-const manifest = new JSDOM(readFileSync(new URL('src/main/AndroidManifest.xml', android), 'utf8'), { contentType: 'text/xml' }).window.document;
-const strings = new JSDOM(readFileSync(new URL('src/main/res/values/strings.xml', android), 'utf8'), { contentType: 'text/xml' }).window.document;
+const manifest = readFileSync(new URL('src/main/AndroidManifest.xml', android), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+const strings = readFileSync(new URL('src/main/res/values/strings.xml', android), 'utf8');
 const gradle = readFileSync(new URL('build.gradle', android), 'utf8');
 
-const attr = (element: Element, name: string) => element.getAttribute(`android:${name}`);
-const viewFilters = [...manifest.querySelectorAll('activity > intent-filter')].filter((filter) =>
-  [...filter.querySelectorAll('action')].some((action) => attr(action, 'name') === 'android.intent.action.VIEW'),
+/** One element of the manifest: its tag's attributes, and what lies inside it. */
+interface Element {
+  readonly attributes: ReadonlyMap<string, string>;
+  readonly inner: string;
+}
+
+function elements(xml: string, tag: string): Element[] {
+  const pattern = new RegExp(`<${tag}\\b([^>]*?)(?:/>|>([\\s\\S]*?)</${tag}>)`, 'g');
+  return [...xml.matchAll(pattern)].map(([, attributes, inner]) => ({
+    attributes: new Map([...attributes!.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name!, value!])),
+    inner: inner ?? '',
+  }));
+}
+
+const attr = (element: Element, name: string) => element.attributes.get(`android:${name}`) ?? null;
+const viewFilters = elements(elements(manifest, 'activity')[0]!.inner, 'intent-filter').filter((filter) =>
+  elements(filter.inner, 'action').some((action) => attr(action, 'name') === 'android.intent.action.VIEW'),
 );
-const dataOf = (filter: Element) => [...filter.querySelectorAll('data')];
+const dataOf = (filter: Element) => elements(filter.inner, 'data');
 
 describe('Android links', () => {
   it("opens the app's web addresses on its public origin, verified as App Links", () => {
     const appLinks = viewFilters.find((filter) => dataOf(filter).some((data) => attr(data, 'scheme') === 'https'));
     expect(appLinks).toBeDefined();
     expect(attr(appLinks!, 'autoVerify')).toBe('true');
-    const categories = [...appLinks!.querySelectorAll('category')].map((category) => attr(category, 'name'));
+    const categories = elements(appLinks!.inner, 'category').map((category) => attr(category, 'name'));
     expect(categories).toEqual(expect.arrayContaining(['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']));
 
     // The host is a build placeholder whose default is the appLinkUrl setting's host.
@@ -46,7 +59,7 @@ describe('Android links', () => {
   it("opens links of the app's own scheme", () => {
     const schemeFilter = viewFilters.find((filter) => dataOf(filter).some((data) => attr(data, 'scheme') === '@string/custom_url_scheme'));
     expect(schemeFilter).toBeDefined();
-    const scheme = [...strings.querySelectorAll('string')].find((string) => string.getAttribute('name') === 'custom_url_scheme');
-    expect(scheme?.textContent).toBe(appScheme);
+    const scheme = elements(strings, 'string').find((string) => string.attributes.get('name') === 'custom_url_scheme');
+    expect(scheme?.inner).toBe(appScheme);
   });
 });
