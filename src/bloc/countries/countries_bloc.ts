@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../core';
+import { PagedRequests } from '../core/paged_list';
 import { failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import type { CountryRepository } from '../../repository/country/country_repository';
@@ -7,17 +8,19 @@ import { CountriesState } from './countries_state';
 
 /** The service's country list. */
 export class CountriesBloc extends Bloc<CountriesEvent, CountriesState> {
+  private readonly _requests = new PagedRequests();
+
   constructor(private readonly countryRepository: CountryRepository) {
     super(new CountriesState());
     this.on(CountryDataFetched, (_event, emit) => this._onMovieFetched(emit));
   }
 
+  // The newest request wins: the outcome of a fetch that a later pull has superseded is dropped.
   private async _onMovieFetched(emit: Emitter<CountriesState>) {
-    try {
-      const countries = await this.countryRepository.fetchCountryList();
-      emit(this.state.copyWith({ countryModelList: ApiResponse.completed(countries) }));
-    } catch (error) {
-      emit(this.state.copyWith({ countryModelList: ApiResponse.error(failureText(error)) }));
-    }
+    await this._requests.firstPage({
+      fetch: () => this.countryRepository.fetchCountryList(),
+      done: (countries) => emit(this.state.copyWith({ countryModelList: ApiResponse.completed(countries) })),
+      failed: (error) => emit(this.state.copyWith({ countryModelList: ApiResponse.error(failureText(error)) })),
+    });
   }
 }
