@@ -77,7 +77,38 @@
     });
   }
 
-  function watch() {
+  /**
+   * The page's own address becomes its base, timed redirects go, and links and forms are aimed
+   * at a new window, which the sandbox refuses: as the app does for the terms page, but here,
+   * where parsing the page's inline handlers breaks no policy of the app's.
+   */
+  function prepare(html, url) {
+    var doc = new DOMParser().parseFromString(html, 'text/html');
+    var ownBase = doc.querySelector('base[href]');
+    var base = url;
+    if (ownBase) {
+      try {
+        base = new URL(ownBase.getAttribute('href'), url).href;
+      } catch (error) {
+        // A base that does not parse is ignored, as a browser ignores it.
+      }
+    }
+    doc.querySelectorAll('base').forEach(function (element) {
+      element.remove();
+    });
+    var baseElement = doc.createElement('base');
+    baseElement.setAttribute('href', base);
+    doc.head.prepend(baseElement);
+    doc.querySelectorAll('meta[http-equiv]').forEach(function (meta) {
+      if (meta.getAttribute('http-equiv').trim().toLowerCase() === 'refresh') meta.remove();
+    });
+    doc.querySelectorAll('a[href], area[href], form').forEach(function (element) {
+      element.setAttribute('target', '_blank');
+    });
+    return (doc.doctype ? '<!DOCTYPE ' + doc.doctype.name + '>\n' : '') + doc.documentElement.outerHTML;
+  }
+
+  function watch(token) {
     window.addEventListener('click', onActivate);
     window.addEventListener('auxclick', function (event) {
       if (event.button === 1) onActivate(event);
@@ -86,11 +117,17 @@
     touchKinds.forEach(function (kind) {
       window.addEventListener(kind, onTouch, { passive: true });
     });
+    // The page's script navigated the frame by itself; the app shows the page again. A page
+    // that goes sends without a source, so the token the app gave says which frame this is.
+    window.addEventListener('pagehide', function () {
+      send({ kind: 'zentelo:page-left', token: token });
+    });
   }
 
   window.addEventListener('message', function onPage(event) {
     var data = event.data;
-    if (event.source !== app || !data || data.kind !== 'zentelo:page' || typeof data.html !== 'string') return;
+    if (event.source !== app || !data || data.kind !== 'zentelo:page') return;
+    if (typeof data.html !== 'string' || typeof data.url !== 'string') return;
     window.removeEventListener('message', onPage);
     if (typeof data.userAgent === 'string') {
       var agent = data.userAgent;
@@ -98,9 +135,9 @@
     }
     // The page takes this document's place; its own listeners come first, then the app's.
     document.open();
-    document.write(data.html);
+    document.write(prepare(data.html, data.url));
     document.close();
-    watch();
+    watch(data.token);
   });
   send({ kind: 'zentelo:frame-ready' });
 })();

@@ -14,6 +14,7 @@ const videoHost = 'videos.example';
 const hostileAbout = `<!doctype html><title>Hostile about</title>
 <h1>About</h1><p id="report">pending</p>
 <a id="top-link" href="/elsewhere" target="_top">aimed at the whole app</a>
+<button id="script-navigation" onclick="location.href = '/plain'">navigate by script</button>
 <script>
 (async function () {
   var report = {};
@@ -114,10 +115,36 @@ test('the about page runs its scripts but cannot read the app, and its links ope
   await inside.locator('#top-link').click();
   await expect(inside.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
   expect(page.url()).toBe(appUrl);
-
   await page.goBack();
   await expect(screen).toHaveCount(0);
   await expect(settings.getByRole('button', { name: 'About' })).toBeVisible();
+});
+
+test.describe('about page navigating by itself', () => {
+  // The navigation runs into the app's framing policy, which refuses it.
+  test.use({ policyViolationsExpected: true });
+
+  test('a frame may load only the app\'s own files, so the page comes back and back still leaves at once', async ({ page, service }) => {
+    const appUrl = `${service.url}/settings/about`;
+    const { settings, screen, inside } = await openHostilePage(page, service, 'About');
+    await expect(inside.locator('#report')).not.toHaveText('pending');
+    for (const leave of ['the back arrow', 'the browser\'s back'] as const) {
+      const refused = page.waitForEvent('framenavigated', (frame) => frame.url().startsWith('chrome-error:'));
+      await inside.locator('#script-navigation').click();
+      await refused;
+      await expect(inside.locator('#report')).toContainText('"parentDom":"blocked"');
+      expect(page.url()).toBe(appUrl);
+      if (leave === 'the back arrow') await screen.getByRole('button', { name: 'Back' }).click();
+      else await page.goBack();
+      await expect(screen, leave).toHaveCount(0);
+      await expect(settings.getByRole('button', { name: 'About' })).toBeVisible();
+      await settings.getByRole('button', { name: 'About' }).click();
+      await expect(inside.locator('#report')).not.toHaveText('pending');
+    }
+    // And once more, with no page navigation at all.
+    await page.goBack();
+    await expect(screen).toHaveCount(0);
+  });
 });
 
 test.describe('terms', () => {

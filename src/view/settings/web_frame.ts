@@ -149,7 +149,9 @@ export interface TouchPoint {
 }
 
 export interface HostedPage {
+  /** The page as fetched; the host readies it as `preparePage` does for a script-free frame. */
   readonly html: string;
+  readonly url: string;
   /** What the page's scripts read as the browser's user agent. */
   readonly userAgent?: string;
 }
@@ -157,6 +159,12 @@ export interface HostedPage {
 export interface HostedPageHandlers {
   readonly onFollow: (url: string) => void;
   readonly onTouch?: (touch: ForwardedTouch) => void;
+  /**
+   * The page left its frame without adding to the history: its script replaced it by itself
+   * (the app's policy lets a frame load only the app's own files, so any other address ends
+   * in an error page).
+   */
+  readonly onStray?: () => void;
 }
 
 const touchTypes = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel']);
@@ -186,14 +194,23 @@ function readTouch(data: Record<string, unknown>): ForwardedTouch | null {
  * passes on the links and touches it reports. Returns a function that stops listening.
  */
 export function hostPageInFrame(frame: HTMLIFrameElement, page: HostedPage, handlers: HostedPageHandlers): () => void {
+  const token = Array.from(crypto.getRandomValues(new Uint32Array(4)), (part) => part.toString(36)).join('');
+  // The history's length while the frame shows the page; the page's own navigation may add to it.
+  let lengthShown = history.length;
+  let left = false;
   const onMessage = (event: MessageEvent) => {
     const view = frame.contentWindow;
-    if (!view || event.source !== view) return;
     const data: unknown = event.data;
-    if (typeof data !== 'object' || data === null) return;
+    if (!view || typeof data !== 'object' || data === null) return;
     const message = data as Record<string, unknown>;
+    // A page on its way out posts without a source; its token says it was this frame's.
+    if (message.kind === 'zentelo:page-left' && message.token === token) {
+      left = true;
+      return;
+    }
+    if (event.source !== view) return;
     if (message.kind === 'zentelo:frame-ready') {
-      view.postMessage({ kind: 'zentelo:page', html: page.html, userAgent: page.userAgent }, '*');
+      view.postMessage({ kind: 'zentelo:page', html: page.html, url: page.url, userAgent: page.userAgent, token }, '*');
     } else if (message.kind === 'zentelo:follow') {
       if (typeof message.url === 'string' && isWebAddress(message.url)) handlers.onFollow(message.url);
     } else if (message.kind === 'zentelo:touch') {
@@ -201,6 +218,24 @@ export function hostPageInFrame(frame: HTMLIFrameElement, page: HostedPage, hand
       if (touch) handlers.onTouch?.(touch);
     }
   };
+  // What the page navigated to has loaded. A navigation that added a history entry is stepped
+  // back over, which brings the host page and with it the page back, so the app's back still
+  // leaves the screen at once; one that replaced the entry leaves the frame to be shown afresh.
+  const onLoad = () => {
+    if (!left) return;
+    left = false;
+    if (history.length > lengthShown) {
+      // After this step the entry stays ahead of us, so the next one replaces it, not adds.
+      lengthShown = history.length - 1;
+      history.back();
+    } else {
+      handlers.onStray?.();
+    }
+  };
   window.addEventListener('message', onMessage);
-  return () => window.removeEventListener('message', onMessage);
+  frame.addEventListener('load', onLoad);
+  return () => {
+    window.removeEventListener('message', onMessage);
+    frame.removeEventListener('load', onLoad);
+  };
 }

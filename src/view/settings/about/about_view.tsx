@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { aboutPageUrl, aboutPageUserAgent } from '../../../app/constants/web_pages';
 import { getIt } from '../../../app/locator/service_locator';
 import { pageFrameHostFile } from '../../../app/security/content_policy';
@@ -11,11 +11,17 @@ import { useAppLocalizations } from '../../../l10n/localizations_context';
 import { WebPageRepository } from '../../../repository/web_page/web_page_repository';
 import { CustomAppBar } from '../../../widgets/app_bar';
 import { thinRefresherSpinners } from '../../../widgets/refresher_spinner';
-import { preparePage } from '../page_document';
 import { PageFailure } from '../page_failure';
 import { hostPageInFrame } from '../web_frame';
 import { createPullForwarder } from './pull_forwarding';
 import './about_view.css';
+
+const maxStrays = 3;
+
+function nextStray(last: { shown: number; count: number }, shown: number) {
+  if (last.shown !== shown) return { shown, count: 1 };
+  return last.count < maxStrays ? { shown, count: last.count + 1 } : last;
+}
 
 /**
  * The service's about page with its scripts on. The app fetches it and hands it to a frame
@@ -35,23 +41,30 @@ export function AboutView() {
     return () => bloc.close();
   }, [bloc]);
 
-  const html = useMemo(() => (state.page ? preparePage(state.page.html, state.page.url) : null), [state.page]);
+  // A frame that left its page by itself is replaced by a fresh one showing the page again, a
+  // few times over: a page that always navigates away is then left on its error page.
+  const [strays, setStrays] = useState({ shown: 0, count: 0 });
 
   useLayoutEffect(() => {
     const frame = frameRef.current;
     const content = contentRef.current;
-    if (!frame || !content || html === null) return;
+    const page = state.page;
+    if (!frame || !content || page === null) return;
     const pull = createPullForwarder(frame, content);
     const stopHosting = hostPageInFrame(
       frame,
-      { html, userAgent: aboutPageUserAgent },
-      { onFollow: (url) => void bloc.add(new WebPageRequested(url)), onTouch: (touch) => pull.forward(touch) },
+      { html: page.html, url: page.url, userAgent: aboutPageUserAgent },
+      {
+        onFollow: (url) => void bloc.add(new WebPageRequested(url)),
+        onTouch: (touch) => pull.forward(touch),
+        onStray: () => setStrays((last) => nextStray(last, state.shown)),
+      },
     );
     return () => {
       stopHosting();
       pull.stop();
     };
-  }, [bloc, html, state.shown]);
+  }, [bloc, state.page, state.shown, strays]);
 
   const getBlog = (event: CustomEvent<RefresherEventDetail>) => {
     void bloc.add(new WebPageRequested(aboutPageUrl()));
@@ -69,10 +82,10 @@ export function AboutView() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {html !== null && (
+        {state.page !== null && (
           // Each page gets a new frame element, so no frame keeps a history of its own.
           <iframe
-            key={state.shown}
+            key={`${state.shown}:${strays.count}`}
             ref={frameRef}
             className="about-view__frame"
             title={t.about}
