@@ -154,6 +154,16 @@ test.describe('addresses', () => {
     }
   });
 
+  test('a reload of the tabs opened over the onboarding keeps the tab', async ({ page, service }) => {
+    await page.goto(new URL('/', service.url).href);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await openTab(page, 'Find Number');
+    await expect.poll(() => addressOf(page)).toBe('/search');
+    await page.reload();
+    await expect(selectedTab(page)).toHaveText('Find Number');
+    await expect(page.getByRole('heading', { name: 'SELECT A NUMBER' })).toHaveCount(0);
+  });
+
   test('the first launch opens an addressed page at once, the onboarding only at "/"', async ({ page, service }) => {
     await page.goto(new URL('/countries/CA', service.url).href);
     await expect(countryNumbersOf(page)).toBeVisible();

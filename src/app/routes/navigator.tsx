@@ -74,18 +74,17 @@ const isTabs = (page: StackedPage) => page.route.screen === 'bottomNavigation';
 /** The first pages of the app: what the address bar names (or, after a reload, the stack it was written for). */
 function initialStack(initialRoute: RouteSettings): { pages: RouteSettings[]; addresses: string[]; countdown?: AddressTarget } {
   const restored = restoredPages();
-  const addresses = restored ?? [currentAddress()];
-  const first = targetOfAddress(addresses[0]!);
+  const targets = (restored ?? [currentAddress()]).map(targetOfAddress);
+  // The tabs beneath everything show the tab named last (the tabs opened over the onboarding, say).
+  let tab = targets[0]!.tab;
   const pages: RouteSettings[] = [];
   const pageAddresses: string[] = [];
-  // The first launch shows the onboarding unless the address names a page of its own.
-  const rootRoute = first.page === undefined && first.tab === 0 && restored === undefined ? initialRoute : { name: RoutesName.bottomNavigationScreen };
-  pages.push(rootRoute);
-  pageAddresses.push(addressForTab(first.tab));
   let countdown: AddressTarget | undefined;
-  const targets = [...(first.page ? [first] : []), ...addresses.slice(1).map(targetOfAddress)];
   targets.forEach((target, i) => {
-    if (target.page === undefined) return;
+    if (target.page === undefined) {
+      tab = target.tab;
+      return;
+    }
     if (target.throughCountdown && i === targets.length - 1) {
       countdown = target;
       return;
@@ -93,6 +92,10 @@ function initialStack(initialRoute: RouteSettings): { pages: RouteSettings[]; ad
     pages.push(target.page);
     pageAddresses.push(target.address);
   });
+  // The first launch shows the onboarding unless the address names a page of its own.
+  const firstLaunchHome = restored === undefined && pages.length === 0 && countdown === undefined && tab === 0;
+  pages.unshift(firstLaunchHome ? initialRoute : { name: RoutesName.bottomNavigationScreen });
+  pageAddresses.unshift(addressForTab(tab));
   // A reload: the current history entry already stands for these pages.
   if (restored !== undefined) resumeHistory(pages.length - 1);
   return { pages, addresses: pageAddresses, countdown };
