@@ -126,8 +126,8 @@ async function mainScreens(browser, url, service) {
   await inbox.getByRole('listitem').first().waitFor({ timeout: waitMs });
   await shot(page, '05_inbox');
 
-  await inbox.getByRole('button', { name: 'Save to favourites' }).click();
-  await inbox.getByRole('button', { name: 'Remove from favourites' }).waitFor({ timeout: waitMs });
+  await inbox.getByRole('button', { name: /^Save .+ to favourites$/ }).click();
+  await inbox.getByRole('button', { name: /^Remove .+ from favourites$/ }).waitFor({ timeout: waitMs });
   await back(page, countryNumbers);
   await back(page, page.getByRole('tablist'));
   await tab('Favorites').click();
@@ -174,6 +174,41 @@ async function mainScreens(browser, url, service) {
   await context.close();
 }
 
+/** Four screens on a narrower phone (360 × 800, a common Android size) in another language. */
+async function narrowScreens(browser, url, service, language, first) {
+  const context = await browser.newContext({ ...phone, viewport: { width: 360, height: 800 } });
+  await context.addInitScript((code) => {
+    localStorage.setItem('CapacitorStorage.isFirstLoadingApp', 'false');
+    localStorage.setItem('CapacitorStorage.language_code', code);
+  }, language);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(url);
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  const panel = (index) => page.locator(`#bottom-nav-tab-${index}`);
+  const [firstNumber] = service.db.numbers('US');
+  let number = first;
+  const name = (screen) => `${String(number++).padStart(2, '0')}_${language}_360_${screen}`;
+
+  await panel(0).getByText(firstNumber.number, { exact: true }).first().waitFor({ timeout: waitMs });
+  await shot(page, name('home'));
+  await tabs.nth(1).click();
+  await panel(1).getByText(firstNumber.number, { exact: true }).first().waitFor({ timeout: waitMs });
+  await shot(page, name('search'));
+  await panel(1).getByText(firstNumber.number, { exact: true }).first().click();
+  await page.getByRole('dialog').getByText(/Continue to app in/).waitFor({ timeout: waitMs });
+  await page.clock.runFor(4_000);
+  await page.getByRole('dialog').locator('.interstitial__close').click();
+  const inbox = page.locator('[data-screen="message"]');
+  await inbox.getByRole('listitem').first().waitFor({ timeout: waitMs });
+  await shot(page, name('inbox'));
+  await back(page, page.getByRole('tablist'));
+  await tabs.nth(3).click();
+  await panel(3).locator('.settings-view__entry').first().waitFor({ timeout: waitMs });
+  await shot(page, name('settings'));
+  await context.close();
+}
+
 async function main() {
   if (!existsSync(chromiumPath)) throw new Error(`Chromium was not found at ${chromiumPath}; set CHROMIUM_PATH.`);
   buildIfNeeded();
@@ -189,6 +224,8 @@ async function main() {
     console.log(`Screenshots of ${service.url} into ${relative(repoRoot, outDir)}/:`);
     await onboarding(browser, `${service.url}/`);
     await mainScreens(browser, `${service.url}/`, service);
+    await narrowScreens(browser, `${service.url}/`, service, 'de', 13);
+    await narrowScreens(browser, `${service.url}/`, service, 'es', 17);
   } finally {
     await browser.close();
     await service.close();
