@@ -17,7 +17,7 @@
  * the list (the new tile appears), half from further down (the chip appears instead).
  * Target: only the new row (at the top) or only the chip (scrolled down) drawn, under 4 ms.
  */
-import { chromium, type Page, type Route } from '@playwright/test';
+import { chromium, type CDPSession, type Page, type Route } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -93,6 +93,53 @@ function installRenderCounter(): void {
       win.benchOnCommit?.();
     },
   };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { message?: string } };
+}
+
+async function startTracing(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    categories: '-*,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+}
+
+async function stopTracing(cdp: CDPSession): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/**
+ * The page's main-thread work for one merge: every task on the renderer's main thread from the
+ * check's answer reaching the page to two frames after React's commit (the page's own mark).
+ */
+function mainThreadMs(events: readonly TraceEvent[]): number {
+  // The check's answer is the only response while the trace runs.
+  const answer = events.find((event) => event.name === 'ResourceReceiveResponse');
+  const done = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === 'bench-merged');
+  if (!answer || !done) throw new Error('The trace holds no answer or no end mark');
+  const tasks = events.filter(
+    (event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === done.pid && event.tid === done.tid,
+  );
+  return (
+    tasks
+      .filter((task) => task.ts + (task.dur ?? 0) >= answer.ts && task.ts <= done.ts)
+      .reduce((sum, task) => sum + Math.min(task.ts + (task.dur ?? 0), done.ts) - Math.max(task.ts, answer.ts), 0) / 1000
+  );
 }
 
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -172,7 +219,7 @@ async function main(): Promise<void> {
     }
     const harness = [...idle].sort((a, b) => a - b)[10]!;
 
-    const results: { where: 'top' | 'down'; ms: number; renders: Renders; shownTiles: number }[] = [];
+    const results: { where: 'top' | 'down'; ms: number; rendererMs: number; renders: Renders; shownTiles: number }[] = [];
     for (let run = 0; run < runs * 2; run += 1) {
       const where = run % 2 === 0 ? 'top' : 'down';
       // Back at the top first, so arrivals waiting behind the chip join the list between runs.
@@ -194,22 +241,30 @@ async function main(): Promise<void> {
         win.benchCommitted = new Promise<void>((resolve) => {
           win.benchOnCommit = () => {
             win.benchOnCommit = undefined;
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                console.timeStamp('bench-merged');
+                resolve();
+              }),
+            );
           };
         });
       });
+      await startTracing(cdp);
       const before = await busySeconds();
       await (held as Route).continue();
       await page.evaluate(() => (window as unknown as BenchWindow).benchCommitted);
-      const ms = (await busySeconds() - before) * 1000;
+      const rendererMs = (await busySeconds() - before) * 1000;
+      const ms = mainThreadMs(await stopTracing(cdp));
       const renders = await page.evaluate(() => ({ ...(window as unknown as BenchWindow).benchRenders }));
       const shownTiles = await inbox.locator('.message-tile').count();
-      results.push({ where, ms, renders, shownTiles });
+      results.push({ where, ms, rendererMs, renders, shownTiles });
     }
 
     for (const where of ['top', 'down'] as const) {
       const rows = results.filter((result) => result.where === where);
       const sorted = rows.map((row) => row.ms).sort((a, b) => a - b);
+      const renderer = rows.map((row) => row.rendererMs).sort((a, b) => a - b);
       const tiles = [...new Set(rows.map((row) => row.renders.tiles))].join('/');
       const chips = [...new Set(rows.map((row) => row.renders.chips))].join('/');
       const other = [...new Set(rows.map((row) => row.renders.other))].join('/');
@@ -219,8 +274,9 @@ async function main(): Promise<void> {
           `max ${sorted.at(-1)!.toFixed(2)} (target < ${targetMs}); tiles drawn ${tiles}, chip drawn ${chips}, ` +
           `other components ${other}; tiles in the document ${rows.at(-1)!.shownTiles}`,
       );
+      console.log(`${' '.repeat(label.length)}  whole renderer, harness included: median ${percentile(renderer, 0.5).toFixed(2)} ms`);
     }
-    console.log(`measuring alone (two idle frames): ${harness.toFixed(2)} ms, included in the figures above`);
+    console.log(`measuring alone (two idle frames): ${harness.toFixed(2)} ms, in the whole-renderer figures only`);
     console.log(`inbox rows: ${rowCount} + ${runs * 2} arrivals; runs per position: ${runs}`);
   } finally {
     await browser.close();

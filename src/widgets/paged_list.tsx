@@ -51,8 +51,11 @@ export const numberPositionHeights: PositionHeights = { tile: 68, card: 107 };
 /**
  * A list of tiles with a promotional card after every second row. Only the positions near the
  * visible part are in the document, so thousands of rows stay cheap to show and to append to.
+ * Given the same props (stable callbacks) it is not drawn again when its parent is.
  */
-export function PagedList<Row>(props: PagedListProps<Row>) {
+export const PagedList = memo(PagedListView) as typeof PagedListView;
+
+function PagedListView<Row>(props: PagedListProps<Row>) {
   const { rows, tile, card, heights, onEndReached, endReachedPaused = false, header, footer, className, label, rowKey } = props;
   const ownScrollRef = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownScrollRef;

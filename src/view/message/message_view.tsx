@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { registerOpenInbox } from '../../app/routes/code_notification_taps';
 import { useNavigator } from '../../app/routes/navigator';
@@ -206,18 +206,23 @@ function InboxList(props: InboxListProps) {
     event.detail.complete();
   };
 
-  const _onScroll = () => {
+  const _onScroll = useCallback(() => {
     const { endPoint, currentPage } = messageBloc.state;
     void messageBloc.add(new LoadMoreMessages(endPoint, currentPage + 1));
-  };
+  }, [messageBloc]);
 
-  const messageTile = (row: MessageRow) =>
-    messageViewListile({
-      sentBy: row.sentBy,
-      body: row.body,
-      createdAt: row.createdAt,
-      highlighted: highlighted.has(messageIdentity(row)),
-    });
+  // Stable between renders, like the header and the footer, so a state that changes no row
+  // (a check that found nothing new, or arrivals waiting behind the chip) leaves the list alone.
+  const messageTile = useCallback(
+    (row: MessageRow) =>
+      messageViewListile({
+        sentBy: row.sentBy,
+        body: row.body,
+        createdAt: row.createdAt,
+        highlighted: highlighted.has(messageIdentity(row)),
+      }),
+    [highlighted],
+  );
 
   // Built again only when what it shows changes, so a new message draws none of it.
   const header = useMemo(
@@ -238,12 +243,11 @@ function InboxList(props: InboxListProps) {
     [entry, number, releasedAt, countryCode, codeAlertBloc, filter],
   );
 
-  const footer =
-    nextPageFailure !== null
-      ? nextPageFailureRow({ text: failureDisplayText(nextPageFailure), onRetry: _onScroll })
-      : filter.trim() !== '' && live.shownRows.length === 0
-        ? <p className="inbox-filter__no-match">{t.inboxFilterNoMatch}</p>
-        : undefined;
+  const noMatch = filter.trim() !== '' && live.shownRows.length === 0;
+  const footer = useMemo(() => {
+    if (nextPageFailure !== null) return nextPageFailureRow({ text: failureDisplayText(nextPageFailure), onRetry: _onScroll });
+    return noMatch ? <p className="inbox-filter__no-match">{t.inboxFilterNoMatch}</p> : undefined;
+  }, [nextPageFailure, _onScroll, noMatch, t]);
 
   // The header, the steps and the card scroll with the messages, in the one list the refresher pulls.
   return (

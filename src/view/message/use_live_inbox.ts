@@ -143,14 +143,26 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     list.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
   }, [release, scrollRef]);
 
-  const shownRows = useMemo(() => {
-    if (held.size === 0 && filter.trim() === '') return rows;
-    return rows.filter((row) => !held.has(messageIdentity(row)) && matches(row));
-  }, [rows, held, filter, matches]);
+  const shownRows = useSameRows(
+    useMemo(() => {
+      if (held.size === 0 && filter.trim() === '') return rows;
+      return rows.filter((row) => !held.has(messageIdentity(row)) && matches(row));
+    }, [rows, held, filter, matches]),
+  );
 
   const waiting = useMemo(() => rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length, [rows, held, matches]);
 
   return { shownRows, highlighted, waiting, revealNewest };
+}
+
+/** The list of the last render while the rows in it are the same ones, so the list is not drawn again. */
+function useSameRows(rows: readonly MessageRow[]): readonly MessageRow[] {
+  const [kept, setKept] = useState(rows);
+  if (kept === rows) return kept;
+  const same = kept.length === rows.length && kept.every((row, i) => row === rows[i]);
+  if (same) return kept;
+  setKept(rows);
+  return rows;
 }
 
 /** The notices of the arrivals that carry a code. */
