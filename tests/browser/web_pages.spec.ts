@@ -59,7 +59,10 @@ test.beforeAll(async () => {
       '/about': hostileAbout,
       '/terms-and-conditions': hostileTerms,
       '/elsewhere': '<!doctype html><title>Elsewhere</title><h1>Elsewhere</h1>',
-      '/plain': '<!doctype html><title>Plain</title><h1>Plain page</h1>',
+      '/plain':
+        '<!doctype html><title>Plain</title><h1>Plain page</h1>' +
+        '<form action="/search" method="get" target="_top"><input name="q" value="numbers"><button id="search">Search</button></form>',
+      '/search?q=numbers': '<!doctype html><title>Found</title><h1>Search results</h1>',
     };
     if (path === '/to-video') {
       res.writeHead(302, { ...headers, location: `https://${videoHost}/watch?v=2` });
@@ -174,6 +177,10 @@ test.describe('terms', () => {
 
     await inside.locator('#top-link').click();
     await expect(inside.getByRole('heading', { name: 'Plain page' })).toBeVisible();
+    expect(page.url()).toBe(appUrl);
+    // A search form opens its answer in place too.
+    await inside.locator('#search').click();
+    await expect(inside.getByRole('heading', { name: 'Search results' })).toBeVisible();
     expect(page.url()).toBe(appUrl);
 
     await page.goBack();
