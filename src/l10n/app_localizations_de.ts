@@ -288,7 +288,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get codeAlertDenied(): string {
-    return 'Benachrichtigungen sind blockiert. Erlaube sie in den Einstellungen des Browsers oder Telefons und schalte dies dann erneut ein.';
+    return 'Benachrichtigungen sind blockiert. Erlauben Sie sie in den Einstellungen des Browsers oder Telefons und schalten Sie diese Option dann wieder ein.';
   }
 
   override get codeAlertUnavailable(): string {

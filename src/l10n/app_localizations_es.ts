@@ -304,7 +304,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get inboxFilterHint(): string {
-    return 'Buscar un mensaje por remitente o texto';
+    return 'Buscar por remitente o texto';
   }
 
   override get inboxFilterClear(): string {

@@ -284,7 +284,7 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // The live inbox: code notifications, the check for new messages and the message filter.
   override get codeAlertToggle(): string {
-    return 'Avisar-me quando chegar um código';
+    return 'Avisar quando chegar um código';
   }
 
   override get codeAlertDenied(): string {
@@ -304,7 +304,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get inboxFilterHint(): string {
-    return 'Procurar uma mensagem por remetente ou texto';
+    return 'Buscar por remetente ou texto';
   }
 
   override get inboxFilterClear(): string {
