@@ -109,6 +109,7 @@ export function createApp(options: AppOptions): Hono {
   const pagePolicy = servicePagePolicy(pageScriptHash, pageStyleHash);
   const servicePage = (c: Context, html: string, status: 200 | 400 | 404 = 200) => {
     c.header('content-security-policy', pagePolicy);
+    c.header('x-frame-options', 'DENY');
     return c.html(html, status);
   };
   const { limit, windowMs } = options.feedbackRateLimit ?? defaultFeedbackRateLimit;

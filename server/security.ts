@@ -14,7 +14,10 @@ export const svgPolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbox
 /** The host of the about page may be framed by the app only; what it shows is the page's business. */
 export const pageFrameHostPolicy = policyText(headerOnlyDirectives);
 
-/** The service's own web pages: their one inline script and style, by hash. */
+/**
+ * The service's own web pages: their one inline script and style, by hash. The app reads them
+ * as text and shows them in frames of its own, so nobody frames them directly.
+ */
 export function servicePagePolicy(scriptHash: string, styleHash: string): string {
   return policyText({
     'default-src': ["'none'"],
@@ -23,7 +26,7 @@ export function servicePagePolicy(scriptHash: string, styleHash: string): string
     'img-src': ["'self'", 'data:'],
     'base-uri': ["'none'"],
     'form-action': ["'self'"],
-    ...headerOnlyDirectives,
+    'frame-ancestors': ["'none'"],
   });
 }
 

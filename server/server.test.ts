@@ -419,13 +419,23 @@ describe('security headers', () => {
         .map(([name, ...sources]) => [name!, sources]),
     );
 
-  it.each(['/', '/api/v1/countries', '/circle-flags:us.svg', '/assets/icon.svg', '/about', '/page_frame.html', '/missing.js', '/settings.json'])(
-    '%s carries the common headers',
-    async (path) => {
+  it.each([
+    ['/', 'SAMEORIGIN'],
+    ['/api/v1/countries', 'SAMEORIGIN'],
+    ['/circle-flags:us.svg', 'SAMEORIGIN'],
+    ['/assets/icon.svg', 'SAMEORIGIN'],
+    ['/page_frame.html', 'SAMEORIGIN'],
+    ['/missing.js', 'SAMEORIGIN'],
+    ['/settings.json', 'SAMEORIGIN'],
+    ['/about', 'DENY'],
+    ['/store/apps/details?id=com.korvane.veldaris', 'DENY'],
+  ])(
+    '%s carries the common headers, framed: %s',
+    async (path, framing) => {
       const response = await fetch(service.url + path);
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
       expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-      expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      expect(response.headers.get('x-frame-options')).toBe(framing);
       expect(response.headers.get('content-security-policy')).toBeTruthy();
       expect(response.headers.has('x-powered-by')).toBe(false);
     },
@@ -453,6 +463,7 @@ describe('security headers', () => {
     const policy = policyOf(await fetch(`${service.url}/terms-and-conditions`));
     expect(policy.get('script-src')).toEqual([expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
     expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
   });
 
   it('puts no app policy on the frame that hosts the about page', async () => {
