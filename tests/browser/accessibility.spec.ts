@@ -151,6 +151,22 @@ test.describe('keyboard and screen-reader focus', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? '')).toContain("Faq's");
   });
 
+  test('through the countdown into an inbox and back, focus ends on the tile it started from', async ({ page, service }) => {
+    await page.clock.install();
+    await openApp(page, service);
+    const search = await openTab(page, 'Find Number');
+    const tile = search.getByRole('listitem').first().getByRole('button').first();
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(3500);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    const inbox = page.locator('[data-screen="message"]');
+    await expect(inbox.getByRole('heading', { level: 1 })).toBeFocused();
+    await inbox.getByRole('button', { name: 'Back' }).click();
+    await expect(inbox).toHaveCount(0);
+    await expect(tile).toBeFocused();
+  });
+
   test('names come from the catalogue and say what they act on', async ({ page, service }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language_code', 'de'));
     await openApp(page, service);

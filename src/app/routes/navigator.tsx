@@ -251,18 +251,27 @@ const StackedPageView = memo(function StackedPageView({ page, pushed, isTop, ope
   const { id, address } = page;
   const pageAddress = useMemo<PageAddress>(() => ({ address, setAddress: (next) => setAddress(id, next) }), [address, id, setAddress]);
   const element = useRef<HTMLDivElement>(null);
-  const focusBefore = useRef<Element | null>(null);
+  // The last element focused on this page (a tile whose countdown dialog then took focus, say).
+  const lastFocused = useRef<Element | null>(null);
   const wasTop = useRef<boolean | null>(null);
-  // Focus follows the stack: an opened page focuses its title; a covered page remembers what had
-  // focus and gives it back once it is on top again.
+  useLayoutEffect(() => {
+    const pageElement = element.current;
+    if (!pageElement) return;
+    const remember = (event: FocusEvent) => {
+      lastFocused.current = event.target as Element;
+    };
+    pageElement.addEventListener('focusin', remember);
+    return () => pageElement.removeEventListener('focusin', remember);
+  }, []);
+  // Focus follows the stack: an opened page focuses its title; a page uncovered again gives
+  // focus back to what last had it there.
   useLayoutEffect(() => {
     const pageElement = element.current;
     const before = wasTop.current;
     wasTop.current = isTop;
     if (!pageElement) return;
     if (before === null) return isTop && opened ? focusPageTitle(pageElement) : undefined;
-    if (before && !isTop) focusBefore.current = document.activeElement;
-    if (!before && isTop) restoreFocus(pageElement, focusBefore.current);
+    if (!before && isTop) restoreFocus(pageElement, lastFocused.current);
   }, [isTop, opened]);
   return (
     <div
