@@ -184,6 +184,18 @@ test.describe('live inbox', () => {
     await expect.poll(() => senders(inbox).then((names) => names.slice(0, 4))).toEqual(['Pizza', 'Bank of Lyon', 'Café Olé', 'MyBank']);
   });
 
+  test('ages and "New" badges move on by themselves while the inbox stays open', async ({ page, service }) => {
+    const number = addNumberWith(service, []);
+    service.db.addMessage(number, { sentBy: 'Aging', body: 'Your code is 246810', createdAt: new Date(Date.now() - 3 * minute - 30 * second) });
+    const inbox = await startInbox(page, service, number);
+    const tile = inbox.getByRole('article').filter({ hasText: 'Aging' });
+    await expect(tile.getByText('3 minutes ago', { exact: true })).toBeVisible();
+    await expect(tile.getByText('New', { exact: true })).toBeVisible();
+    await page.clock.runFor(minute);
+    await expect(tile.getByText('4 minutes ago', { exact: true })).toBeVisible();
+    await expect(tile.getByText('New', { exact: true })).toHaveCount(0);
+  });
+
   test('no timer and no request outlive the inbox', async ({ page, service }) => {
     const number = addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);

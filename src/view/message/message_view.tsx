@@ -30,7 +30,7 @@ import { CodeAlertToggle } from './code_alert_toggle';
 import { InboxFilterField } from './inbox_filter_field';
 import { messageHeaderListTile } from './message_header_list_tile';
 import { LiveCheckFailedLine, NewMessagesChip } from './new_messages_chip';
-import { useLiveChecks, useLiveInbox } from './use_live_inbox';
+import { useLiveChecks, useLiveInbox, useMinuteClock } from './use_live_inbox';
 import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
@@ -179,6 +179,7 @@ function InboxList(props: InboxListProps) {
   const [filter, setFilter] = useState('');
   const live = useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef });
   const { revealNewest, highlighted } = live;
+  const now = useMinuteClock();
   useEffect(() => registerOpenInbox(number, revealNewest), [number, revealNewest]);
   const [indicatorShown, setIndicatorShown] = useState(false);
   const hideTimer = useRef<number | null>(null);
@@ -220,8 +221,9 @@ function InboxList(props: InboxListProps) {
         body: row.body,
         createdAt: row.createdAt,
         highlighted: highlighted.has(messageIdentity(row)),
+        now,
       }),
-    [highlighted],
+    [highlighted, now],
   );
 
   // Built again only when what it shows changes, so a new message draws none of it.

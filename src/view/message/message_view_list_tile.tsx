@@ -14,6 +14,8 @@ export interface MessageViewListTileProps {
   readonly createdAt: string;
   /** Marks a message that has just arrived, for a moment. */
   readonly highlighted?: boolean;
+  /** The moment ages are counted to (ms since the epoch); the present when not given. */
+  readonly now?: number;
 }
 
 const MICROS_PER_MINUTE = 60_000_000;
@@ -24,10 +26,10 @@ export function messageViewListile(props: MessageViewListTileProps): ReactNode {
 }
 
 // A tile draws again only when its own message changes, not when others join the list.
-export const MessageViewListTile = memo(function MessageViewListTile({ sentBy, body, createdAt, highlighted = false }: MessageViewListTileProps) {
+export const MessageViewListTile = memo(function MessageViewListTile({ sentBy, body, createdAt, highlighted = false, now }: MessageViewListTileProps) {
   const t = useAppLocalizations();
   // A time stamp the app cannot read shows no age rather than breaking the inbox.
-  const age = timeAgoOrNull(createdAt);
+  const age = timeAgoOrNull(createdAt, now === undefined ? new Date() : new Date(now));
   const isNew = age !== null && Math.trunc(age.duration / MICROS_PER_MINUTE) <= 3;
   const code = findCode(body);
   const copyCode = () => {

@@ -32,6 +32,19 @@ export function useLiveChecks(messageBloc: MessageBloc, codeAlertBloc: CodeAlert
   }, [messageBloc, codeAlertBloc, number]);
 }
 
+/**
+ * The present, moved on once a minute while the inbox is open, so the ages and "New" badges of
+ * the messages on screen keep up without every tile being drawn again on each check.
+ */
+export function useMinuteClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = window.setInterval(() => setNow(Date.now()), 60_000);
+    return () => window.clearInterval(timer);
+  }, []);
+  return now;
+}
+
 // Within this many pixels of the top, new messages join the list where the user sees them.
 const atTopPx = 8;
 // As long as the arrival glow of a tile lasts.
