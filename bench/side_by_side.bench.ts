@@ -17,7 +17,7 @@
  * - first-screen script: the brotli bytes of the scripts loaded before the tiles were visible;
  * - the 5,000-row list (the search tab; the floor's `?list`): main-thread time per appended
  *   page of 20 rows at CPU ×4 (DevTools "TaskDuration" from letting the held answer through to
- *   two frames after the list has grown), then the frames dropped during a touch scroll of
+ *   two frames after the list has grown), then the frames dropped during a smooth scroll of
  *   8,000 px at 4,000 px/s, CPU ×4;
  * - Lighthouse mobile performance (default simulated throttling) for a returning user, the
  *   median of `--lighthouse` runs each.
@@ -183,8 +183,14 @@ async function startUp(browser: Browser, target: Target, options: { cpu: number;
   });
   try {
     await page.goto(target.service!.url, { waitUntil: 'commit' });
-    const done = options.tap ? 'benchMarks.rowsAt !== undefined' : 'benchMarks.tilesAt !== undefined';
-    await page.waitForFunction(done, undefined, { timeout: 120_000, polling: 100 });
+    await page.waitForFunction(
+      (tap) => {
+        const marks = (window as unknown as { benchMarks: Marks }).benchMarks;
+        return (tap ? marks.rowsAt : marks.tilesAt) !== undefined;
+      },
+      options.tap,
+      { timeout: 120_000, polling: 100 },
+    );
     const { marks, timeOrigin } = await page.evaluate(() => ({
       marks: (window as unknown as { benchMarks: Marks }).benchMarks,
       timeOrigin: performance.timeOrigin,
@@ -262,7 +268,7 @@ async function longList(browser: Browser, target: Target): Promise<ListFigures> 
     }
     await page.unroute(nextPages);
 
-    // A touch fling down 8,000 px from the top, with every frame's time taken inside the page.
+    // A smooth scroll down 8,000 px from the top, with every frame's time taken inside the page.
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await nextFrames(page, 10);
     const box = (await list.boundingBox())!;
@@ -280,7 +286,8 @@ async function longList(browser: Browser, target: Target): Promise<ListFigures> 
       y: Math.round(box.y + box.height * 0.8),
       yDistance: -8_000,
       speed: 4_000,
-      gestureSourceType: 'touch',
+      // Headless Chromium scrolls for a synthetic wheel gesture; a synthetic touch one moves nothing.
+      gestureSourceType: 'mouse',
       preventFling: true,
     });
     const scrolledPx = await list.evaluate((element) => element.scrollTop);

@@ -46,10 +46,11 @@ async function settle(page) {
   await page.waitForFunction(
     () =>
       document.fonts.status === 'loaded' &&
-      // Lazy images below the fold never load, so only those on screen count.
+      // Lazy images below the fold or in a hidden tab never load, so only those on screen count.
       [...document.images].every((image) => {
         const box = image.getBoundingClientRect();
-        const onScreen = box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        const onScreen =
+          box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && !image.closest('[aria-hidden="true"]');
         return image.complete || !onScreen;
       }),
     undefined,

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { DataList as NumberRow } from '../../models/numbers/numbers_model';
 import BottomNavView from '../../view/bottom_navigation/bottom_nav_view';
+import SettingsView from '../../view/settings/settings_view';
 import { LazyScreen, reloadableLazy, type ReloadableLazy } from '../../widgets/load_failure_boundary';
 import { RoutesName } from './routes_name';
 
@@ -20,12 +21,11 @@ export interface PageRoute {
 
 // Each screen is its own chunk, so the first screen loads only what it needs; a chunk that
 // fails to load shows the no-connection panel, whose retry asks for it again. The tabs come with
-// the first chunk instead: every start but the very first opens them, and waiting for a chunk of
-// their own would add a round trip before the first data request.
+// the first chunk instead (the settings tab among them): every start but the very first opens
+// them, and waiting for a chunk of their own would add a round trip before the first data request.
 const screens = {
   onBoarding: reloadableLazy(() => import('../../view/onboarding/onboarding_view')),
   message: reloadableLazy(() => import('../../view/message/message_view')),
-  settings: reloadableLazy(() => import('../../view/settings/settings_view')),
   terms: reloadableLazy(() => import('../../view/settings/terms/termsand_condition_view')),
   feedback: reloadableLazy(() => import('../../view/settings/feedback/feedback_view')),
   faq: reloadableLazy(() => import('../../view/settings/faq/faq_view')),
@@ -76,7 +76,7 @@ export const Routes = {
         return page('message', screens.message, { numbersModel, countryCode }, args);
       }
       case RoutesName.settingsScreen:
-        return page('settings', screens.settings, {});
+        return page('settings', SettingsView, {});
       case RoutesName.termsAndConditionScreen:
         return page('terms', screens.terms, {});
       case RoutesName.sendFeedbackScreen:

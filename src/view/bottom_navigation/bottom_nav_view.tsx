@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { addressForTab, tabAddresses } from '../../app/routes/app_address';
 import { usePageAddress } from '../../app/routes/navigator';
 import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
@@ -37,7 +37,7 @@ function tabOf(address: string): number {
 }
 
 /**
- * The main screen: four tabs, all created at once and kept alive, and the bar below them. The
+ * The main screen: four tabs, all created at start and kept alive, and the bar below them. The
  * selected tab follows the page's address ("/", "/search", "/favourites", "/settings"), so it
  * survives a reload and the address bar names it.
  */
@@ -62,8 +62,9 @@ function BottomNavBody() {
   useEffect(() => {
     void bloc.add(new BottomNavigationIndex(addressedTab));
   }, [bloc, addressedTab]);
-  // Each tab is built once, on first display, and hidden rather than unmounted afterwards.
+  // Each tab is built once and hidden rather than unmounted afterwards.
   const [screens] = useState(() => tabs.map((tab) => tab.screen()));
+  const built = useBuiltTabs(index);
   return (
     <div className="bottom-nav">
       <div className="bottom-nav__body">
@@ -76,7 +77,7 @@ function BottomNavBody() {
             aria-hidden={i !== index}
             inert={i !== index}
           >
-            {screen}
+            {built.has(i) && screen}
           </section>
         ))}
       </div>
@@ -102,6 +103,37 @@ function BottomNavBody() {
     </div>
   );
 }
+
+const everyTab: ReadonlySet<number> = new Set(tabs.map((_, i) => i));
+
+/**
+ * The tabs built so far. The first paint builds only the shown tab; the others follow when the
+ * browser is next idle, in a transition, so they never hold up the first screen; a tab chosen
+ * before then is built at once.
+ */
+function useBuiltTabs(index: number): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
+  const complete = built.size === everyTab.size;
+  useEffect(() => {
+    if (complete) return;
+    let idle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      idle = whenIdle(() => startTransition(() => setBuilt(everyTab)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdle(idle);
+    };
+  }, [complete]);
+  return built;
+}
+
+// Older Android web views have no requestIdleCallback.
+const whenIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : window.setTimeout(run, 50);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 /** Wraps between words and shrinks a word too long for the tab, so no label is ever cut. */
 function TabLabel({ text }: { text: string }) {
