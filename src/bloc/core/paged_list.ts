@@ -27,6 +27,20 @@ interface RequestSteps<T> {
   readonly failed: (error: unknown) => void;
 }
 
+interface FirstPageSteps<T> extends RequestSteps<T> {
+  /**
+   * Present when a failure may leave the list shown: `keeps` tells, when the failure arrives,
+   * whether a loaded list of the same thing is on screen; then `kept` runs instead of `failed`,
+   * and next pages already on their way still join that list.
+   */
+  readonly refresh?: { readonly keeps: () => boolean; readonly kept: (error: unknown) => void };
+}
+
+/** Why a reload of a list on screen failed; the list stays. A new object for every failure. */
+export class RefreshFailure {
+  constructor(readonly text: string) {}
+}
+
 type Outcome<T> = { readonly ok: true; readonly answer: T } | { readonly ok: false; readonly error: unknown };
 
 async function settle<T>(fetch: () => Promise<T>): Promise<Outcome<T>> {
@@ -40,7 +54,7 @@ async function settle<T>(fetch: () => Promise<T>): Promise<Outcome<T>> {
 /**
  * Keeps the requests of one paged list in order. Only the newest first-page request may change
  * the list: an answer or failure to one that a later request (another country, a refresh) has
- * superseded is dropped. Next pages belong to the list they were asked for: one already on its
+ * superseded is dropped. A failed reload of a list on screen may leave that list in place. Next pages belong to the list they were asked for: one already on its
  * way is not asked for again, and an answer arriving after a new first page replaced the list
  * is dropped, so rows of another country or number never join it.
  */
@@ -50,11 +64,15 @@ export class PagedRequests {
   private pending: number | null = null;
 
   /** Fetches a first page; its outcome is handed over only while no newer one was asked for. */
-  async firstPage<T>(steps: RequestSteps<T>): Promise<void> {
+  async firstPage<T>(steps: FirstPageSteps<T>): Promise<void> {
     this.newestFirstPage += 1;
     const ticket = this.newestFirstPage;
     const outcome = await settle(steps.fetch);
     if (ticket !== this.newestFirstPage) return;
+    if (!outcome.ok && steps.refresh?.keeps()) {
+      steps.refresh.kept(outcome.error);
+      return;
+    }
     // The list is replaced: next pages still on their way belong to the old one.
     this.generation += 1;
     this.pending = null;

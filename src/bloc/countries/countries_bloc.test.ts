@@ -36,4 +36,33 @@ describe('CountriesBloc', () => {
     expect(bloc.state.countryModelList.status).toBe(Status.completed);
     expect(codes(bloc)).toEqual(['US', 'DE']);
   });
+
+  it('a failed pull over a loaded grid keeps it and says why; a failed first fetch shows the failure', async () => {
+    const repository = new HeldRepository();
+    const bloc = new CountriesBloc(repository);
+    void bloc.add(new CountryDataFetched());
+    await settle();
+    repository.calls[0]!.fail(new NoInternetException('No Internet'));
+    await settle();
+    expect([bloc.state.countryModelList.status, bloc.state.countryModelList.message]).toEqual([Status.error, 'No Internet']);
+    expect(bloc.state.refreshFailure).toBeNull();
+
+    void bloc.add(new CountryDataFetched());
+    await settle();
+    repository.calls[1]!.answer(list('US'));
+    await settle();
+    const grid = bloc.state.countryModelList;
+    void bloc.add(new CountryDataFetched());
+    await settle();
+    repository.calls[2]!.fail(new NoInternetException('No Internet'));
+    await settle();
+    expect(bloc.state.countryModelList).toBe(grid);
+    expect(bloc.state.refreshFailure?.text).toBe('No Internet');
+
+    void bloc.add(new CountryDataFetched());
+    await settle();
+    repository.calls[3]!.answer(list('US', 'DE'));
+    await settle();
+    expect([codes(bloc), bloc.state.refreshFailure]).toEqual([['US', 'DE'], null]);
+  });
 });

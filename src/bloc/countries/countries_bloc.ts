@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '../core';
-import { PagedRequests } from '../core/paged_list';
+import { PagedRequests, RefreshFailure } from '../core/paged_list';
 import { failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
+import { Status } from '../../data/response/status';
 import type { CountryRepository } from '../../repository/country/country_repository';
 import { CountriesEvent, CountryDataFetched } from './countries_event';
 import { CountriesState } from './countries_state';
@@ -16,11 +17,18 @@ export class CountriesBloc extends Bloc<CountriesEvent, CountriesState> {
   }
 
   // The newest request wins: the outcome of a fetch that a later pull has superseded is dropped.
+  // A failed pull over a loaded grid keeps it and says why.
   private async _onMovieFetched(emit: Emitter<CountriesState>) {
     await this._requests.firstPage({
       fetch: () => this.countryRepository.fetchCountryList(),
-      done: (countries) => emit(this.state.copyWith({ countryModelList: ApiResponse.completed(countries) })),
-      failed: (error) => emit(this.state.copyWith({ countryModelList: ApiResponse.error(failureText(error)) })),
+      done: (countries) =>
+        emit(this.state.copyWith({ countryModelList: ApiResponse.completed(countries), refreshFailure: null })),
+      failed: (error) =>
+        emit(this.state.copyWith({ countryModelList: ApiResponse.error(failureText(error)), refreshFailure: null })),
+      refresh: {
+        keeps: () => this.state.countryModelList.status === Status.completed && this.state.countryModelList.data !== undefined,
+        kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(failureText(error)) })),
+      },
     });
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../core';
-import { PagedRequests, appendRows } from '../core/paged_list';
+import { PagedRequests, RefreshFailure, appendRows } from '../core/paged_list';
 import { failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
@@ -20,7 +20,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.on(NewMessagesChecked, (event, emit) => this._onNewMessagesChecked(event, emit));
   }
 
-  // The newest request wins: a refresh asked since this one drops its outcome.
+  // The newest request wins: a refresh asked since this one drops its outcome. A failed refresh
+  // of the messages on screen keeps them and says why.
   private async _onMessageListFetched(event: MessageListFetched, emit: Emitter<MessageState>) {
     await this._requests.firstPage({
       fetch: () => this.messageRepository.getMessageList(event.number),
@@ -34,12 +35,28 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
             nextPageFailure: null,
             arrivals: [],
             liveCheckFailed: false,
+            refreshFailure: null,
           }),
         );
       },
       failed: (error) =>
-        emit(this.state.copyWith({ messageModelList: ApiResponse.error(failureText(error)), nextPageFailure: null })),
+        emit(
+          this.state.copyWith({
+            messageModelList: ApiResponse.error(failureText(error)),
+            nextPageFailure: null,
+            refreshFailure: null,
+          }),
+        ),
+      refresh: {
+        keeps: () => this._showsMessagesOf(event.number),
+        kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(failureText(error)) })),
+      },
     });
+  }
+
+  private _showsMessagesOf(number: string): boolean {
+    const shown = this.state.messageModelList;
+    return shown.status === Status.completed && shown.data !== undefined && this.state.endPoint === number;
   }
 
   // A failed next page keeps the messages shown and records why, so the list can offer to ask again.
@@ -98,6 +115,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
               nextPageFailure: null,
               arrivals: [],
               liveCheckFailed: false,
+              refreshFailure: null,
             }),
           ),
         failed: () => undefined,

@@ -1,6 +1,7 @@
 import { Equatable } from '../core';
 import { ApiResponse } from '../../data/response/api_response';
 import type { DataList as MessageRow, MessageModel } from '../../models/message/message_model';
+import type { RefreshFailure } from '../core/paged_list';
 
 export class MessageState extends Equatable {
   constructor(
@@ -14,6 +15,8 @@ export class MessageState extends Equatable {
     readonly arrivals: readonly MessageRow[] = [],
     /** Whether the last check for new messages failed; the list itself stays as it was. */
     readonly liveCheckFailed: boolean = false,
+    /** Why the last reload of the messages shown failed; they stay. Null once a load succeeds. */
+    readonly refreshFailure: RefreshFailure | null = null,
   ) {
     super();
   }
@@ -27,6 +30,7 @@ export class MessageState extends Equatable {
       this.nextPageFailure,
       this.arrivals,
       this.liveCheckFailed,
+      this.refreshFailure,
     ];
   }
 
@@ -38,6 +42,7 @@ export class MessageState extends Equatable {
     nextPageFailure?: string | null;
     arrivals?: readonly MessageRow[];
     liveCheckFailed?: boolean;
+    refreshFailure?: RefreshFailure | null;
   }): MessageState {
     return new MessageState(
       changes.messageModelList ?? this.messageModelList,
@@ -47,6 +52,7 @@ export class MessageState extends Equatable {
       changes.nextPageFailure === undefined ? this.nextPageFailure : changes.nextPageFailure,
       changes.arrivals ?? this.arrivals,
       changes.liveCheckFailed ?? this.liveCheckFailed,
+      changes.refreshFailure === undefined ? this.refreshFailure : changes.refreshFailure,
     );
   }
 }

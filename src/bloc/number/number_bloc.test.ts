@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NoInternetException } from '../../data/exception/app_exceptions';
+import { FetchDataException, NoInternetException } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { NumbersModel } from '../../models/numbers/numbers_model';
 import { NumberRepository } from '../../repository/number/number_repository';
@@ -189,5 +189,83 @@ describe('NumberBloc', () => {
     repository.calls[1].answer(page(1, 1, ['+12']));
     await settle();
     expect(rows(bloc.state)).toEqual(['+12']);
+  });
+
+  describe('a failed reload', () => {
+    async function loadedUs() {
+      const set = setUp();
+      void set.bloc.add(new CountryNumberDataFetched('US'));
+      await settle();
+      set.repository.calls[0].answer(page(1, 3, ['+11']));
+      await settle();
+      return set;
+    }
+
+    it('of the country on screen keeps its rows and pages, says why, and the next reload works', async () => {
+      const { repository, bloc } = await loadedUs();
+      const shown = bloc.state.numberModelList;
+      void bloc.add(new CountryNumberDataFetched('US'));
+      await settle();
+      repository.calls[1].fail(new FetchDataException('x'));
+      await settle();
+      expect(bloc.state.numberModelList).toBe(shown);
+      expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['US', 1, 3]);
+      expect(bloc.state.refreshFailure?.text).toBe('xError During Communication');
+
+      // Next pages still go on from the rows kept.
+      void bloc.add(new LoadMoreNumbers('US', 2));
+      await settle();
+      expect(repository.calls[2]).toMatchObject({ countryCode: 'US', page: 2 });
+      repository.calls[2].answer(page(2, 3, ['+12']));
+      await settle();
+      expect(rows(bloc.state)).toEqual(['+11', '+12']);
+
+      void bloc.add(new CountryNumberDataFetched('US'));
+      await settle();
+      repository.calls[3].answer(page(1, 2, ['+13']));
+      await settle();
+      expect([rows(bloc.state), bloc.state.currentPage, bloc.state.refreshFailure]).toEqual([['+13'], 1, null]);
+    });
+
+    it('lets a next page already on its way join the rows kept', async () => {
+      const { repository, bloc } = await loadedUs();
+      void bloc.add(new LoadMoreNumbers('US', 2));
+      void bloc.add(new CountryNumberDataFetched('US'));
+      await settle();
+      repository.calls[2].fail(new NoInternetException('No Internet'));
+      await settle();
+      repository.calls[1].answer(page(2, 3, ['+12']));
+      await settle();
+      expect([rows(bloc.state), bloc.state.currentPage]).toEqual([['+11', '+12'], 2]);
+      expect(bloc.state.refreshFailure?.text).toBe('No Internet');
+    });
+
+    it('superseded by a newer request changes nothing', async () => {
+      const { repository, bloc, states } = await loadedUs();
+      void bloc.add(new CountryNumberDataFetched('US'));
+      void bloc.add(new CountryNumberDataFetched('US'));
+      await settle();
+      repository.calls[2].answer(page(1, 1, ['+14']));
+      await settle();
+      const before = states.length;
+      repository.calls[1].fail(new NoInternetException('No Internet'));
+      await settle();
+      expect(states.length).toBe(before);
+      expect([rows(bloc.state), bloc.state.refreshFailure]).toEqual([['+14'], null]);
+    });
+
+    it.each([
+      ['the first load', false],
+      ['another country', true],
+    ])('of %s still shows the failure instead of a list', async (_name, loadedFirst) => {
+      const { repository, bloc } = loadedFirst ? await loadedUs() : setUp();
+      void bloc.add(new CountryNumberDataFetched('GB'));
+      await settle();
+      repository.calls.at(-1)!.fail(new NoInternetException('No Internet'));
+      await settle();
+      expect(bloc.state.numberModelList.status).toBe(Status.error);
+      expect(bloc.state.numberModelList.message).toBe('No Internet');
+      expect(bloc.state.refreshFailure).toBeNull();
+    });
   });
 });

@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '../core';
-import { PagedRequests, appendRows } from '../core/paged_list';
+import { PagedRequests, RefreshFailure, appendRows } from '../core/paged_list';
 import { failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
+import { Status } from '../../data/response/status';
 import type { NumberRepository } from '../../repository/number/number_repository';
 import { CountryNumberDataFetched, LoadMoreNumbers, NumberEvent } from './number_event';
 import { NumberState } from './number_state';
@@ -17,6 +18,7 @@ export class NumberBloc extends Bloc<NumberEvent, NumberState> {
   }
 
   // The newest request wins: a country chosen or refreshed since this one was asked drops its outcome.
+  // A failed reload of the country on screen keeps its rows and says why.
   private async _onCountryNumberFetched(event: CountryNumberDataFetched, emit: Emitter<NumberState>) {
     await this._requests.firstPage({
       fetch: () => this.numberRepository.getNumbersBasedCountry(event.countryCode),
@@ -28,12 +30,28 @@ export class NumberBloc extends Bloc<NumberEvent, NumberState> {
             currentPage: 1,
             totalPages: page.data.lastPage,
             nextPageFailure: null,
+            refreshFailure: null,
           }),
         );
       },
       failed: (error) =>
-        emit(this.state.copyWith({ numberModelList: ApiResponse.error(failureText(error)), nextPageFailure: null })),
+        emit(
+          this.state.copyWith({
+            numberModelList: ApiResponse.error(failureText(error)),
+            nextPageFailure: null,
+            refreshFailure: null,
+          }),
+        ),
+      refresh: {
+        keeps: () => this._showsRowsOf(event.countryCode),
+        kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(failureText(error)) })),
+      },
     });
+  }
+
+  private _showsRowsOf(countryCode: string): boolean {
+    const shown = this.state.numberModelList;
+    return shown.status === Status.completed && shown.data !== undefined && this.state.endPoint === countryCode;
   }
 
   // A failed next page keeps the rows shown and records why, so the list can offer to ask again.

@@ -1,6 +1,7 @@
 import { Equatable } from '../core';
 import { ApiResponse } from '../../data/response/api_response';
 import type { NumbersModel } from '../../models/numbers/numbers_model';
+import type { RefreshFailure } from '../core/paged_list';
 
 export class NumberState extends Equatable {
   constructor(
@@ -10,12 +11,14 @@ export class NumberState extends Equatable {
     readonly totalPages: number = 1,
     /** Why the page after `currentPage` could not be fetched; the rows shown stay. Null when none failed. */
     readonly nextPageFailure: string | null = null,
+    /** Why the last reload of the rows shown failed; they stay. Null once a load succeeds. */
+    readonly refreshFailure: RefreshFailure | null = null,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.numberModelList, this.endPoint, this.currentPage, this.totalPages, this.nextPageFailure];
+    return [this.numberModelList, this.endPoint, this.currentPage, this.totalPages, this.nextPageFailure, this.refreshFailure];
   }
 
   copyWith(changes: {
@@ -24,6 +27,7 @@ export class NumberState extends Equatable {
     currentPage?: number;
     totalPages?: number;
     nextPageFailure?: string | null;
+    refreshFailure?: RefreshFailure | null;
   }): NumberState {
     return new NumberState(
       changes.numberModelList ?? this.numberModelList,
@@ -31,6 +35,7 @@ export class NumberState extends Equatable {
       changes.currentPage ?? this.currentPage,
       changes.totalPages ?? this.totalPages,
       changes.nextPageFailure === undefined ? this.nextPageFailure : changes.nextPageFailure,
+      changes.refreshFailure === undefined ? this.refreshFailure : changes.refreshFailure,
     );
   }
 }

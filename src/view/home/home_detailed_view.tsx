@@ -12,7 +12,9 @@ import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
+import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import './home_detailed_view.css';
 
 export interface HomeDetailedViewProps {
@@ -38,14 +40,18 @@ export function HomeDetailedView({ countryCode }: HomeDetailedViewProps) {
     <div className="home-detailed">
       <CustomAppBar title="Choose a number" showBack showCountry={false} />
       <main className="screen-main">
-        <NumbersPanel numberBloc={numberBloc} />
+        <NumbersPanel numberBloc={numberBloc} countryCode={countryCode} />
       </main>
     </div>
   );
 }
 
-function NumbersPanel({ numberBloc }: { numberBloc: NumberBloc }) {
+// This screen words every failure lower-cased.
+const lowerCased = (text: string) => text.toLowerCase();
+
+function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; countryCode: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
+  useRefreshFailureSnackBar(numberBloc, lowerCased);
   const response = state.numberModelList;
   if (response.status === Status.loading) {
     return (
@@ -57,7 +63,11 @@ function NumbersPanel({ numberBloc }: { numberBloc: NumberBloc }) {
   if (response.status === Status.error) {
     return (
       <div className="home-detailed__centre">
-        <p className="home-detailed__message">{(response.message ?? '').toLowerCase()}</p>
+        {failureWithRetry({
+          text: lowerCased(response.message ?? ''),
+          textClassName: 'home-detailed__message',
+          onRetry: () => void numberBloc.add(new CountryNumberDataFetched(countryCode)),
+        })}
       </div>
     );
   }
@@ -75,7 +85,6 @@ function NumbersPanel({ numberBloc }: { numberBloc: NumberBloc }) {
     const current = numberBloc.state;
     void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
   };
-  // A failed next page is worded as this screen words every failure: lower-cased.
   const failure = state.nextPageFailure;
   return (
     <PagedList
@@ -89,7 +98,7 @@ function NumbersPanel({ numberBloc }: { numberBloc: NumberBloc }) {
       }
       onEndReached={loadMore}
       endReachedPaused={failure !== null}
-      footer={failure === null ? undefined : nextPageFailureRow({ text: failure.toLowerCase(), onRetry: loadMore })}
+      footer={failure === null ? undefined : nextPageFailureRow({ text: lowerCased(failure), onRetry: loadMore })}
     />
   );
 }

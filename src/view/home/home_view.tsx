@@ -22,8 +22,10 @@ import { countryByCode } from '../../services/countries_list/country_data';
 import { adsContainer, adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
 import { EmptyFlag, FlagAvatar } from '../../widgets/flag_avatar';
-import { noInternetWidget } from '../../widgets/no_internet_widget';
+import { failureWithRetry } from '../../widgets/failure_with_retry';
+import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
+import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './home_view.css';
 
@@ -63,6 +65,7 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
     void countriesBloc.add(new CountryDataFetched());
   }, [countriesBloc]);
   const state = useBlocState(countriesBloc);
+  useRefreshFailureSnackBar(countriesBloc, failureDisplayText);
   const t = useAppLocalizations();
   const response = state.countryModelList;
   const refetch = () => void countriesBloc.add(new CountryDataFetched());
@@ -77,7 +80,9 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
   } else if (response.status === Status.error) {
     content = (
       <Centred>
-        {response.message === noInternetText ? noInternetWidget(refetch) : <p className="home-view__message">{response.message}</p>}
+        {response.message === noInternetText
+          ? noInternetWidget(refetch)
+          : failureWithRetry({ text: response.message ?? '', textClassName: 'home-view__message', onRetry: refetch })}
       </Centred>
     );
   } else if (response.data === undefined) {
@@ -151,6 +156,7 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   }, [numberBloc, selectedCountry, countries]);
 
   const state = useBlocState(numberBloc, numberListChanged);
+  useRefreshFailureSnackBar(numberBloc, failureDisplayText);
   const favourites = useFavourites();
   const response = state.numberModelList;
   if (response.status === Status.loading) {
@@ -162,9 +168,13 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   }
   if (response.status === Status.error) {
     const retry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
+    // Asks again for the country this panel asked for, which a failed first load did not record.
+    const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
     return (
       <div className="home-view__numbers-state">
-        {response.message === noInternetText ? noInternetWidget(retry) : <p className="home-view__message">{response.message}</p>}
+        {response.message === noInternetText
+          ? noInternetWidget(retry)
+          : failureWithRetry({ text: response.message ?? '', textClassName: 'home-view__message', onRetry: retrySelected })}
       </div>
     );
   }

@@ -22,9 +22,11 @@ import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { CustomDivider } from '../../widgets/custom_divider';
+import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { PagedList, type PositionHeights } from '../../widgets/paged_list';
+import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { CustomContainer } from '../../widgets/showup_message';
 import { CodeAlertToggle } from './code_alert_toggle';
 import { InboxFilterField } from './inbox_filter_field';
@@ -115,6 +117,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   const number = numbersModel.number;
   // Also while loading or failed: a list that failed as a whole comes back with a good check.
   useLiveChecks(messageBloc, CodeAlert.useBloc(), number);
+  useRefreshFailureSnackBar(messageBloc, failureDisplayText);
   // The first fetch starts once the body is on screen and following the container, so neither a
   // render that is thrown away nor an answer that arrives before the first paint is lost.
   useEffect(() => {
@@ -135,7 +138,9 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
     const message = messageModelList.message ?? '';
     return (
       <div className="message-view__center">
-        {message === noInternetText ? noInternetWidget(_refresh) : <p className="message-view__failure">{message}</p>}
+        {message === noInternetText
+          ? noInternetWidget(_refresh)
+          : failureWithRetry({ text: message, textClassName: 'message-view__failure', onRetry: _refresh })}
       </div>
     );
   }

@@ -16,7 +16,9 @@ import { CustomAppBar } from '../../widgets/app_bar';
 import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
+import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
+import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { CustomContainer } from '../../widgets/showup_message';
 import './search_view.css';
 
@@ -39,7 +41,7 @@ export function SearchView() {
     <div className="search-view">
       <CustomAppBar title={t.chooseANumber} showCountry showBack={false} />
       <main className="screen-main">
-        <SearchPanel numberBloc={numberBloc} />
+        <SearchPanel numberBloc={numberBloc} selectedEndPoint={selectedCountry.endPoint} />
       </main>
     </div>
   );
@@ -49,8 +51,9 @@ function Centred({ children }: { children: ReactNode }) {
   return <div className="search-view__centre">{children}</div>;
 }
 
-function SearchPanel({ numberBloc }: { numberBloc: NumberBloc }) {
+function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc; selectedEndPoint: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
+  useRefreshFailureSnackBar(numberBloc, failureDisplayText);
   const favourites = useFavourites();
   const t = useAppLocalizations();
   const response = state.numberModelList;
@@ -64,9 +67,13 @@ function SearchPanel({ numberBloc }: { numberBloc: NumberBloc }) {
   }
   if (response.status === Status.error) {
     const retry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
+    // Asks again for the country the tab asked for, which a failed first load did not record.
+    const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedEndPoint));
     return (
       <Centred>
-        {response.message === noInternetText ? noInternetWidget(retry) : <p className="search-view__message">{response.message}</p>}
+        {response.message === noInternetText
+          ? noInternetWidget(retry)
+          : failureWithRetry({ text: response.message ?? '', textClassName: 'search-view__message', onRetry: retrySelected })}
       </Centred>
     );
   }
