@@ -387,7 +387,7 @@ test('a first page of three rows asks for the next pages by itself until none re
   }
 });
 
-test('pulling the home tab down asks for the countries again and keeps the grid until the answer', async ({ page, service }) => {
+test('pulling the home tab down asks for the countries again and keeps the grid, also when the answer fails', async ({ page, service }) => {
   await openApp(page, service);
   const home = await openTab(page, 'Home');
   await expect(home.getByRole('button', { name: 'Canada', exact: true })).toBeVisible();
@@ -399,15 +399,27 @@ test('pulling the home tab down asks for the countries again and keeps the grid 
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 150);
-  for (let y = 160; y <= 450; y += 10) await touch('touchMove', y);
-  await touch('touchEnd', 450);
+  const pull = async () => {
+    await touch('touchStart', 150);
+    for (let y = 160; y <= 450; y += 10) await touch('touchMove', y);
+    await touch('touchEnd', 450);
+  };
+  await pull();
 
   await expect.poll(() => held.length).toBe(1);
   await expect(home.getByRole('button', { name: 'Canada', exact: true })).toBeVisible();
+  // A failed pull keeps the grid and says why in a snack bar.
   await held[0]!.fulfill({ status: 500, body: 'Broken' });
-  await expect(home.getByText('Server ErrorInvalid request', { exact: true })).toBeVisible();
-  await expect(home.getByRole('button', { name: 'Canada', exact: true })).toHaveCount(0);
+  await expect(page.getByText('Server ErrorInvalid request', { exact: true })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Canada', exact: true })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+
+  // And the grid can be pulled again.
+  await expect(home.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  await pull();
+  await expect.poll(() => held.length).toBe(2);
+  await held[1]!.continue();
+  await expect(home.getByRole('button', { name: 'Canada', exact: true })).toBeVisible();
 });
 
 test('a failing service answer shows its text: as it is on the tabs, lower-cased on the country numbers screen', async ({ page, service }) => {

@@ -1,5 +1,6 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { paginate } from '../../server/paginator.ts';
+import type { RunningServer } from '../../server/server.ts';
 import { openApp, openTab } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -9,6 +10,31 @@ const chunk = (name: string) => (url: URL) => new RegExp(`^/assets/${name}-[^/]+
 const feedbackCode = chunk('feedback_view');
 const dialogCode = chunk('interstitial_dialog_view');
 const usNumbers = (url: URL) => url.pathname === '/api/v1/countries/US';
+const countryList = (url: URL) => url.pathname === '/api/v1/countries';
+const broken = { status: 500, body: 'Broken' };
+const brokenText = 'Server ErrorInvalid request';
+
+let serial = 0;
+/** A US number of this test only, with one message; the worker's service keeps rows between tests. */
+function numberWithMessage(service: RunningServer, sentBy: string): string {
+  serial += 1;
+  const number = `+1555${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
+  service.db.addNumber('US', number);
+  service.db.addMessage(number, { sentBy, body: 'Your code is 4321', createdAt: new Date() });
+  return number;
+}
+
+/** Home tab → the number's tile → the countdown dialog, run out on the page's clock → its close button. */
+async function openInbox(page: Page, number: string): Promise<Locator> {
+  const home = await openTab(page, 'Home');
+  await home.getByText(number, { exact: true }).click();
+  await expect(page.getByText('Continue to app in 3')).toBeVisible();
+  await page.clock.runFor(3000);
+  await page.getByRole('button', { name: 'Close' }).click();
+  const inbox = page.locator('[data-screen="message"]');
+  await expect(inbox.getByRole('heading', { name: 'Inbox' })).toBeVisible();
+  return inbox;
+}
 
 /** Answers the United States number list with these rows, one page of them. */
 async function serveUsNumbers(page: Page, origin: string, numbers: readonly string[]): Promise<void> {
@@ -159,5 +185,92 @@ test.describe('request addresses', () => {
     await page.goBack();
     const favourites = await openTab(page, 'Favorites');
     await expect(favourites.getByText('No Saved Numbers')).toBeVisible();
+  });
+});
+
+test.describe('failed loads', () => {
+  test('an inbox whose REFRESH fails keeps its messages and says why in a snack bar; the next REFRESH works', async ({ page, service }) => {
+    const number = numberWithMessage(service, 'First Bank');
+    const firstPage = (url: URL) => url.pathname === `/api/v1/numbers/${number}` && url.searchParams.get('page') === '1';
+    await page.clock.install({ time: new Date() });
+    await openApp(page, service);
+    const inbox = await openInbox(page, number);
+    await expect(inbox.getByText('First Bank', { exact: true })).toBeVisible();
+
+    await page.route(firstPage, (route) => route.fulfill(broken));
+    await inbox.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByText(brokenText, { exact: true })).toBeVisible();
+    await expect(inbox.getByText('First Bank', { exact: true })).toBeVisible();
+    await expect(inbox.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+
+    await page.unroute(firstPage);
+    service.db.addMessage(number, { sentBy: 'Second Bank', body: 'Your code is 8765', createdAt: new Date() });
+    await inbox.getByRole('button', { name: 'Refresh' }).click();
+    await expect(inbox.getByText('Second Bank', { exact: true })).toBeVisible();
+    await expect(inbox.getByText('First Bank', { exact: true })).toBeVisible();
+  });
+
+  test('a first load failing with a 500 shows its text and a Retry that loads the list', async ({ page, service }) => {
+    const number = numberWithMessage(service, 'Retry Bank');
+    const journeys: ReadonlyArray<{
+      screen: string;
+      fails: (url: URL) => boolean;
+      text: string;
+      open: () => Promise<Locator>;
+      loaded: (screen: Locator) => Locator;
+    }> = [
+      {
+        screen: 'home grid',
+        fails: countryList,
+        text: brokenText,
+        open: () => openTab(page, 'Home'),
+        loaded: (screen) => screen.getByRole('button', { name: 'Canada', exact: true }),
+      },
+      {
+        screen: 'home numbers',
+        fails: usNumbers,
+        text: brokenText,
+        open: () => openTab(page, 'Home'),
+        loaded: (screen) => screen.getByRole('list', { name: 'United States' }),
+      },
+      {
+        screen: 'search tab',
+        fails: usNumbers,
+        text: brokenText,
+        open: () => openTab(page, 'Find Number'),
+        loaded: (screen) => screen.getByRole('list', { name: 'United States' }),
+      },
+      {
+        screen: 'country numbers screen',
+        fails: (url) => url.pathname === '/api/v1/countries/JP',
+        text: brokenText.toLowerCase(),
+        open: async () => {
+          await (await openTab(page, 'Home')).getByRole('button', { name: 'Japan', exact: true }).click();
+          return page.locator('[data-screen="homeDetailed"]');
+        },
+        loaded: (screen) => screen.getByRole('list', { name: 'Japan' }),
+      },
+      {
+        screen: 'inbox',
+        fails: (url) => url.pathname === `/api/v1/numbers/${number}`,
+        text: brokenText,
+        open: () => openInbox(page, number),
+        loaded: (screen) => screen.getByText('Retry Bank', { exact: true }),
+      },
+    ];
+    await page.clock.install({ time: new Date() });
+    for (const { screen: name, fails, text, open, loaded } of journeys) {
+      await page.route(fails, (route) => route.fulfill(broken));
+      await openApp(page, service);
+      const screen = await open();
+      const failure = screen.getByRole('alert').filter({ hasText: text });
+      await expect(failure.getByText(text, { exact: true }), name).toBeVisible();
+      await expect(loaded(screen), name).toHaveCount(0);
+
+      await page.unroute(fails);
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(loaded(screen), name).toBeVisible();
+      await expect(failure, name).toHaveCount(0);
+    }
   });
 });
