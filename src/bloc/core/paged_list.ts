@@ -54,9 +54,10 @@ async function settle<T>(fetch: () => Promise<T>): Promise<Outcome<T>> {
 /**
  * Keeps the requests of one paged list in order. Only the newest first-page request may change
  * the list: an answer or failure to one that a later request (another country, a refresh) has
- * superseded is dropped. A failed reload of a list on screen may leave that list in place. Next pages belong to the list they were asked for: one already on its
- * way is not asked for again, and an answer arriving after a new first page replaced the list
- * is dropped, so rows of another country or number never join it.
+ * superseded is dropped; a failed reload of a list on screen may leave that list in place. Next
+ * pages belong to the list they were asked for: one already on its way is not asked for again,
+ * and an answer arriving after a new first page replaced the list is dropped, so rows of another
+ * country or number never join it.
  */
 export class PagedRequests {
   private newestFirstPage = 0;
