@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
     // The page draws under the system bars and pads its bars by the insets; older WebViews get
     // them as --safe-area-inset-* variables.
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    // Code notifications: the bubble of res/drawable/ic_stat_code.xml, tinted in the accent orange.
+    LocalNotifications: { smallIcon: 'ic_stat_code', iconColor: '#FE8002' },
   },
 };
 

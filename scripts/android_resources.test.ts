@@ -43,6 +43,9 @@ describe('Android resources', () => {
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n');
     const referenced = new Set([...xml.matchAll(/@(?:mipmap|drawable)\/(\w+)/g)].map((match) => match[1]));
+    // Plugins name their drawables in the Capacitor configuration (the notification icon).
+    const config = readFileSync(path.join(root, 'capacitor.config.ts'), 'utf8');
+    for (const match of config.matchAll(/smallIcon: '(\w+)'/g)) referenced.add(match[1]);
     const images = filesUnder(res).filter((file) => /^(drawable|mipmap)/.test(file));
     for (const file of images) {
       expect(referenced.has(path.basename(file).replace(/\.\w+$/, '')), file).toBe(true);
