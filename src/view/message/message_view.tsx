@@ -125,7 +125,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   }, [messageBloc, number]);
   // The refresh action: it completes at once, so a pull's indicator ends before the answer and
   // the list changes when the new state comes.
-  const _refresh = () => void messageBloc.add(new MessageListFetched(number));
+  const _refresh = useCallback(() => void messageBloc.add(new MessageListFetched(number)), [messageBloc, number]);
 
   if (messageModelList.status === Status.loading) {
     return (
@@ -207,10 +207,13 @@ function InboxList(props: InboxListProps) {
     },
   }));
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    refresh();
-    event.detail.complete();
-  };
+  const onRefresh = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      refresh();
+      event.detail.complete();
+    },
+    [refresh],
+  );
 
   const _onScroll = useCallback(() => {
     const { endPoint, currentPage } = messageBloc.state;
@@ -257,46 +260,57 @@ function InboxList(props: InboxListProps) {
   }, [nextPageFailure, _onScroll, noMatch, t]);
 
   // The header, the steps and the card scroll with the messages, in the one list the refresher pulls.
+  // Built again only for a change of its own, so arrivals waiting behind the chip draw the chip alone.
+  const shownRows = live.shownRows;
+  const content = useMemo(
+    () => (
+      <IonContent className="message-view__content" scrollY={false}>
+        <IonRefresher
+          slot="fixed"
+          className="message-view__refresher"
+          onIonRefresh={onRefresh}
+          onIonPullStart={(event) => thinRefresherSpinners(event.target as HTMLIonRefresherElement)}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {indicatorShown && (
+          <div slot="fixed" className="message-view__indicator" role="progressbar" aria-label={t.a11yRefreshing}>
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        {liveCheckFailed && (
+          <div slot="fixed" className="message-view__live-line">
+            <LiveCheckFailedLine />
+          </div>
+        )}
+        <PagedList
+          className="message-view__list ion-content-scroll-host"
+          label="Messages"
+          rows={shownRows}
+          rowKey={messageIdentity}
+          scrollRef={scrollRef}
+          tile={messageTile}
+          card={messageCard}
+          heights={messageHeights}
+          onEndReached={_onScroll}
+          endReachedPaused={nextPageFailure !== null}
+          header={header}
+          footer={footer}
+        />
+      </IonContent>
+    ),
+    [onRefresh, indicatorShown, t, liveCheckFailed, shownRows, messageTile, _onScroll, nextPageFailure, header, footer],
+  );
+
   return (
-    <IonContent className="message-view__content" scrollY={false}>
-      <IonRefresher
-        slot="fixed"
-        className="message-view__refresher"
-        onIonRefresh={onRefresh}
-        onIonPullStart={(event) => thinRefresherSpinners(event.target as HTMLIonRefresherElement)}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {indicatorShown && (
-        <div slot="fixed" className="message-view__indicator" role="progressbar" aria-label={t.a11yRefreshing}>
-          <IonSpinner name="circular" />
-        </div>
-      )}
+    <>
+      {content}
       {live.waiting > 0 && (
-        <div slot="fixed" className="message-view__chip">
+        <div className="message-view__chip">
           <NewMessagesChip count={live.waiting} onTap={revealNewest} />
         </div>
       )}
-      {liveCheckFailed && (
-        <div slot="fixed" className="message-view__live-line">
-          <LiveCheckFailedLine />
-        </div>
-      )}
-      <PagedList
-        className="message-view__list ion-content-scroll-host"
-        label="Messages"
-        rows={live.shownRows}
-        rowKey={messageIdentity}
-        scrollRef={scrollRef}
-        tile={messageTile}
-        card={messageCard}
-        heights={messageHeights}
-        onEndReached={_onScroll}
-        endReachedPaused={nextPageFailure !== null}
-        header={header}
-        footer={footer}
-      />
-    </IonContent>
+    </>
   );
 }
 
