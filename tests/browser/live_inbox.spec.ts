@@ -267,6 +267,26 @@ test.describe('code notifications', () => {
     await expect(inbox.getByRole('switch', { name: 'Tell me when a code arrives' })).toBeChecked();
   });
 
+  test('tapped while its inbox is still open far down, the notification brings the new code into view', async ({ page, context, service }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(context);
+    const number = addNumberWith(service, someMessages);
+    const inbox = await startInbox(page, service, number);
+    await inbox.getByRole('switch', { name: 'Tell me when a code arrives' }).click();
+    await scrollListTo(inbox, 700);
+    await setHidden(page, true);
+    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await page.clock.runFor(10 * second);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+    await setHidden(page, false);
+    await page.evaluate(() =>
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0]!.dispatchEvent(new Event('click')),
+    );
+    const arrived = inbox.getByRole('article').filter({ hasText: 'LiveBank' });
+    await expect(arrived.getByRole('button', { name: 'Copy code 482913' })).toBeInViewport();
+    await expect(page.locator('[data-screen="message"]')).toHaveCount(1);
+  });
+
   test('with a filter set, only matching codes are announced', async ({ page, context, service }) => {
     await context.grantPermissions(['notifications']);
     await recordNotifications(context);
