@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { memo, type ReactNode } from 'react';
 import { reportError } from '../bloc/core';
 import { Boxes } from '../box/boxes';
@@ -46,7 +45,7 @@ export const NumberTile = memo(function NumberTile({ entry, number, row, country
     onPressed: () => AppUtils.copyToClipboard(number),
   });
   return (
-    <div className="number-tile ion-activatable" onClick={openInbox}>
+    <div className="number-tile" onClick={openInbox}>
       <button type="button" className="number-tile__open">
         <FlagAvatar image={entry?.image ?? ''} size={35} status={releasedAt === '' ? 'available' : 'released'} />
         <span className="number-tile__text">
@@ -75,7 +74,6 @@ export const NumberTile = memo(function NumberTile({ entry, number, row, country
           {copy}
         </div>
       )}
-      <IonRippleEffect />
     </div>
   );
 });

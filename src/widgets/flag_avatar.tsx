@@ -32,8 +32,12 @@ export function FlagAvatar({ image, size = 35, status }: FlagAvatarProps) {
   );
 }
 
+// Flags already shown once: a row that scrolls back into a list shows its flag at once instead
+// of fading it in again, and its image's load event changes nothing.
+const loadedFlags = new Set<string>();
+
 function FlagImage({ image }: { image: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedFlags.has(image) ? 'loaded' : 'loading'));
   if (state === 'failed') return null;
   return (
     <img
@@ -43,7 +47,10 @@ function FlagImage({ image }: { image: string }) {
       decoding="async"
       loading="lazy"
       draggable={false}
-      onLoad={() => setState('loaded')}
+      onLoad={() => {
+        loadedFlags.add(image);
+        setState('loaded');
+      }}
       onError={() => setState('failed')}
     />
   );

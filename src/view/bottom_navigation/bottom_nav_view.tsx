@@ -104,28 +104,26 @@ function BottomNavBody() {
   );
 }
 
-const everyTab: ReadonlySet<number> = new Set(tabs.map((_, i) => i));
-
 /**
- * The tabs built so far. The first paint builds only the shown tab; the others follow when the
- * browser is next idle, in a transition, so they never hold up the first screen; a tab chosen
- * before then is built at once.
+ * The tabs built so far. The first paint builds only the shown tab; the others follow one at a
+ * time, each when the browser is next idle and in a transition, so none holds up the first
+ * screen or a tap on it; a tab chosen before then is built at once.
  */
 function useBuiltTabs(index: number): ReadonlySet<number> {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set([...built, index]));
-  const complete = built.size === everyTab.size;
   useEffect(() => {
-    if (complete) return;
+    const next = tabs.findIndex((_, i) => !built.has(i));
+    if (next < 0) return;
     let idle: number | undefined;
     const frame = requestAnimationFrame(() => {
-      idle = whenIdle(() => startTransition(() => setBuilt(everyTab)));
+      idle = whenIdle(() => startTransition(() => setBuilt((current) => new Set([...current, next]))));
     });
     return () => {
       cancelAnimationFrame(frame);
       if (idle !== undefined) cancelIdle(idle);
     };
-  }, [complete]);
+  }, [built]);
   return built;
 }
 
