@@ -20,17 +20,21 @@ export function useFittedText<T extends HTMLElement>(text: string): RefObject<T 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // Measured when the browser reports the label's size (also once right after it is first laid
+    // out, before it is painted), so a list mounting many labels forces no extra layout, and an
+    // element that fits is never written to.
+    let shrunk = false;
     const fit = () => {
-      element.style.fontSize = '';
+      if (shrunk) element.style.fontSize = '';
       const natural = parseFloat(getComputedStyle(element).fontSize);
       const size = fittedFontSize(natural, element.clientWidth, element.scrollWidth);
-      if (size !== natural) element.style.fontSize = `${size}px`;
+      shrunk = size !== natural;
+      if (shrunk) element.style.fontSize = `${size}px`;
     };
-    fit();
     // The label's box does not change when the app's font arrives, so that refits too.
     const fonts = document.fonts;
     fonts.addEventListener('loadingdone', fit);
-    void fonts.ready.then(fit);
+    if (fonts.status !== 'loaded') void fonts.ready.then(fit);
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => {
