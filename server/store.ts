@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomMessage, seedData, type SeedData } from './seed.ts';
@@ -100,72 +100,83 @@ export class ServiceStore {
     this.db.close();
   }
 
+  // Each query is compiled once for the life of the store rather than on every request.
+  private readonly statements = new Map<string, Statement>();
+
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   countries(page: number, perPage: number): PageRows<CountryRow> {
-    const total = this.db.prepare('SELECT COUNT(*) FROM countries').pluck().get() as number;
-    const rows = this.db
-      .prepare(
-        `SELECT c.code AS country_code, COUNT(n.id) AS total_count
-           FROM countries c LEFT JOIN numbers n ON n.country_code = c.code
-          GROUP BY c.code ORDER BY c.position LIMIT ? OFFSET ?`,
-      )
-      .all(perPage, (page - 1) * perPage) as CountryRow[];
+    const total = this.statement('SELECT COUNT(*) FROM countries').pluck().get() as number;
+    const rows = this.statement(
+      `SELECT c.code AS country_code, COUNT(n.id) AS total_count
+         FROM countries c LEFT JOIN numbers n ON n.country_code = c.code
+        GROUP BY c.code ORDER BY c.position LIMIT ? OFFSET ?`,
+    ).all(perPage, (page - 1) * perPage) as CountryRow[];
     return { rows, total };
   }
 
   /** A country's numbers, the most recently added first. */
   numbers(country: string, page: number, perPage: number): PageRows<NumberRow> {
-    const total = this.db.prepare('SELECT COUNT(*) FROM numbers WHERE country_code = ?').pluck().get(country) as number;
-    const rows = this.db
-      .prepare('SELECT number, released_at FROM numbers WHERE country_code = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(country, perPage, (page - 1) * perPage) as NumberRow[];
+    const total = this.statement('SELECT COUNT(*) FROM numbers WHERE country_code = ?').pluck().get(country) as number;
+    const rows = this.statement(
+      'SELECT number, released_at FROM numbers WHERE country_code = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    ).all(country, perPage, (page - 1) * perPage) as NumberRow[];
     return { rows, total };
   }
 
   /** A number's messages, newest first. */
   messages(number: string, page: number, perPage: number): PageRows<MessageRow> {
-    const total = this.db.prepare('SELECT COUNT(*) FROM messages WHERE number = ?').pluck().get(number) as number;
-    const rows = this.db
-      .prepare(
-        `SELECT body, is_profane, created_at, sent_by FROM messages WHERE number = ?
-          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(number, perPage, (page - 1) * perPage) as (Omit<MessageRow, 'created_at'> & { created_at: number })[];
+    const total = this.statement('SELECT COUNT(*) FROM messages WHERE number = ?').pluck().get(number) as number;
+    const rows = this.statement(
+      `SELECT body, is_profane, created_at, sent_by FROM messages WHERE number = ?
+        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(number, perPage, (page - 1) * perPage) as (Omit<MessageRow, 'created_at'> & { created_at: number })[];
     return { rows: rows.map((row) => ({ ...row, created_at: jsonTimestamp(row.created_at) })), total };
   }
 
   addFeedback(email: string, message: string): void {
-    this.db
-      .prepare('INSERT INTO feedback (email, message, created_at) VALUES (?, ?, ?)')
-      .run(email, message, jsonTimestamp(Date.now()));
+    this.statement('INSERT INTO feedback (email, message, created_at) VALUES (?, ?, ?)').run(email, message, jsonTimestamp(Date.now()));
   }
 
   feedbackRows(): FeedbackRow[] {
-    return this.db
-      .prepare('SELECT id, email, message, created_at AS createdAt FROM feedback ORDER BY id')
-      .all() as FeedbackRow[];
+    return this.statement('SELECT id, email, message, created_at AS createdAt FROM feedback ORDER BY id').all() as FeedbackRow[];
   }
 
   /** Adds a country at the end of the list; nothing happens when it is there already. */
   addCountry(code: string): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO countries (code, position) VALUES (?, (SELECT COALESCE(MAX(position), 0) + 1 FROM countries))')
-      .run(code.toUpperCase());
+    this.statement(
+      'INSERT OR IGNORE INTO countries (code, position) VALUES (?, (SELECT COALESCE(MAX(position), 0) + 1 FROM countries))',
+    ).run(code.toUpperCase());
   }
 
   /** Adds a number at the top of its country's list, adding the country when it is new. */
   addNumber(country: string, number: string, releasedAt: string | null = null): void {
     this.db.transaction(() => {
       this.addCountry(country);
-      this.db
-        .prepare('INSERT INTO numbers (country_code, number, released_at) VALUES (?, ?, ?)')
-        .run(country.toUpperCase(), number, releasedAt);
+      this.statement('INSERT INTO numbers (country_code, number, released_at) VALUES (?, ?, ?)').run(
+        country.toUpperCase(),
+        number,
+        releasedAt,
+      );
     })();
   }
 
   addMessage(number: string, message: NewMessage): void {
-    this.db
-      .prepare('INSERT INTO messages (number, body, is_profane, sent_by, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(number, message.body, message.isProfane ? 1 : 0, message.sentBy, (message.createdAt ?? new Date()).getTime());
+    const createdAt = (message.createdAt ?? new Date()).getTime();
+    this.statement('INSERT INTO messages (number, body, is_profane, sent_by, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      number,
+      message.body,
+      message.isProfane ? 1 : 0,
+      message.sentBy,
+      createdAt,
+    );
   }
 
   /** Empties every table, then puts the sample data back unless told not to. */
