@@ -4,30 +4,8 @@ import { Status } from '../../data/response/status';
 import { MessageModel } from '../../models/message/message_model';
 import { MessageRepository } from '../../repository/message/message_repository';
 import { MessageBloc } from './message_bloc';
+import { ScriptedRepository, bodies, page } from './message_bloc_test_helpers';
 import { LoadMoreMessages, MessageListFetched } from './message_event';
-
-function page(lastPage: number, bodies: string[]): MessageModel {
-  return MessageModel.fromJson({
-    data: { last_page: lastPage, data: bodies.map((body) => ({ body, sent_by: 'Bank', created_at: '' })) },
-  });
-}
-
-/** Answers from a script: a page, or an error to throw, for each request in turn. */
-class ScriptedRepository extends MessageRepository {
-  readonly pages: number[] = [];
-  constructor(private readonly answers: Array<MessageModel | Error>) {
-    super();
-  }
-
-  async getMessageList(_number: string, { page = 1 }: { page?: number } = {}): Promise<MessageModel> {
-    this.pages.push(page);
-    const answer = this.answers.shift();
-    if (!answer || answer instanceof Error) throw answer ?? new Error('unexpected request');
-    return answer;
-  }
-}
-
-const bodies = (bloc: MessageBloc) => bloc.state.messageModelList.data?.data.data.map((row) => row.body);
 
 describe('MessageBloc', () => {
   it('loads three pages in order whatever page the event carries, then stops', async () => {
