@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { RunningServer } from '../../server/server.ts';
+import { expect } from './fixtures.ts';
 
 /** Marks the first launch as done, so the app opens on the bottom navigation, not the onboarding. */
 export async function skipOnboarding(page: Page): Promise<void> {
@@ -24,4 +25,16 @@ export async function openTab(page: Page, name: TabName) {
   await tab.click();
   const panelId = await tab.getAttribute('aria-controls');
   return panelId ? page.locator(`[id="${panelId}"]`) : page.getByRole('tabpanel').filter({ visible: true });
+}
+
+/** Home tab → the number's tile → the promotional dialog, counted down on the page's clock → its close button. */
+export async function openInbox(page: Page, number: string): Promise<Locator> {
+  const home = await openTab(page, 'Home');
+  await home.getByText(number, { exact: true }).click();
+  await expect(page.getByText('Continue to app in 3')).toBeVisible();
+  await page.clock.runFor(3000);
+  await page.getByRole('button', { name: 'Close' }).click();
+  const inbox = page.locator('[data-screen="message"]');
+  await expect(inbox.getByRole('heading', { name: 'Inbox' })).toBeVisible();
+  return inbox;
 }

@@ -1,7 +1,7 @@
 import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { paginate } from '../../server/paginator.ts';
 import type { RunningServer } from '../../server/server.ts';
-import { openApp, openTab } from './app_helpers.ts';
+import { openApp, openInbox, openTab } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 const generic = 'Failed to retrieve data. Please try again later.';
@@ -22,18 +22,6 @@ function numberWithMessage(service: RunningServer, sentBy: string): string {
   service.db.addNumber('US', number);
   service.db.addMessage(number, { sentBy, body: 'Your code is 4321', createdAt: new Date() });
   return number;
-}
-
-/** Home tab → the number's tile → the countdown dialog, run out on the page's clock → its close button. */
-async function openInbox(page: Page, number: string): Promise<Locator> {
-  const home = await openTab(page, 'Home');
-  await home.getByText(number, { exact: true }).click();
-  await expect(page.getByText('Continue to app in 3')).toBeVisible();
-  await page.clock.runFor(3000);
-  await page.getByRole('button', { name: 'Close' }).click();
-  const inbox = page.locator('[data-screen="message"]');
-  await expect(inbox.getByRole('heading', { name: 'Inbox' })).toBeVisible();
-  return inbox;
 }
 
 /** Answers the United States number list with these rows, one page of them. */

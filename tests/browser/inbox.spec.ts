@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { paginate } from '../../server/paginator.ts';
 import type { RunningServer } from '../../server/server.ts';
-import { openApp, openTab } from './app_helpers.ts';
+import { openApp, openInbox } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 // The page's clock stands still at this instant, so message ages are exact.
@@ -38,18 +38,6 @@ async function startApp(page: Page, service: RunningServer): Promise<void> {
   await page.clock.install({ time: now });
   await page.clock.setFixedTime(now);
   await openApp(page, service);
-}
-
-/** Home tab → the number's tile → the promotional dialog, counted down → its close button. */
-async function openInbox(page: Page, number: string): Promise<Locator> {
-  const home = await openTab(page, 'Home');
-  await home.getByText(number, { exact: true }).click();
-  await expect(page.getByText('Continue to app in 3')).toBeVisible();
-  await page.clock.runFor(3 * second);
-  await page.getByRole('button', { name: 'Close' }).click();
-  const inbox = page.locator('[data-screen="message"]');
-  await expect(inbox.getByRole('heading', { name: 'Inbox' })).toBeVisible();
-  return inbox;
 }
 
 const messageApi = (number: string, page?: number) => (url: URL) =>

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import type { RunningServer } from '../../server/server.ts';
-import { openApp, openTab } from './app_helpers.ts';
+import { openApp, openInbox } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 const second = 1000;
@@ -20,18 +20,6 @@ function addNumberWith(service: RunningServer, messages: readonly { sentBy: stri
 /** A message the service receives now. */
 function receive(service: RunningServer, number: string, sentBy: string, body: string): void {
   service.db.addMessage(number, { sentBy, body, createdAt: new Date() });
-}
-
-/** Home tab → the number's tile → the promotional dialog, counted down → its close button. */
-async function openInbox(page: Page, number: string): Promise<Locator> {
-  const home = await openTab(page, 'Home');
-  await home.getByText(number, { exact: true }).click();
-  await expect(page.getByText('Continue to app in 3')).toBeVisible();
-  await page.clock.runFor(3 * second);
-  await page.getByRole('button', { name: 'Close' }).click();
-  const inbox = page.locator('[data-screen="message"]');
-  await expect(inbox.getByRole('heading', { name: 'Inbox' })).toBeVisible();
-  return inbox;
 }
 
 async function startInbox(page: Page, service: RunningServer, number: string): Promise<Locator> {
