@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { RunningServer } from '../../server/server.ts';
 import { expect, test } from './fixtures.ts';
 import { openApp, openTab } from './app_helpers.ts';
 
@@ -107,14 +108,20 @@ test.describe('axe finds nothing to fix', () => {
   });
 });
 
+/** Opens the app on a held clock and opens the find-number tab's first tile from the keyboard; returns that tile. */
+async function enterFirstSearchTile(page: Page, service: RunningServer): Promise<Locator> {
+  await page.clock.install();
+  await openApp(page, service);
+  const search = await openTab(page, 'Find Number');
+  const tile = search.getByRole('listitem').first().getByRole('button').first();
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  return tile;
+}
+
 test.describe('keyboard and screen-reader focus', () => {
   test('the countdown dialog holds focus while open, Escape closes it once ready, and focus returns', async ({ page, service }) => {
-    await page.clock.install();
-    await openApp(page, service);
-    const search = await openTab(page, 'Find Number');
-    const tile = search.getByRole('listitem').first().getByRole('button').first();
-    await tile.focus();
-    await page.keyboard.press('Enter');
+    const tile = await enterFirstSearchTile(page, service);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Continue to app in 3')).toBeVisible();
     await expect(dialog).toBeFocused();
@@ -152,12 +159,7 @@ test.describe('keyboard and screen-reader focus', () => {
   });
 
   test('through the countdown into an inbox and back, focus ends on the tile it started from', async ({ page, service }) => {
-    await page.clock.install();
-    await openApp(page, service);
-    const search = await openTab(page, 'Find Number');
-    const tile = search.getByRole('listitem').first().getByRole('button').first();
-    await tile.focus();
-    await page.keyboard.press('Enter');
+    const tile = await enterFirstSearchTile(page, service);
     await page.clock.runFor(3500);
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     const inbox = page.locator('[data-screen="message"]');
