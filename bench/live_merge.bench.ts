@@ -17,12 +17,9 @@
  * the list (the new tile appears), half from further down (the chip appears instead).
  * Target: only the new row (at the top) or only the chip (scrolled down) drawn, under 4 ms.
  */
-import { chromium, type CDPSession, type Page, type Route } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { CDPSession, Page, Route } from '@playwright/test';
 import { parseArgs } from 'node:util';
-import { defaultDistDir, startServer } from '../server/server.ts';
+import { launchBenchChromium, nextFrames, startBenchService } from './bench_browser.ts';
 
 const { values } = parseArgs({ options: { rows: { type: 'string', default: '500' }, runs: { type: 'string', default: '15' } } });
 const rowCount = Number(values.rows);
@@ -150,19 +147,10 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-async function nextFrames(page: Page, count: number): Promise<void> {
-  await page.evaluate(async (frames) => {
-    for (let frame = 0; frame < frames; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, count);
-}
-
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-bench-'));
-  const service = await startServer({ dataDir, distDir: process.env.ZENTELO_DIST_DIR || defaultDistDir, generator: false, seed: false });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const bench = await startBenchService({ seed: false });
+  const { service } = bench;
+  const browser = await launchBenchChromium();
   try {
     service.db.addNumber('US', number);
     const start = Date.now() - rowCount * 60_000;
@@ -280,8 +268,7 @@ async function main(): Promise<void> {
     console.log(`inbox rows: ${rowCount} + ${runs * 2} arrivals; runs per position: ${runs}`);
   } finally {
     await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

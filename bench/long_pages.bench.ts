@@ -14,13 +14,11 @@
  * Target: under 300 ms of main-thread work for a page of 5,000 rows on either list, reading the
  * answer included, and a rendered position count that does not grow with the page.
  */
-import { chromium, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { parseArgs } from 'node:util';
 import { paginate } from '../server/paginator.ts';
-import { defaultDistDir, startServer, type RunningServer } from '../server/server.ts';
+import type { RunningServer } from '../server/server.ts';
+import { launchBenchChromium, nextFrames, startBenchService } from './bench_browser.ts';
 
 const { values } = parseArgs({ options: { rows: { type: 'string', default: '5000' } } });
 const rowCount = Number(values.rows);
@@ -30,12 +28,6 @@ interface Figures {
   readonly wallMs: number;
   readonly busyMs: number;
   readonly rendered: number;
-}
-
-async function nextFrames(page: Page, count: number): Promise<void> {
-  await page.evaluate(async (frames) => {
-    for (let frame = 0; frame < frames; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, count);
 }
 
 async function openPage(context: BrowserContext): Promise<Page> {
@@ -104,12 +96,9 @@ async function inbox(context: BrowserContext, service: RunningServer): Promise<F
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-bench-'));
-  const service = await startServer({ dataDir, distDir: process.env.ZENTELO_DIST_DIR || defaultDistDir, generator: false });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const bench = await startBenchService();
+  const { service } = bench;
+  const browser = await launchBenchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const positions = rowCount + Math.trunc(rowCount / 2);
@@ -126,8 +115,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -15,12 +15,8 @@
  * costs and how many long tasks (over 50 ms) the observer saw.
  * Target: under 16 ms of main-thread work per appended page, and a bounded number of rows.
  */
-import { chromium, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { defaultDistDir, startServer } from '../server/server.ts';
+import { launchBenchChromium, nextFrames, startBenchService } from './bench_browser.ts';
 
 const { values } = parseArgs({ options: { rows: { type: 'string', default: '5000' }, pages: { type: 'string' } } });
 const rowCount = Number(values.rows);
@@ -38,20 +34,10 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? Number.NaN;
 }
 
-async function nextFrames(page: Page, count: number): Promise<void> {
-  // No named functions inside: the runner's transform would wrap them in a helper the page lacks.
-  await page.evaluate(async (frames) => {
-    for (let frame = 0; frame < frames; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, count);
-}
-
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-bench-'));
-  const service = await startServer({ dataDir, distDir: process.env.ZENTELO_DIST_DIR || defaultDistDir, generator: false, seed: false });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const bench = await startBenchService({ seed: false });
+  const { service } = bench;
+  const browser = await launchBenchChromium();
   try {
     for (let index = 0; index < rowCount; index += 1) {
       service.db.addNumber('US', `+1555${String(index).padStart(7, '0')}`);
@@ -152,8 +138,7 @@ async function main(): Promise<void> {
     console.log(percentile(sorted, 0.5) < targetMs ? 'median within target' : 'median OVER target');
   } finally {
     await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

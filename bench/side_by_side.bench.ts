@@ -31,6 +31,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { repoRoot, startServer, type RunningServer } from '../server/server.ts';
+import { nextFrames } from './bench_browser.ts';
 
 const { values } = parseArgs({
   options: {
@@ -212,12 +213,6 @@ interface ListFigures {
   scrolledPx: number;
   droppedFrames: number;
   frames: number;
-}
-
-async function nextFrames(page: Page, count: number): Promise<void> {
-  await page.evaluate(async (frames) => {
-    for (let frame = 0; frame < frames; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, count);
 }
 
 async function busyMs(cdp: CDPSession): Promise<number> {

@@ -1,0 +1,44 @@
+/** What the benches that drive the built app share: a service of their own, Debian's Chromium, and frames to wait for. */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defaultDistDir, startServer, type RunningServer } from '../server/server.ts';
+
+/** Resolves after the page has drawn `count` more frames. */
+export async function nextFrames(page: Page, count: number): Promise<void> {
+  // No named functions inside: the runner's transform would wrap them in a helper the page lacks.
+  await page.evaluate(async (frames) => {
+    for (let frame = 0; frame < frames; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
+export interface BenchService {
+  readonly service: RunningServer;
+  /** Stops the service and deletes its data folder. */
+  close(): Promise<void>;
+}
+
+/**
+ * The substitute service on a free loopback port with a temporary data folder and no live
+ * messages, serving the built app (ZENTELO_DIST_DIR points at another build).
+ */
+export async function startBenchService(options: { readonly seed?: boolean } = {}): Promise<BenchService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-bench-'));
+  const service = await startServer({ dataDir, distDir: process.env.ZENTELO_DIST_DIR || defaultDistDir, generator: false, ...options });
+  return {
+    service,
+    close: async () => {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Debian's Chromium (CHROMIUM_PATH for another), with the background traffic that would blur the timings turned off. */
+export function launchBenchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
