@@ -1,5 +1,5 @@
 /** What the benches that drive the built app share: a service of their own, Debian's Chromium, and frames to wait for. */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,4 +41,24 @@ export function launchBenchChromium(): Promise<Browser> {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+}
+
+/** A reader of the renderer's main-thread busy time so far (DevTools "TaskDuration"), in seconds. */
+export async function busyTimeReader(cdp: CDPSession): Promise<() => Promise<number>> {
+  await cdp.send('Performance.enable');
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+}
+
+/** What the measuring itself costs, in ms: the middle of twenty busy-time reads around two idle frames. */
+export async function measuringCostMs(page: Page, busySeconds: () => Promise<number>): Promise<number> {
+  const idle: number[] = [];
+  for (let run = 0; run < 20; run += 1) {
+    const before = await busySeconds();
+    await nextFrames(page, 2);
+    idle.push((await busySeconds() - before) * 1000);
+  }
+  return [...idle].sort((a, b) => a - b)[10]!;
 }

@@ -19,7 +19,7 @@
  */
 import type { CDPSession, Page, Route } from '@playwright/test';
 import { parseArgs } from 'node:util';
-import { launchBenchChromium, nextFrames, startBenchService } from './bench_browser.ts';
+import { busyTimeReader, launchBenchChromium, measuringCostMs, nextFrames, startBenchService } from './bench_browser.ts';
 
 const { values } = parseArgs({ options: { rows: { type: 'string', default: '500' }, runs: { type: 'string', default: '15' } } });
 const rowCount = Number(values.rows);
@@ -192,20 +192,9 @@ async function main(): Promise<void> {
     const list = inbox.locator('.message-view__list');
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const busySeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-    };
+    const busySeconds = await busyTimeReader(cdp);
 
-    // What the measuring itself costs: the same reads around two idle frames.
-    const idle: number[] = [];
-    for (let run = 0; run < 20; run += 1) {
-      const before = await busySeconds();
-      await nextFrames(page, 2);
-      idle.push((await busySeconds() - before) * 1000);
-    }
-    const harness = [...idle].sort((a, b) => a - b)[10]!;
+    const harness = await measuringCostMs(page, busySeconds);
 
     const results: { where: 'top' | 'down'; ms: number; rendererMs: number; renders: Renders; shownTiles: number }[] = [];
     for (let run = 0; run < runs * 2; run += 1) {

@@ -18,7 +18,7 @@ import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { parseArgs } from 'node:util';
 import { paginate } from '../server/paginator.ts';
 import type { RunningServer } from '../server/server.ts';
-import { launchBenchChromium, nextFrames, startBenchService } from './bench_browser.ts';
+import { busyTimeReader, launchBenchChromium, nextFrames, startBenchService } from './bench_browser.ts';
 
 const { values } = parseArgs({ options: { rows: { type: 'string', default: '5000' } } });
 const rowCount = Number(values.rows);
@@ -38,12 +38,7 @@ async function openPage(context: BrowserContext): Promise<Page> {
 
 /** Lets the held answers through and waits until `firstRow` is in the document, two frames on. */
 async function measure(page: Page, context: BrowserContext, held: Route[], answer: unknown, list: Locator, firstRow: Locator): Promise<Figures> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const busySeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-  };
+  const busySeconds = await busyTimeReader(await context.newCDPSession(page));
   const before = await busySeconds();
   const start = performance.now();
   await Promise.all(held.map((route) => route.fulfill({ json: answer })));

@@ -16,7 +16,7 @@
  * Target: under 16 ms of main-thread work per appended page, and a bounded number of rows.
  */
 import { parseArgs } from 'node:util';
-import { launchBenchChromium, nextFrames, startBenchService } from './bench_browser.ts';
+import { busyTimeReader, launchBenchChromium, measuringCostMs, nextFrames, startBenchService } from './bench_browser.ts';
 
 const { values } = parseArgs({ options: { rows: { type: 'string', default: '5000' }, pages: { type: 'string' } } });
 const rowCount = Number(values.rows);
@@ -58,12 +58,7 @@ async function main(): Promise<void> {
     await list.waitFor();
     await nextFrames(page, 3);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const busySeconds = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
-    };
+    const busySeconds = await busyTimeReader(await context.newCDPSession(page));
     const renderedPositions = () => list.locator('[role="listitem"]').count();
     await page.evaluate(() => ((window as unknown as BenchWindow).benchLongTasks.length = 0));
 
@@ -77,14 +72,7 @@ async function main(): Promise<void> {
           await route.continue();
         }),
     );
-    // What the measuring itself costs: the same reads around two idle frames.
-    const idle: number[] = [];
-    for (let run = 0; run < 20; run += 1) {
-      const before = await busySeconds();
-      await nextFrames(page, 2);
-      idle.push((await busySeconds() - before) * 1000);
-    }
-    const harness = [...idle].sort((a, b) => a - b)[10]!;
+    const harness = await measuringCostMs(page, busySeconds);
 
     const costs: number[] = [];
     let maxRendered = await renderedPositions();
