@@ -1,3 +1,6 @@
+import type { ApiResponse } from '../../data/response/api_response';
+import { Status } from '../../data/response/status';
+
 /** The pagination envelope of a number or message page, as far as appending needs it. */
 interface RowsEnvelope<Row, D> {
   readonly data: readonly Row[];
@@ -34,6 +37,11 @@ interface FirstPageSteps<T> extends RequestSteps<T> {
    * and next pages already on their way still join that list.
    */
   readonly refresh?: { readonly keeps: () => boolean; readonly kept: (error: unknown) => void };
+}
+
+/** Whether `shown`, the list of `shownKey`, is loaded and of `key`: a failed reload of `key` may leave it on screen. */
+export function showsLoadedList(shown: ApiResponse<unknown>, shownKey: string, key: string): boolean {
+  return shown.status === Status.completed && shown.data !== undefined && shownKey === key;
 }
 
 /** Why a reload of a list on screen failed; the list stays. A new object for every failure. */

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../core';
-import { PagedRequests, RefreshFailure, appendRows } from '../core/paged_list';
+import { PagedRequests, RefreshFailure, appendRows, showsLoadedList } from '../core/paged_list';
 import { failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
@@ -48,15 +48,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
           }),
         ),
       refresh: {
-        keeps: () => this._showsMessagesOf(event.number),
+        keeps: () => showsLoadedList(this.state.messageModelList, this.state.endPoint, event.number),
         kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(failureText(error)) })),
       },
     });
-  }
-
-  private _showsMessagesOf(number: string): boolean {
-    const shown = this.state.messageModelList;
-    return shown.status === Status.completed && shown.data !== undefined && this.state.endPoint === number;
   }
 
   // A failed next page keeps the messages shown and records why, so the list can offer to ask again.

@@ -1,8 +1,7 @@
 import { Bloc, type Emitter } from '../core';
-import { PagedRequests, RefreshFailure, appendRows } from '../core/paged_list';
+import { PagedRequests, RefreshFailure, appendRows, showsLoadedList } from '../core/paged_list';
 import { failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
-import { Status } from '../../data/response/status';
 import type { NumberRepository } from '../../repository/number/number_repository';
 import { CountryNumberDataFetched, LoadMoreNumbers, NumberEvent } from './number_event';
 import { NumberState } from './number_state';
@@ -43,15 +42,10 @@ export class NumberBloc extends Bloc<NumberEvent, NumberState> {
           }),
         ),
       refresh: {
-        keeps: () => this._showsRowsOf(event.countryCode),
+        keeps: () => showsLoadedList(this.state.numberModelList, this.state.endPoint, event.countryCode),
         kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(failureText(error)) })),
       },
     });
-  }
-
-  private _showsRowsOf(countryCode: string): boolean {
-    const shown = this.state.numberModelList;
-    return shown.status === Status.completed && shown.data !== undefined && this.state.endPoint === countryCode;
   }
 
   // A failed next page keeps the rows shown and records why, so the list can offer to ask again.
