@@ -9,6 +9,19 @@ import { LoadMoreMessages, MessageEvent, MessageListFetched, NewMessagesChecked 
 import { mergeNewMessages, unseenMessages } from './new_messages';
 import { MessageState } from './message_state';
 
+// A first page replaces the list and clears what belonged to the one before.
+function firstPageChanges(page: MessageModel) {
+  return {
+    messageModelList: ApiResponse.completed(page),
+    currentPage: 1,
+    totalPages: page.data.lastPage,
+    nextPageFailure: null,
+    arrivals: [],
+    liveCheckFailed: false,
+    refreshFailure: null,
+  };
+}
+
 /** The messages of one number, page by page, behind one inbox screen. */
 export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private readonly _requests = new PagedRequests();
@@ -27,17 +40,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       fetch: () => this.messageRepository.getMessageList(event.number),
       done: (page) => {
         emit(this.state.copyWith({ endPoint: event.number }));
-        emit(
-          this.state.copyWith({
-            messageModelList: ApiResponse.completed(page),
-            currentPage: 1,
-            totalPages: page.data.lastPage,
-            nextPageFailure: null,
-            arrivals: [],
-            liveCheckFailed: false,
-            refreshFailure: null,
-          }),
-        );
+        emit(this.state.copyWith(firstPageChanges(page)));
       },
       failed: (error) =>
         emit(
@@ -100,19 +103,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       // The answer replaces the failure as a first page would, so it outranks older requests.
       await this._requests.firstPage({
         fetch: async () => page,
-        done: (answer) =>
-          emit(
-            this.state.copyWith({
-              endPoint: event.number,
-              messageModelList: ApiResponse.completed(answer),
-              currentPage: 1,
-              totalPages: answer.data.lastPage,
-              nextPageFailure: null,
-              arrivals: [],
-              liveCheckFailed: false,
-              refreshFailure: null,
-            }),
-          ),
+        done: (answer) => emit(this.state.copyWith({ endPoint: event.number, ...firstPageChanges(answer) })),
         failed: () => undefined,
       });
       return;
