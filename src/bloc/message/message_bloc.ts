@@ -110,7 +110,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     }
     const merged = mergeNewMessages(shown.data.data.data, page.data.data);
     if (merged.arrived.length === 0) {
-      emit(this.state.copyWith({ liveCheckFailed: false }));
+      // Nothing new and nothing to clear: no state, so the inbox is not drawn again.
+      if (this.state.liveCheckFailed) emit(this.state.copyWith({ liveCheckFailed: false }));
       return;
     }
     emit(

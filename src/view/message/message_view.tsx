@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { createContext, memo, use, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { registerOpenInbox } from '../../app/routes/code_notification_taps';
 import { useNavigator } from '../../app/routes/navigator';
@@ -260,8 +260,10 @@ function InboxList(props: InboxListProps) {
   }, [nextPageFailure, _onScroll, noMatch, t]);
 
   // The header, the steps and the card scroll with the messages, in the one list the refresher pulls.
-  // Built again only for a change of its own, so arrivals waiting behind the chip draw the chip alone.
+  // Built again only for a change of its own: arrivals reach the list through `ShownRows`, so a
+  // new message draws the list and its tile, and arrivals waiting behind the chip the chip alone.
   const shownRows = live.shownRows;
+  const shown = useMemo(() => ({ rows: shownRows, tile: messageTile }), [shownRows, messageTile]);
   const content = useMemo(
     () => (
       <IonContent className="message-view__content" scrollY={false}>
@@ -283,15 +285,8 @@ function InboxList(props: InboxListProps) {
             <LiveCheckFailedLine />
           </div>
         )}
-        <PagedList
-          className="message-view__list ion-content-scroll-host"
-          label="Messages"
-          rows={shownRows}
-          rowKey={messageIdentity}
+        <MessageList
           scrollRef={scrollRef}
-          tile={messageTile}
-          card={messageCard}
-          heights={messageHeights}
           onEndReached={_onScroll}
           endReachedPaused={nextPageFailure !== null}
           header={header}
@@ -299,20 +294,53 @@ function InboxList(props: InboxListProps) {
         />
       </IonContent>
     ),
-    [onRefresh, indicatorShown, t, liveCheckFailed, shownRows, messageTile, _onScroll, nextPageFailure, header, footer],
+    [onRefresh, indicatorShown, t, liveCheckFailed, _onScroll, nextPageFailure, header, footer],
   );
 
   return (
     <>
-      {content}
-      {live.waiting > 0 && (
-        <div className="message-view__chip">
-          <NewMessagesChip count={live.waiting} onTap={revealNewest} />
-        </div>
-      )}
+      <ShownRows value={shown}>{content}</ShownRows>
+      {/* Always in the document and laid out on its own, so a chip that appears lays out itself alone. */}
+      <div className="message-view__chip">{live.waiting > 0 && <NewMessagesChip count={live.waiting} onTap={revealNewest} />}</div>
     </>
   );
 }
+
+interface ShownRowsValue {
+  readonly rows: readonly MessageRow[];
+  readonly tile: (row: MessageRow) => ReactNode;
+}
+
+const ShownRows = createContext<ShownRowsValue>({ rows: [], tile: () => null });
+
+interface MessageListProps {
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly onEndReached: () => void;
+  readonly endReachedPaused: boolean;
+  readonly header: ReactNode;
+  readonly footer: ReactNode;
+}
+
+/** The messages, following the shown rows without the content around them being drawn again. */
+const MessageList = memo(function MessageList({ scrollRef, onEndReached, endReachedPaused, header, footer }: MessageListProps) {
+  const { rows, tile } = use(ShownRows);
+  return (
+    <PagedList
+      className="message-view__list ion-content-scroll-host"
+      label="Messages"
+      rows={rows}
+      rowKey={messageIdentity}
+      scrollRef={scrollRef}
+      tile={tile}
+      card={messageCard}
+      heights={messageHeights}
+      onEndReached={onEndReached}
+      endReachedPaused={endReachedPaused}
+      header={header}
+      footer={footer}
+    />
+  );
+});
 
 function StepsText() {
   const t = useAppLocalizations();

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { arrowUp } from 'ionicons/icons';
 import { memo } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import './live_inbox.css';
@@ -9,7 +7,10 @@ export const NewMessagesChip = memo(function NewMessagesChip({ count, onTap }: {
   const t = useAppLocalizations();
   return (
     <button type="button" className="new-messages-chip" onClick={onTap}>
-      <IonIcon icon={arrowUp} aria-hidden="true" />
+      {/* Drawn in place: an icon element would load and parse its picture as the chip appears. */}
+      <svg className="new-messages-chip__icon" viewBox="0 0 512 512" aria-hidden="true">
+        <path d="M112 244l144-144 144 144M256 120v292" />
+      </svg>
       <span className="new-messages-chip__count">{count}</span>
       <span>{t.newMessagesChip}</span>
     </button>
