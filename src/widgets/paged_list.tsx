@@ -8,6 +8,11 @@ import './paged_list.css';
 export interface PositionHeights {
   readonly tile: number;
   readonly card: number;
+  /**
+   * Every tile's exact height for a root font size in px. With it no position is measured:
+   * the card's height is read once from one hidden card, so scrolling lays out only new rows.
+   */
+  readonly exactTile?: (rootFontSize: number) => number;
 }
 
 export interface PagedListProps<Row> {
@@ -45,8 +50,15 @@ const PromoSlot = memo(function PromoSlot({ card }: { card: () => ReactNode }) {
 
 const dividerHeight = 16;
 
-/** The heights of a number tile and of the card between them. */
-export const numberPositionHeights: PositionHeights = { tile: 68, card: 107 };
+/**
+ * The heights of a number tile and of the card between them. A tile is at least 68 px, else its
+ * 8 px paddings around its two one-line texts (0.75rem and 1rem, both at line-height 1.4).
+ */
+export const numberPositionHeights: PositionHeights = {
+  tile: 68,
+  card: 107,
+  exactTile: (rootFontSize) => Math.max(68, 16 + 1.75 * 1.4 * rootFontSize),
+};
 
 /**
  * A list of tiles with a promotional card after every second row. Only the positions near the
@@ -61,9 +73,14 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const scrollRef = props.scrollRef ?? ownScrollRef;
   const headerRef = useRef<HTMLDivElement>(null);
   const headerHeight = useHeight(headerRef);
+  const exact = heights.exactTile !== undefined;
+  const probeRef = useRef<HTMLDivElement>(null);
+  const probed = useProbe(probeRef, exact);
+  const tileHeight = probed && heights.exactTile ? heights.exactTile(probed.rootFontSize) : heights.tile;
+  const cardHeight = probed ? probed.card : heights.card;
   const estimateSize = useCallback(
-    (position: number) => (promoSlotAt(position).kind === 'card' ? heights.card : heights.tile) + (position === 0 ? 0 : dividerHeight),
-    [heights],
+    (position: number) => (promoSlotAt(position).kind === 'card' ? cardHeight : tileHeight) + (position === 0 ? 0 : dividerHeight),
+    [cardHeight, tileHeight],
   );
   const getItemKey = useCallback(
     (position: number): string | number => {
@@ -83,6 +100,10 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     scrollMargin: headerHeight,
     useFlushSync: false,
   });
+  // The virtualizer keeps the sizes it has laid out; new exact ones replace them all.
+  useLayoutEffect(() => {
+    if (exact) virtualizer.measure();
+  }, [exact, estimateSize, virtualizer]);
   const totalSize = virtualizer.getTotalSize();
 
   const onEndReachedRef = useRef(endReachedPaused ? undefined : onEndReached);
@@ -96,11 +117,13 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const onScroll = useCallback(() => {
     const list = scrollRef.current;
     if (!list) return;
-    const movedDown = list.scrollTop > lastScrollTop.current;
-    lastScrollTop.current = list.scrollTop;
+    const top = list.scrollTop;
+    const movedDown = top > lastScrollTop.current;
+    lastScrollTop.current = top;
+    if (!movedDown) return;
     // Offsets are fractional in a browser, so the last pixel counts as the end.
     const maxExtent = list.scrollHeight - list.clientHeight;
-    if (movedDown && Math.abs(maxExtent - list.scrollTop) <= 1) onEndReachedRef.current?.();
+    if (Math.abs(maxExtent - top) <= 1) onEndReachedRef.current?.();
   }, [scrollRef]);
 
   // A list that does not fill its height cannot be scrolled to its end, so it asks by itself.
@@ -131,10 +154,15 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const positions = (
     <>
       <div className="paged-list__extent" style={{ height: totalSize }}>
+        {exact && (
+          <div ref={probeRef} className="paged-list__card paged-list__probe" aria-hidden="true" inert>
+            {card()}
+          </div>
+        )}
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
-            ref={virtualizer.measureElement}
+            ref={exact ? undefined : virtualizer.measureElement}
             data-index={item.index}
             role="listitem"
             className="paged-list__position"
@@ -174,4 +202,34 @@ function useHeight(ref: RefObject<HTMLElement | null>): number {
     return () => observer.disconnect();
   }, [ref]);
   return height;
+}
+
+interface Probed {
+  readonly card: number;
+  readonly rootFontSize: number;
+}
+
+/**
+ * The hidden card's height and the root font size, read when the card is first laid out and
+ * again whenever it resizes: its texts are in rem and its width in vw, so a new font size or
+ * window width reaches it, and one observer serves the whole list.
+ */
+function useProbe(ref: RefObject<HTMLElement | null>, enabled: boolean): Probed | undefined {
+  const [probed, setProbed] = useState<Probed>();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!enabled || !element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      // The border box as laid out, fractions kept, so the slots add up to where cards really end.
+      const card = entry?.borderBoxSize[0]?.blockSize ?? element.offsetHeight;
+      const next = {
+        card,
+        rootFontSize: parseFloat(getComputedStyle(document.documentElement).fontSize),
+      };
+      setProbed((previous) => (previous?.card === next.card && previous.rootFontSize === next.rootFontSize ? previous : next));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, enabled]);
+  return probed;
 }
