@@ -10,6 +10,34 @@ export function fittedFontSize(fontSize: number, available: number, needed: numb
   return Math.floor(((fontSize * available) / needed) * 10) / 10;
 }
 
+/** The labels being fitted, each with whether its font is shrunk now. */
+const fitted = new Map<HTMLElement, { shrunk: boolean }>();
+let observer: ResizeObserver | undefined;
+
+/**
+ * Fits a batch of labels in three passes (unshrink, read, write), so a batch forces at most one
+ * layout however many labels it holds, and a label that fits is never written to.
+ */
+function fitAll(elements: Iterable<HTMLElement>): void {
+  const batch = [...elements].flatMap((element) => {
+    const state = fitted.get(element);
+    return state ? [{ element, state }] : [];
+  });
+  for (const { element, state } of batch) if (state.shrunk) element.style.fontSize = '';
+  const sizes = batch.map(({ element }) => {
+    const natural = parseFloat(getComputedStyle(element).fontSize);
+    return { natural, size: fittedFontSize(natural, element.clientWidth, element.scrollWidth) };
+  });
+  batch.forEach(({ element, state }, index) => {
+    const { natural, size } = sizes[index]!;
+    state.shrunk = size !== natural;
+    if (state.shrunk) element.style.fontSize = `${size}px`;
+  });
+}
+
+// The label's box does not change when the app's font arrives, so that refits every label too.
+const refitAll = () => fitAll(fitted.keys());
+
 /**
  * For a label that wraps between words: when one word is still wider than the label (a long
  * German or Spanish word, or a large system font), the label's font shrinks until it fits, so it
@@ -20,26 +48,19 @@ export function useFittedText<T extends HTMLElement>(text: string): RefObject<T 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // Measured when the browser reports the label's size (also once right after it is first laid
-    // out, before it is painted), so a list mounting many labels forces no extra layout, and an
-    // element that fits is never written to.
-    let shrunk = false;
-    const fit = () => {
-      if (shrunk) element.style.fontSize = '';
-      const natural = parseFloat(getComputedStyle(element).fontSize);
-      const size = fittedFontSize(natural, element.clientWidth, element.scrollWidth);
-      shrunk = size !== natural;
-      if (shrunk) element.style.fontSize = `${size}px`;
-    };
-    // The label's box does not change when the app's font arrives, so that refits too.
-    const fonts = document.fonts;
-    fonts.addEventListener('loadingdone', fit);
-    if (fonts.status !== 'loaded') void fonts.ready.then(fit);
-    const observer = new ResizeObserver(fit);
+    // One observer for every label: it reports a label's size once right after it is first laid
+    // out (before it is painted) and on each change, so a list mounting many rows forces no
+    // layout of its own per row.
+    if (observer === undefined) {
+      observer = new ResizeObserver((entries) => fitAll(entries.map((entry) => entry.target as HTMLElement)));
+      document.fonts.addEventListener('loadingdone', refitAll);
+      if (document.fonts.status !== 'loaded') void document.fonts.ready.then(refitAll);
+    }
+    fitted.set(element, { shrunk: false });
     observer.observe(element);
     return () => {
-      observer.disconnect();
-      fonts.removeEventListener('loadingdone', fit);
+      observer?.unobserve(element);
+      fitted.delete(element);
     };
   }, [text]);
   return ref;
