@@ -304,7 +304,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get inboxFilterHint(): string {
-    return 'Nachricht nach Absender oder Text suchen';
+    return 'Nach Absender oder Text suchen';
   }
 
   override get inboxFilterClear(): string {

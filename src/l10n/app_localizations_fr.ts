@@ -304,7 +304,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get inboxFilterHint(): string {
-    return 'Chercher un message par expéditeur ou texte';
+    return 'Chercher par expéditeur ou texte';
   }
 
   override get inboxFilterClear(): string {

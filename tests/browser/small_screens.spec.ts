@@ -54,6 +54,19 @@ test.describe('at 360 px, no tab label or title is cut', () => {
         await page.goBack();
         await expect(title).toHaveCount(0);
       }
+      // The inbox's code-alert switch: its label wraps beside the switch instead of being cut.
+      await page.clock.install();
+      await tabs.nth(0).click();
+      await page.locator('#bottom-nav-tab-0 .number-tile__open').first().click();
+      await page.clock.runFor(3500);
+      await page.locator('.interstitial__close').click();
+      const toggle = page.locator('[data-screen="message"] .code-alert__toggle');
+      await expect(toggle).toBeVisible();
+      const labelCut = await toggle.evaluate((element) => {
+        const label = element.shadowRoot!.querySelector<HTMLElement>('[part="label"]')!;
+        return label.scrollWidth > label.clientWidth + 0.5 || label.getBoundingClientRect().right > window.innerWidth;
+      });
+      expect(labelCut, 'code-alert label').toBe(false);
     });
   }
 });
