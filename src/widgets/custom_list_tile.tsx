@@ -31,6 +31,12 @@ export function customListTile(props: CustomListTileProps): ReactNode {
   return <NumberTile {...props} />;
 }
 
+/** The tile of each row of one country's number list; `isFavourite` marks the saved numbers. */
+export function numberRowTile(entry: CountryEntry | undefined, countryCode: string, isFavourite: (number: string) => boolean) {
+  return (row: DataList): ReactNode =>
+    customListTile({ entry, number: row.number, row, countryCode, isFavourite: isFavourite(row.number), releasedAt: row.releasedAt });
+}
+
 // Rows keep their identity when a page is appended, so the tiles already shown are not redrawn.
 export const NumberTile = memo(function NumberTile({ entry, number, row, countryCode, isFavourite, releasedAt }: CustomListTileProps) {
   const navigator = useNavigator();

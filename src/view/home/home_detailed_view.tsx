@@ -10,7 +10,7 @@ import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
+import { numberListChanged, numberRowTile } from '../../widgets/custom_list_tile';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
@@ -93,9 +93,7 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
       rows={page.data.data}
       card={messageCard}
       heights={numberPositionHeights}
-      tile={(row) =>
-        customListTile({ entry, number: row.number, row, countryCode: code, isFavourite: false, releasedAt: row.releasedAt })
-      }
+      tile={numberRowTile(entry, code, () => false)}
       onEndReached={loadMore}
       endReachedPaused={failure !== null}
       footer={failure === null ? undefined : nextPageFailureRow({ text: lowerCased(failure), onRetry: loadMore })}

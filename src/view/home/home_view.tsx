@@ -20,7 +20,7 @@ import { CountryRepository } from '../../repository/country/country_repository';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsContainer, adsNumberContainer } from '../../widgets/ads_widget/ads_container';
-import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
+import { numberListChanged, numberRowTile } from '../../widgets/custom_list_tile';
 import { EmptyFlag, FlagAvatar } from '../../widgets/flag_avatar';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
@@ -197,16 +197,7 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
       rows={page.data.data}
       card={numberCard}
       heights={numberPositionHeights}
-      tile={(row) =>
-        customListTile({
-          entry,
-          number: row.number,
-          row,
-          countryCode: code,
-          isFavourite: favourites.containsKey(row.number),
-          releasedAt: row.releasedAt,
-        })
-      }
+      tile={numberRowTile(entry, code, (number) => favourites.containsKey(number))}
     />
   );
 }

@@ -13,7 +13,7 @@ import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { customListTile, numberListChanged } from '../../widgets/custom_list_tile';
+import { numberListChanged, numberRowTile } from '../../widgets/custom_list_tile';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
@@ -109,16 +109,7 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
         rows={page.data.data}
         card={numberCard}
         heights={numberPositionHeights}
-        tile={(row) =>
-          customListTile({
-            entry,
-            number: row.number,
-            row,
-            countryCode: code,
-            isFavourite: favourites.containsKey(row.number),
-            releasedAt: row.releasedAt,
-          })
-        }
+        tile={numberRowTile(entry, code, (number) => favourites.containsKey(number))}
         onEndReached={loadMore}
         endReachedPaused={failure !== null}
         footer={failure === null ? undefined : nextPageFailureRow({ text: failureDisplayText(failure), onRetry: loadMore })}
