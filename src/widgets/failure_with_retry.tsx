@@ -8,6 +8,8 @@ export interface FailureWithRetryProps {
   readonly text: string;
   /** The screen's own style for its failure text. */
   readonly textClassName: string;
+  /** The button's label; the catalogue's Retry unless the screen has its own. */
+  readonly retryTitle?: string;
   /** Asks for what failed again. */
   readonly onRetry: () => void;
 }
@@ -17,12 +19,12 @@ export function failureWithRetry(props: FailureWithRetryProps): ReactElement {
   return <FailureWithRetry {...props} />;
 }
 
-function FailureWithRetry({ text, textClassName, onRetry }: FailureWithRetryProps) {
+function FailureWithRetry({ text, textClassName, retryTitle, onRetry }: FailureWithRetryProps) {
   const t = useAppLocalizations();
   return (
     <div className="failure-with-retry" role="alert">
       <p className={textClassName}>{text}</p>
-      <AppCustomButton title={t.retry} color="#FE8002" showIcon height="4vh" width="40vw" onTap={onRetry} />
+      <AppCustomButton title={retryTitle ?? t.retry} color="#FE8002" showIcon height="4vh" width="40vw" onTap={onRetry} />
     </div>
   );
 }
