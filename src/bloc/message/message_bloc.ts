@@ -3,10 +3,10 @@ import { PagedRequests, RefreshFailure, appendRows, showsLoadedList } from '../c
 import { failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
-import type { MessageModel } from '../../models/message/message_model';
+import type { DataList as MessageRow, MessageModel } from '../../models/message/message_model';
 import type { MessageRepository } from '../../repository/message/message_repository';
 import { LoadMoreMessages, MessageEvent, MessageListFetched, NewMessagesChecked } from './message_event';
-import { mergeNewMessages, unseenMessages } from './new_messages';
+import { mergeNewMessages, messageIdentity, unseenMessages } from './new_messages';
 import { MessageState } from './message_state';
 
 // A first page replaces the list and clears what belonged to the one before.
@@ -20,6 +20,18 @@ function firstPageChanges(page: MessageModel) {
     liveCheckFailed: false,
     refreshFailure: null,
   };
+}
+
+// Pages after the first that a check reads at most to reach the messages shown.
+const catchUpPages = 5;
+
+interface CaughtUp {
+  /** The rows of the pages read, each message once, newest first. */
+  readonly rows: readonly MessageRow[];
+  readonly pagesRead: number;
+  readonly lastPage: number;
+  /** Whether the pages read reach a message shown (or nothing is shown). */
+  readonly reached: boolean;
 }
 
 /** The messages of one number, page by page, behind one inbox screen. */
@@ -94,7 +106,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     try {
       page = await this.messageRepository.getMessageList(event.number);
     } catch {
-      if (this.state.messageModelList.status === Status.completed) emit(this.state.copyWith({ liveCheckFailed: true }));
+      this._noteFailedCheck(emit);
       return;
     }
     const shown = this.state.messageModelList;
@@ -108,7 +120,30 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       });
       return;
     }
-    const merged = mergeNewMessages(shown.data.data.data, page.data.data);
+    const caughtUp = await this._catchUp(event.number, shown.data.data.data, page);
+    if (caughtUp === undefined) {
+      this._noteFailedCheck(emit);
+      return;
+    }
+    // The list may have changed while the pages were read (a next page joined, a refresh).
+    const current = this.state.messageModelList;
+    if (current.status !== Status.completed || !current.data) return;
+    if (!caughtUp.reached) {
+      if (current !== shown) return;
+      // The messages shown are further down than a check reads: the pages read start the list
+      // afresh, so no run of messages is missing between the new ones and the old.
+      const fresh = page.copyWith({ data: page.data.copyWith({ data: caughtUp.rows }) });
+      emit(
+        this.state.copyWith({
+          ...firstPageChanges(fresh),
+          currentPage: caughtUp.pagesRead,
+          totalPages: caughtUp.lastPage,
+          arrivals: caughtUp.rows,
+        }),
+      );
+      return;
+    }
+    const merged = mergeNewMessages(current.data.data.data, caughtUp.rows);
     if (merged.arrived.length === 0) {
       // Nothing new and nothing to clear: no state, so the inbox is not drawn again.
       if (this.state.liveCheckFailed) emit(this.state.copyWith({ liveCheckFailed: false }));
@@ -116,12 +151,52 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     }
     emit(
       this.state.copyWith({
-        messageModelList: ApiResponse.completed(shown.data.copyWith({ data: shown.data.data.copyWith({ data: merged.rows }) })),
+        messageModelList: ApiResponse.completed(current.data.copyWith({ data: current.data.data.copyWith({ data: merged.rows }) })),
+        currentPage: this._pagesFilled(merged.rows.length, page),
         // More messages may mean one more page to fetch.
-        totalPages: Math.max(this.state.totalPages, page.data.lastPage),
+        totalPages: Math.max(this.state.totalPages, caughtUp.lastPage),
         arrivals: merged.arrived,
         liveCheckFailed: false,
       }),
     );
+  }
+
+  private _noteFailedCheck(emit: Emitter<MessageState>) {
+    if (this.state.messageModelList.status === Status.completed) emit(this.state.copyWith({ liveCheckFailed: true }));
+  }
+
+  /**
+   * When more messages arrived than a page holds, the first page does not reach the ones shown:
+   * the pages after it are read until one does, or `catchUpPages` of them have been. Undefined
+   * when one of them could not be read.
+   */
+  private async _catchUp(number: string, loaded: readonly MessageRow[], firstPage: MessageModel): Promise<CaughtUp | undefined> {
+    const known = new Set(loaded.map(messageIdentity));
+    const holdsShown = (rows: readonly MessageRow[]) => loaded.length === 0 || rows.some((row) => known.has(messageIdentity(row)));
+    let rows = firstPage.data.data;
+    let pagesRead = 1;
+    let lastPage = firstPage.data.lastPage;
+    let reached = holdsShown(rows);
+    while (!reached && pagesRead < lastPage && pagesRead <= catchUpPages) {
+      let next: MessageModel;
+      try {
+        next = await this.messageRepository.getMessageList(number, { page: pagesRead + 1 });
+      } catch {
+        return undefined;
+      }
+      pagesRead += 1;
+      // Messages arriving meanwhile push rows of one page onto the next.
+      rows = [...rows, ...unseenMessages(rows, next.data.data)];
+      lastPage = Math.max(lastPage, next.data.lastPage);
+      reached = holdsShown(next.data.data);
+    }
+    return { rows, pagesRead, lastPage, reached };
+  }
+
+  // New rows on top push the loaded ones down the service's pages; counting the pages the list
+  // now fills keeps the next page from being one of rows already shown.
+  private _pagesFilled(rows: number, firstPage: MessageModel): number {
+    const perPage = firstPage.data.lastPage > 1 ? firstPage.data.data.length : 0;
+    return perPage === 0 ? this.state.currentPage : Math.max(this.state.currentPage, Math.floor(rows / perPage));
   }
 }
