@@ -55,6 +55,16 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 
 const senders = (inbox: Locator) => inbox.locator('.message-tile__sender').allInnerTexts();
 
+/** The senders from the top of the list down to `last`, read as the list is scrolled: it holds only the rows near view. */
+async function sendersDownTo(inbox: Locator, last: string): Promise<string[]> {
+  const seen: string[] = [];
+  for (let top = 0; !seen.includes(last) && top < 20_000; top += 300) {
+    await scrollListTo(inbox, top);
+    for (const name of await senders(inbox)) if (!seen.includes(name)) seen.push(name);
+  }
+  return seen;
+}
+
 async function scrollListTo(inbox: Locator, top: number): Promise<void> {
   await inbox.locator('.message-view__list').evaluate((list, offset) => list.scrollTo({ top: offset }), top);
 }
@@ -182,6 +192,27 @@ test.describe('live inbox', () => {
     await page.clock.runFor(minute);
     await expect(tile.getByText('4 minutes ago', { exact: true })).toBeVisible();
     await expect(tile.getByText('New', { exact: true })).toHaveCount(0);
+  });
+
+  test('more arrivals than a page holds: none goes missing, and past the pages a check reads the list starts afresh', async ({ page, service }) => {
+    const number = addNumberWith(service, someMessages);
+    const inbox = await startInbox(page, service, number);
+    await scrollListTo(inbox, 500);
+    for (let i = 1; i <= 15; i += 1) receive(service, number, `Burst ${i}`, `Message ${i}`);
+    await page.clock.runFor(10 * second);
+    const chip = inbox.getByRole('button', { name: '15 New messages' });
+    await chip.click();
+    const burst = Array.from({ length: 15 }, (_, i) => `Burst ${15 - i}`);
+    await expect(inbox.getByRole('article').first()).toContainText('Burst 15');
+    expect((await sendersDownTo(inbox, 'Sender 2')).slice(0, 17)).toEqual([...burst, 'Sender 1', 'Sender 2']);
+
+    await scrollListTo(inbox, 500);
+    for (let i = 1; i <= 70; i += 1) receive(service, number, `Flood ${i}`, `Message ${i}`);
+    await page.clock.runFor(10 * second);
+    // The user is shown the newest, from the top, with nothing waiting behind a chip.
+    await expect(inbox.getByRole('article').first()).toContainText('Flood 70');
+    await expect(inbox.getByRole('article').first()).toBeInViewport();
+    await expect(inbox.getByRole('button', { name: /New messages/ })).toHaveCount(0);
   });
 
   test('no timer and no request outlive the inbox', async ({ page, service }) => {
