@@ -11,14 +11,17 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme/app_theme.css';
 import { installGlobalErrorReporting } from './bloc/core';
-import { serviceLocator } from './app/locator/service_locator';
+import { getIt, serviceLocator } from './app/locator/service_locator';
 import { installAppLinks } from './app/routes/app_links';
 import { openInboxesOnNotificationTap } from './app/routes/code_notification_taps';
 import { installBackHandling } from './app/routes/back_dispatcher';
 import { loadSettings } from './app/settings/app_settings';
 import { applyTheme } from './app/theme/app_theme';
 import { followAppBars } from './app/theme/system_bars';
+import { sendHomeRequestsAhead } from './bloc/home_requests_ahead';
 import { openFavouritesBox } from './box/boxes';
+import { CountryRepository } from './repository/country/country_repository';
+import { NumberRepository } from './repository/number/number_repository';
 import { languageCodePreference } from './repository/localization/localization_repository';
 import { firstLaunchPreference, MyApp } from './my_app';
 
@@ -33,15 +36,17 @@ export async function main(): Promise<void> {
   const favouritesOpened = openFavouritesBox();
   favouritesOpened.catch(() => undefined);
   await settingsRead;
+  serviceLocator();
+  const storedFirstLaunch = (await Preferences.get({ key: firstLaunchPreference })).value;
+  const isFirstTime = storedFirstLaunch === null ? true : storedFirstLaunch !== 'false';
+  // A returning user opens on the tabs, so the home tab's requests run beside the rest of the start.
+  if (!isFirstTime) sendHomeRequestsAhead(getIt.get(CountryRepository), getIt.get(NumberRepository));
   applyTheme();
   followAppBars();
   installBackHandling();
 
-  serviceLocator();
   const languageCode = (await Preferences.get({ key: languageCodePreference })).value ?? 'en';
   await favouritesOpened;
-  const storedFirstLaunch = (await Preferences.get({ key: firstLaunchPreference })).value;
-  const isFirstTime = storedFirstLaunch === null ? true : storedFirstLaunch !== 'false';
 
   const app = new MyApp(languageCode, isFirstTime);
   void app._setupIsFirstTime().catch(() => undefined);

@@ -9,7 +9,7 @@ import { CountryDataFetched } from './countries_event';
 /** A repository whose answers the test releases, in any order. */
 class HeldRepository extends CountryRepository {
   readonly calls: Array<{ answer(model: CountriesModel): void; fail(error: unknown): void }> = [];
-  fetchCountryList(): Promise<CountriesModel> {
+  protected requestCountryList(): Promise<CountriesModel> {
     return new Promise((answer, fail) => this.calls.push({ answer, fail }));
   }
 }

@@ -285,6 +285,24 @@ describe('repositories', () => {
     expect(countries.data.data[0].countryCode).toBe('US');
   });
 
+  it.each([
+    { name: 'an answer', status: 200, outcome: 'US' },
+    { name: 'a failure', status: 500, outcome: 'Server Error' },
+  ])('a country list sent ahead hands $name to the first ask alone; the next ask goes out afresh', async ({ status, outcome }) => {
+    reply('/api/v1/countries', { status, contentType: json, body: '{"data":{"data":[{"country_code":"US","total_count":3}]}}' });
+    const repository = new CountryHttpApiRepository();
+    repository.sendAhead();
+    await expect.poll(() => seen.length).toBe(1);
+    reply('/api/v1/countries', { status: 200, contentType: json, body: '{"data":{"data":[{"country_code":"DE","total_count":1}]}}' });
+    const first = await repository.fetchCountryList().then(
+      (countries) => countries.data.data[0].countryCode,
+      (error: unknown) => String(error),
+    );
+    expect([first, seen.length]).toEqual([expect.stringContaining(outcome), 1]);
+    const second = await repository.fetchCountryList();
+    expect([second.data.data[0].countryCode, seen.length]).toEqual(['DE', 2]);
+  });
+
   it('shows a 400 that holds a page like a 200', async () => {
     reply('/api/v1/countries/DE', { status: 400, contentType: json, body: onePage });
     const page = await new NumberHttpApiRepository().getNumbersBasedCountry('DE');

@@ -10,7 +10,7 @@ export class CountryHttpApiRepository extends CountryRepository {
     super();
   }
 
-  override async fetchCountryList(): Promise<CountriesModel> {
+  protected override async requestCountryList(): Promise<CountriesModel> {
     const answer = await this._apiServices.getApi(AppUrls.countriesEndPoint);
     return CountriesModel.fromJson(expectJsonObject(answer));
   }
