@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { useNavigator } from '../../app/routes/navigator';
 import { RoutesName } from '../../app/routes/routes_name';
@@ -9,6 +9,7 @@ import { CountriesBloc } from '../../bloc/countries/countries_bloc';
 import { CountryDataFetched } from '../../bloc/countries/countries_event';
 import type { CountriesState } from '../../bloc/countries/countries_state';
 import { NumberBloc } from '../../bloc/number/number_bloc';
+import { NumberState } from '../../bloc/number/number_state';
 import { CountryNumberDataFetched } from '../../bloc/number/number_event';
 import { useFavourites } from '../../box/use_favourites';
 import { Status } from '../../data/response/status';
@@ -28,6 +29,8 @@ import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './home_view.css';
+
+const loadingNumbers = new NumberState();
 
 // One builder for the list's lifetime, so the cards already shown are not redrawn.
 const numberCard = () => adsNumberContainer('80vw');
@@ -155,7 +158,9 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
     void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
   }, [numberBloc, selectedCountry, countries]);
 
-  const state = useBlocState(numberBloc, numberListChanged);
+  // The rows are drawn in a render of their own after the grid, so the grid's flags start
+  // loading first, also when the page had already arrived.
+  const state = useDeferredValue(useBlocState(numberBloc, numberListChanged), loadingNumbers);
   useRefreshFailureSnackBar(numberBloc, failureDisplayText);
   const favourites = useFavourites();
   const response = state.numberModelList;
