@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { DataList as NumberRow } from '../../models/numbers/numbers_model';
 import BottomNavView from '../../view/bottom_navigation/bottom_nav_view';
+import HomeDetailedView from '../../view/home/home_detailed_view';
 import SettingsView from '../../view/settings/settings_view';
 import { LazyScreen, reloadableLazy, type ReloadableLazy } from '../../widgets/load_failure_boundary';
 import { RoutesName } from './routes_name';
@@ -23,6 +24,7 @@ export interface PageRoute {
 // fails to load shows the no-connection panel, whose retry asks for it again. The tabs come with
 // the first chunk instead (the settings tab among them): every start but the very first opens
 // them, and waiting for a chunk of their own would add a round trip before the first data request.
+// So does the country screen that a tap on the home grid opens, so the tap waits for no download.
 const screens = {
   onBoarding: reloadableLazy(() => import('../../view/onboarding/onboarding_view')),
   message: reloadableLazy(() => import('../../view/message/message_view')),
@@ -30,7 +32,6 @@ const screens = {
   feedback: reloadableLazy(() => import('../../view/settings/feedback/feedback_view')),
   faq: reloadableLazy(() => import('../../view/settings/faq/faq_view')),
   about: reloadableLazy(() => import('../../view/settings/about/about_view')),
-  homeDetailed: reloadableLazy(() => import('../../view/home/home_detailed_view')),
 };
 
 function page<P extends object>(screen: string, Screen: ComponentType<P> | ReloadableLazy<P>, props: P, args?: unknown): PageRoute {
@@ -87,7 +88,7 @@ export const Routes = {
         return page('about', screens.about, {});
       case RoutesName.homeDetailedScreen:
         if (typeof args !== 'string') return noRoute();
-        return page('homeDetailed', screens.homeDetailed, { countryCode: args }, args);
+        return page('homeDetailed', HomeDetailedView, { countryCode: args }, args);
       default:
         return noRoute();
     }
