@@ -89,6 +89,9 @@ export default defineConfig({
         // @ionic/core does not declare its component modules free of side effects, so every
         // component would stay in the bundle; importing one only defines its class.
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false }],
+        // @ionic/react wraps every component at its top level, some without a purity mark, so
+        // the wrappers the app never renders (tabs, router outlet, nav) would keep their components.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'React.memo'],
       },
     },
   },
