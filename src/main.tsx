@@ -4,6 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import '@capacitor/preferences/dist/esm/web.js';
 import '@capacitor/filesystem/dist/esm/web.js';
 import { setupIonicReact } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -50,7 +51,10 @@ export async function main(): Promise<void> {
 
   const app = new MyApp(languageCode, isFirstTime);
   void app._setupIsFirstTime().catch(() => undefined);
-  createRoot(document.getElementById('root') as HTMLElement).render(app.build());
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // The first build, its effects and what they set off run in one task: answers that have
+  // already arrived (the home tab's, sent above) show in the first frame rather than a frame later.
+  flushSync(() => root.render(app.build()));
   installAppLinks();
   openInboxesOnNotificationTap();
 }
