@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { SvgIcon } from './svg_icon';
 import './inbox_icon_button.css';
@@ -13,13 +12,16 @@ export interface InboxIconButtonOptions {
   readonly label: string;
 }
 
-/** A round icon button on the theme's avatar backdrop. */
+/**
+ * A round icon button on the theme's avatar backdrop. Its press feedback is plain CSS, so a row
+ * that scrolls in mounts no ripple element.
+ */
 export function inboxIconButton({ iconPath, onPressed, color, label }: InboxIconButtonOptions): ReactElement {
   return (
     <span className="inbox-icon-button">
       <button
         type="button"
-        className="inbox-icon-button__button ion-activatable"
+        className="inbox-icon-button__button"
         aria-label={label}
         onClick={(event) => {
           // The tap belongs to the button, not to the tile around it.
@@ -28,7 +30,6 @@ export function inboxIconButton({ iconPath, onPressed, color, label }: InboxIcon
         }}
       >
         <SvgIcon path={iconPath} color={color} size={20} />
-        <IonRippleEffect type="unbounded" />
       </button>
     </span>
   );
