@@ -48,6 +48,16 @@ const PromoSlot = memo(function PromoSlot({ card }: { card: () => ReactNode }) {
   return <div className="paged-list__card">{card()}</div>;
 });
 
+// The list draws itself again on every scroll step that shows another position; the hidden card
+// it measures is not drawn again with it.
+const CardProbe = memo(function CardProbe({ card, ref }: { card: () => ReactNode; ref: RefObject<HTMLDivElement | null> }) {
+  return (
+    <div ref={ref} className="paged-list__card paged-list__probe" aria-hidden="true" inert>
+      {card()}
+    </div>
+  );
+});
+
 const dividerHeight = 16;
 
 /**
@@ -154,11 +164,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const positions = (
     <>
       <div className="paged-list__extent" style={{ height: totalSize }}>
-        {exact && (
-          <div ref={probeRef} className="paged-list__card paged-list__probe" aria-hidden="true" inert>
-            {card()}
-          </div>
-        )}
+        {exact && <CardProbe ref={probeRef} card={card} />}
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
