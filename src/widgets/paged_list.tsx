@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { promoPositionCount, promoSlotAt } from './ads_widget/promo_placement';
 import { CustomDivider } from './custom_divider';
@@ -61,6 +61,19 @@ const CardProbe = memo(function CardProbe({ card, ref }: { card: () => ReactNode
 const dividerHeight = 16;
 
 /**
+ * A position's size with the divider above it, also for the first position, which draws none: so a
+ * row keeps its size when new ones arrive above it, and they draw no row but themselves. The list
+ * starts a divider's height above the first position, which is drawn that much lower.
+ */
+function measurePosition(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
+  const index = instance.indexFromElement(element);
+  // As the library does: a size measured before, divider included, needs no layout now.
+  const measured = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  if (entry === undefined && measured !== undefined) return measured;
+  return measureElement(element, entry, instance) + (index === 0 ? dividerHeight : 0);
+}
+
+/**
  * The heights of a number tile and of the card between them. A tile is at least 68 px, else its
  * 8 px paddings around its two one-line texts (0.75rem and 1rem, both at line-height 1.4).
  */
@@ -89,7 +102,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const tileHeight = probed && heights.exactTile ? heights.exactTile(probed.rootFontSize) : heights.tile;
   const cardHeight = probed ? probed.card : heights.card;
   const estimateSize = useCallback(
-    (position: number) => (promoSlotAt(position).kind === 'card' ? cardHeight : tileHeight) + (position === 0 ? 0 : dividerHeight),
+    (position: number) => (promoSlotAt(position).kind === 'card' ? cardHeight : tileHeight) + dividerHeight,
     [cardHeight, tileHeight],
   );
   const getItemKey = useCallback(
@@ -107,7 +120,8 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     estimateSize,
     getItemKey,
     overscan: 3,
-    scrollMargin: headerHeight,
+    scrollMargin: headerHeight - dividerHeight,
+    measureElement: measurePosition,
     useFlushSync: false,
   });
   // The virtualizer keeps the sizes it has laid out; new exact ones replace them all.
@@ -163,7 +177,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const list = { role: 'list', 'aria-label': label };
   const positions = (
     <>
-      <div className="paged-list__extent" style={{ height: totalSize }}>
+      <div className="paged-list__extent" style={{ height: Math.max(0, totalSize - dividerHeight) }}>
         {exact && <CardProbe ref={probeRef} card={card} />}
         {virtualizer.getVirtualItems().map((item) => (
           <div
@@ -172,7 +186,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
             data-index={item.index}
             role="listitem"
             className="paged-list__position"
-            style={{ transform: `translateY(${item.start - headerHeight}px)` }}
+            style={{ transform: `translateY(${item.start - headerHeight + (item.index === 0 ? dividerHeight : 0)}px)` }}
           >
             {item.index > 0 && <CustomDivider />}
             {position(item.index)}
