@@ -154,15 +154,25 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   // One not laid out yet has no height and waits until it has.
   const askWhileShort = useCallback(() => {
     const list = scrollRef.current;
-    if (!list || list.clientHeight === 0) return;
-    if (list.scrollHeight - list.clientHeight <= 1) onEndReachedRef.current?.();
+    const ask = onEndReachedRef.current;
+    if (!list || !ask || list.clientHeight === 0) return;
+    if (list.scrollHeight - list.clientHeight <= 1) ask();
   }, [scrollRef]);
-  useEffect(askWhileShort, [askWhileShort, rows, totalSize, endReachedPaused]);
+  // The list's height as last reported; reading it, or the rows' extent, would lay the list out.
+  const viewportHeight = useRef(0);
+  useEffect(() => {
+    // Rows taller than two heights of the list fill it, even with some of them only estimated.
+    if (viewportHeight.current > 0 && headerHeight + totalSize > 2 * viewportHeight.current) return;
+    askWhileShort();
+  }, [askWhileShort, rows, headerHeight, totalSize, endReachedPaused]);
   const pages = onEndReached !== undefined;
   useEffect(() => {
     const list = scrollRef.current;
     if (!list || !pages || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(askWhileShort);
+    const observer = new ResizeObserver(([entry]) => {
+      viewportHeight.current = entry?.borderBoxSize[0]?.blockSize ?? list.clientHeight;
+      askWhileShort();
+    });
     observer.observe(list);
     return () => observer.disconnect();
   }, [askWhileShort, pages, scrollRef]);
