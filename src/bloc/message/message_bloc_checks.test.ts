@@ -4,6 +4,7 @@ import { Status } from '../../data/response/status';
 import { MessageBloc } from './message_bloc';
 import { ScriptedRepository, bodies, page } from './message_bloc_test_helpers';
 import { LoadMoreMessages, MessageListFetched, NewMessagesChecked } from './message_event';
+import type { MessageState } from './message_state';
 
 describe('MessageBloc checks for new messages', () => {
   it('puts new messages on top and keeps the pages already loaded, without refetching them', async () => {
@@ -21,6 +22,23 @@ describe('MessageBloc checks for new messages', () => {
     await bloc.add(new NewMessagesChecked('+100'));
     expect(bloc.state).toBe(afterMerge);
     expect(repository.pages).toEqual([1, 2, 1, 1]);
+  });
+
+  it.each([
+    { before: 'a good check', answers: [page(1, ['a'])], failedFlags: [] },
+    { before: 'a failed check', answers: [new FetchDataException('x')], failedFlags: [false] },
+  ])('a check that finds nothing new after $before emits no state but the cleared failure', async ({ answers, failedFlags }) => {
+    const bloc = new MessageBloc(new ScriptedRepository([page(1, ['a']), ...answers, page(1, ['a'])]));
+    await bloc.add(new MessageListFetched('+100'));
+    for (const _ of answers) await bloc.add(new NewMessagesChecked('+100'));
+    const { messageModelList, arrivals } = bloc.state;
+    const emitted: MessageState[] = [];
+    bloc.subscribe((state) => emitted.push(state));
+    await bloc.add(new NewMessagesChecked('+100'));
+    expect(emitted.map((state) => state.liveCheckFailed)).toEqual(failedFlags);
+    // The list shown and the arrivals stay the same objects, so the inbox draws none of it again.
+    expect(bloc.state.messageModelList).toBe(messageModelList);
+    expect(bloc.state.arrivals).toBe(arrivals);
   });
 
   it('a failing check keeps the list and says so; the next good one clears it', async () => {
