@@ -24,6 +24,7 @@ import { openFavouritesBox } from './box/boxes';
 import { CountryRepository } from './repository/country/country_repository';
 import { NumberRepository } from './repository/number/number_repository';
 import { languageCodePreference } from './repository/localization/localization_repository';
+import { loadAppLocalizations } from './l10n/app_localizations';
 import { firstLaunchPreference, MyApp } from './my_app';
 
 /** Start-up in order; the app shows once the favourites are open. */
@@ -36,6 +37,10 @@ export async function main(): Promise<void> {
   const settingsRead = loadSettings();
   const favouritesOpened = openFavouritesBox();
   favouritesOpened.catch(() => undefined);
+  // The stored language's catalogue downloads beside them too; one that cannot load leaves the
+  // app in English.
+  const languageLoaded = storedLanguage();
+  languageLoaded.catch(() => undefined);
   await settingsRead;
   serviceLocator();
   const storedFirstLaunch = (await Preferences.get({ key: firstLaunchPreference })).value;
@@ -46,7 +51,7 @@ export async function main(): Promise<void> {
   followAppBars();
   installBackHandling();
 
-  const languageCode = (await Preferences.get({ key: languageCodePreference })).value ?? 'en';
+  const languageCode = await languageLoaded;
   await favouritesOpened;
 
   const app = new MyApp(languageCode, isFirstTime);
@@ -57,6 +62,12 @@ export async function main(): Promise<void> {
   flushSync(() => root.render(app.build()));
   installAppLinks();
   openInboxesOnNotificationTap();
+}
+
+async function storedLanguage(): Promise<string> {
+  const languageCode = (await Preferences.get({ key: languageCodePreference })).value ?? 'en';
+  await loadAppLocalizations(languageCode).catch(() => undefined);
+  return languageCode;
 }
 
 main().catch((error: unknown) => {

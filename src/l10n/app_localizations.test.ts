@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AppLocalizations,
   accessibleNameKeys,
   appLocalizationKeys,
   isSupportedLocale,
+  loadAppLocalizations,
   lookupAppLocalizations,
   supportedLanguageCodes,
   supportedLocales,
@@ -132,9 +133,28 @@ describe('lookupAppLocalizations', () => {
     ['zh', AppLocalizationsZh],
     ['zh-Hant-TW', AppLocalizationsZh],
     ['zh_TW', AppLocalizationsZh],
-  ])('picks the catalogue by language code alone for %s', (locale, Catalogue) => {
+  ])('picks the catalogue by language code alone for %s', async (locale, Catalogue) => {
     expect(isSupportedLocale(locale)).toBe(true);
+    await loadAppLocalizations(locale);
     expect(lookupAppLocalizations(locale).constructor).toBe(Catalogue);
+  });
+
+  it('gives English at once and another language only once its catalogue has loaded', async () => {
+    // A fresh copy of the module, in which no other test has loaded a catalogue yet.
+    vi.resetModules();
+    const fresh = await import('./app_localizations');
+    expect(fresh.lookupAppLocalizations('en-GB').inbox).toBe(new AppLocalizationsEn().inbox);
+    expect(() => fresh.lookupAppLocalizations('pt-BR')).toThrow(
+      'The catalogue of "pt-BR" is not loaded yet: await loadAppLocalizations("pt-BR") first.',
+    );
+    await fresh.loadAppLocalizations('pt-BR');
+    // One load serves every locale of the language.
+    expect(fresh.lookupAppLocalizations('pt').inbox).toBe(new AppLocalizationsPt().inbox);
+    expect(() => fresh.lookupAppLocalizations('de')).toThrow(/not loaded yet/);
+  });
+
+  it.each(['ja', 'ja-JP', ''])('loads nothing for the unsupported locale "%s"', async (locale) => {
+    await expect(loadAppLocalizations(locale)).resolves.toBeUndefined();
   });
 
   it('returns a new instance on every call', () => {

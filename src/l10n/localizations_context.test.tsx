@@ -1,5 +1,6 @@
 import { renderToString } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadAppLocalizations } from './app_localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from './localizations_context';
 
 function InboxTitle() {
@@ -7,6 +8,8 @@ function InboxTitle() {
 }
 
 describe('AppLocalizationsProvider', () => {
+  beforeAll(() => Promise.all([loadAppLocalizations('pt'), loadAppLocalizations('de')]));
+
   it.each([
     ['pt-BR', 'Caixa de entrada'],
     ['de', 'Posteingang'],

@@ -1,11 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { lookupAppLocalizations, type AppLocalizations } from '../../src/l10n/app_localizations.ts';
+import type { AppLocalizations } from '../../src/l10n/app_localizations.ts';
+import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de.ts';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en.ts';
+import { AppLocalizationsEs } from '../../src/l10n/app_localizations_es.ts';
+import { AppLocalizationsHi } from '../../src/l10n/app_localizations_hi.ts';
 import { openApp } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
-const en = lookupAppLocalizations('en');
-const es = lookupAppLocalizations('es');
-const hi = lookupAppLocalizations('hi');
+const en = new AppLocalizationsEn();
+const es = new AppLocalizationsEs();
+const hi = new AppLocalizationsHi();
 
 /** The settings tab's texts from top to bottom: headers and entries. */
 const settingsTexts = (t: AppLocalizations) => [
@@ -86,7 +90,7 @@ test.describe('language sheet', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.language_code'))).toBe('en');
 
     await chooseLanguage(page, 'German');
-    const de = lookupAppLocalizations('de');
+    const de = new AppLocalizationsDe();
     await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(de));
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.language_code'))).toBe('de');
     // Stays German, also after the whole app has been rebuilt in it a few times.
