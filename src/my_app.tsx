@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { Preferences } from '@capacitor/preferences';
 import { useEffect } from 'react';
 import { AppLanguage, SelectedCountry } from './bloc/app_blocs';
-import { useBlocState } from './bloc/core/bloc_react';
+import { useBlocListener, useBlocState } from './bloc/core/bloc_react';
 import { ChangeLanguageEvent } from './bloc/localization/localization_event';
 import { LocalizationBloc } from './bloc/localization/localization_bloc';
 import { NumberBloc } from './bloc/number/number_bloc';
@@ -16,6 +16,7 @@ import { isSupportedLocale } from './l10n/app_localizations';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 import { SnackBarHost } from './widgets/overlay/snack_bar_host';
 import { OfflineAppUpdates } from './app/offline/offline_app_updates';
+import { AppUtils } from './utils/app_utils';
 
 export const firstLaunchPreference = 'isFirstLoadingApp';
 
@@ -61,6 +62,12 @@ function LocalizedApp({ app }: { app: MyApp }) {
   const { locale } = useBlocState(localization);
   // An unsupported locale falls back to the first supported language, English.
   const effectiveLocale = isSupportedLocale(locale) ? locale : 'en';
+  // A language that could not be downloaded leaves the app as it was; the user is told.
+  useBlocListener(
+    localization,
+    ({ loadFailure }) => loadFailure && AppUtils.showSnackBar(loadFailure.text),
+    (previous, current) => current.loadFailure !== previous.loadFailure && current.loadFailure !== null,
+  );
   useEffect(() => {
     document.documentElement.lang = effectiveLocale;
   }, [effectiveLocale]);

@@ -102,6 +102,20 @@ test.describe('language sheet', () => {
     await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(de));
   });
 
+  test('a language that cannot be downloaded leaves the app as it was and says so; chosen again, it shows', async ({ page, service }) => {
+    let blocked = true;
+    await page.route(/\/assets\/app_localizations_de-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+    await openApp(page, service);
+    await chooseLanguage(page, 'German');
+    await expect(page.getByText('Failed to retrieve data. Please try again later.')).toBeVisible();
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(en));
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.language_code'))).not.toBe('de');
+
+    blocked = false;
+    await chooseLanguage(page, 'German');
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(tabLabels(new AppLocalizationsDe()));
+  });
+
   test('leaving the sheet without a choice changes nothing', async ({ page, service }) => {
     await openApp(page, service);
     const tab = await settingsTab(page);
