@@ -30,7 +30,7 @@ interface CaughtUp {
   readonly rows: readonly MessageRow[];
   readonly pagesRead: number;
   readonly lastPage: number;
-  /** Whether the pages read reach a message shown (or nothing is shown). */
+  /** Whether the pages read reach a message shown. */
   readonly reached: boolean;
 }
 
@@ -120,30 +120,37 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       });
       return;
     }
-    const caughtUp = await this._catchUp(event.number, shown.data.data.data, page);
-    if (caughtUp === undefined) {
-      this._noteFailedCheck(emit);
-      return;
+    let merged = mergeNewMessages(shown.data.data.data, page.data.data);
+    let list = shown.data;
+    let lastPage = page.data.lastPage;
+    if (!merged.reachesLoaded && lastPage > 1) {
+      const caughtUp = await this._catchUp(event.number, shown.data.data.data, page);
+      if (caughtUp === undefined) {
+        this._noteFailedCheck(emit);
+        return;
+      }
+      // The list may have changed while the pages were read (a next page joined, a refresh).
+      const current = this.state.messageModelList;
+      if (current.status !== Status.completed || !current.data) return;
+      if (!caughtUp.reached) {
+        if (current !== shown) return;
+        // The messages shown are further down than a check reads: the pages read start the list
+        // afresh, so no run of messages is missing between the new ones and the old.
+        const fresh = page.copyWith({ data: page.data.copyWith({ data: caughtUp.rows }) });
+        emit(
+          this.state.copyWith({
+            ...firstPageChanges(fresh),
+            currentPage: caughtUp.pagesRead,
+            totalPages: caughtUp.lastPage,
+            arrivals: caughtUp.rows,
+          }),
+        );
+        return;
+      }
+      merged = mergeNewMessages(current.data.data.data, caughtUp.rows);
+      list = current.data;
+      lastPage = caughtUp.lastPage;
     }
-    // The list may have changed while the pages were read (a next page joined, a refresh).
-    const current = this.state.messageModelList;
-    if (current.status !== Status.completed || !current.data) return;
-    if (!caughtUp.reached) {
-      if (current !== shown) return;
-      // The messages shown are further down than a check reads: the pages read start the list
-      // afresh, so no run of messages is missing between the new ones and the old.
-      const fresh = page.copyWith({ data: page.data.copyWith({ data: caughtUp.rows }) });
-      emit(
-        this.state.copyWith({
-          ...firstPageChanges(fresh),
-          currentPage: caughtUp.pagesRead,
-          totalPages: caughtUp.lastPage,
-          arrivals: caughtUp.rows,
-        }),
-      );
-      return;
-    }
-    const merged = mergeNewMessages(current.data.data.data, caughtUp.rows);
     if (merged.arrived.length === 0) {
       // Nothing new and nothing to clear: no state, so the inbox is not drawn again.
       if (this.state.liveCheckFailed) emit(this.state.copyWith({ liveCheckFailed: false }));
@@ -151,10 +158,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     }
     emit(
       this.state.copyWith({
-        messageModelList: ApiResponse.completed(current.data.copyWith({ data: current.data.data.copyWith({ data: merged.rows }) })),
+        messageModelList: ApiResponse.completed(list.copyWith({ data: list.data.copyWith({ data: merged.rows }) })),
         currentPage: this._pagesFilled(merged.rows.length, page),
         // More messages may mean one more page to fetch.
-        totalPages: Math.max(this.state.totalPages, caughtUp.lastPage),
+        totalPages: Math.max(this.state.totalPages, lastPage),
         arrivals: merged.arrived,
         liveCheckFailed: false,
       }),
@@ -172,11 +179,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
    */
   private async _catchUp(number: string, loaded: readonly MessageRow[], firstPage: MessageModel): Promise<CaughtUp | undefined> {
     const known = new Set(loaded.map(messageIdentity));
-    const holdsShown = (rows: readonly MessageRow[]) => loaded.length === 0 || rows.some((row) => known.has(messageIdentity(row)));
     let rows = firstPage.data.data;
     let pagesRead = 1;
     let lastPage = firstPage.data.lastPage;
-    let reached = holdsShown(rows);
+    let reached = false;
     while (!reached && pagesRead < lastPage && pagesRead <= catchUpPages) {
       let next: MessageModel;
       try {
@@ -188,7 +194,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       // Messages arriving meanwhile push rows of one page onto the next.
       rows = [...rows, ...unseenMessages(rows, next.data.data)];
       lastPage = Math.max(lastPage, next.data.lastPage);
-      reached = holdsShown(next.data.data);
+      reached = next.data.data.some((row) => known.has(messageIdentity(row)));
     }
     return { rows, pagesRead, lastPage, reached };
   }

@@ -29,6 +29,15 @@ describe('mergeNewMessages', () => {
     expect(mergeNewMessages(loaded, [sms('Bank', 'b3')]).rows).toBe(loaded);
   });
 
+  it.each([
+    ['a page that holds a loaded row', loaded, [sms('Bank', 'n1'), sms('Bank', 'b3')], true],
+    ['a page of new rows only', loaded, [sms('Bank', 'n2'), sms('Bank', 'n1')], false],
+    ['a new row twice, none loaded', loaded, [sms('Bank', 'n1'), sms('Bank', 'n1')], false],
+    ['an empty list', [], [sms('Bank', 'n1')], true],
+  ])('reaches the loaded rows: %s', (_name, list, page, reaches) => {
+    expect(mergeNewMessages(list, page).reachesLoaded).toBe(reaches);
+  });
+
   it('tells apart texts that would run together when joined', () => {
     const merged = mergeNewMessages([sms('a","b', 'c')], [sms('a', 'b","c')]);
     expect(merged.arrived).toHaveLength(1);

@@ -18,6 +18,11 @@ export interface MergedMessages {
   readonly rows: readonly MessageRow[];
   /** The rows of the first page the list did not hold yet; empty when nothing arrived. */
   readonly arrived: readonly MessageRow[];
+  /**
+   * Whether the first page holds a row the list has (or the list is empty). When it does not,
+   * more may have arrived than a page holds, and the ones between are on later pages.
+   */
+  readonly reachesLoaded: boolean;
 }
 
 /**
@@ -26,14 +31,20 @@ export interface MergedMessages {
  */
 export function mergeNewMessages(loaded: readonly MessageRow[], firstPage: readonly MessageRow[]): MergedMessages {
   const known = new Set(loaded.map(messageIdentity));
+  const fresh = new Set<string>();
   const arrived: MessageRow[] = [];
+  let reachesLoaded = loaded.length === 0;
   for (const row of firstPage) {
     const identity = messageIdentity(row);
-    if (known.has(identity)) continue;
-    known.add(identity);
+    if (known.has(identity)) {
+      reachesLoaded = true;
+      continue;
+    }
+    if (fresh.has(identity)) continue;
+    fresh.add(identity);
     arrived.push(row);
   }
-  return { rows: arrived.length === 0 ? loaded : [...arrived, ...loaded], arrived };
+  return { rows: arrived.length === 0 ? loaded : [...arrived, ...loaded], arrived, reachesLoaded };
 }
 
 /**
