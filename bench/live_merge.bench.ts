@@ -17,8 +17,9 @@
  * the list (the new tile appears), half from further down (the chip appears instead).
  * Target: only the new row (at the top) or only the chip (scrolled down) drawn, under 4 ms.
  */
-import type { CDPSession, Page, Route } from '@playwright/test';
+import type { CDPSession, Route } from '@playwright/test';
 import { parseArgs } from 'node:util';
+import { setHidden } from '../tests/browser/page_visibility.ts';
 import { busyTimeReader, launchBenchChromium, measuringCostMs, nextFrames, startBenchService } from './bench_browser.ts';
 
 const { values } = parseArgs({ options: { rows: { type: 'string', default: '500' }, runs: { type: 'string', default: '15' } } });
@@ -137,14 +138,6 @@ function mainThreadMs(events: readonly TraceEvent[]): number {
       .filter((task) => task.ts + (task.dur ?? 0) >= answer.ts && task.ts <= done.ts)
       .reduce((sum, task) => sum + Math.min(task.ts + (task.dur ?? 0), done.ts) - Math.max(task.ts, answer.ts), 0) / 1000
   );
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 async function main(): Promise<void> {

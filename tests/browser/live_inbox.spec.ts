@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import type { RunningServer } from '../../server/server.ts';
 import { openApp, openInbox } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
+import { setHidden } from './page_visibility.ts';
 
 const second = 1000;
 const minute = 60 * second;
@@ -39,18 +40,6 @@ function countChecks(page: Page, number: string): () => number {
     if (url.pathname === `/api/v1/numbers/${number}` && url.searchParams.get('page') === '1') count += 1;
   });
   return () => count;
-}
-
-/**
- * Sends the page to the background or brings it back. A headless browser keeps every tab
- * visible, so the page's visibility is set and its visibilitychange fired as the browser would.
- */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 const senders = (inbox: Locator) => inbox.locator('.message-tile__sender').allInnerTexts();
