@@ -63,4 +63,15 @@ test.describe('start-up', () => {
     await openApp();
     await expect(page.getByText(/could not start: Setting "serviceUrl" must use https/)).toBeVisible();
   });
+
+  test('the start script reaches the browser with the compile-at-load hint on its first line', async ({ openApp, page }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script' && /\/assets\/index-[\w-]+\.js$/.test(response.url())) scripts.push(response.text());
+    });
+    await openApp();
+    await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
+    expect(scripts).toHaveLength(1);
+    expect((await scripts[0]!).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
 });
