@@ -10,16 +10,18 @@ export interface FlagAvatarProps {
   readonly image: string;
   readonly size?: number;
   readonly status?: FlagStatus;
+  /** Lazy waits for layout to tell whether the flag is near the screen; a first screen's flags need not wait. */
+  readonly loading?: 'lazy' | 'eager';
 }
 
 /** A round flag loaded over the network, grey until it arrives or when it cannot be loaded. */
-export function FlagAvatar({ image, size = 35, status }: FlagAvatarProps) {
+export function FlagAvatar({ image, size = 35, status, loading = 'lazy' }: FlagAvatarProps) {
   const t = useAppLocalizations();
   return (
     <span className="flag-avatar" style={{ width: size, height: size }}>
       <span className="flag-avatar__circle">
         {/* A new address starts over: hidden until it has loaded. */}
-        {image !== '' && <FlagImage key={image} image={image} />}
+        {image !== '' && <FlagImage key={image} image={image} loading={loading} />}
       </span>
       {status && (
         <>
@@ -36,7 +38,7 @@ export function FlagAvatar({ image, size = 35, status }: FlagAvatarProps) {
 // of fading it in again, and its image's load event changes nothing.
 const loadedFlags = new Set<string>();
 
-function FlagImage({ image }: { image: string }) {
+function FlagImage({ image, loading }: { image: string; loading: 'lazy' | 'eager' }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (loadedFlags.has(image) ? 'loaded' : 'loading'));
   if (state === 'failed') return null;
   return (
@@ -45,7 +47,7 @@ function FlagImage({ image }: { image: string }) {
       src={image}
       alt=""
       decoding="async"
-      loading="lazy"
+      loading={loading}
       draggable={false}
       onLoad={() => {
         loadedFlags.add(image);

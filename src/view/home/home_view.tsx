@@ -142,7 +142,7 @@ function HomeCountryGrid({ state }: { state: CountriesState }) {
             onClick={() => navigator.pushNamed(RoutesName.homeDetailedScreen, row.countryCode)}
             aria-label={entry?.name || row.countryCode}
           >
-            {entry ? <FlagAvatar image={entry.image} size={35} /> : <EmptyFlag radius={20} />}
+            {entry ? <FlagAvatar image={entry.image} size={35} loading="eager" /> : <EmptyFlag radius={20} />}
             <span className="home-view__country-name">{entry?.name ?? ''}</span>
           </button>
         );
