@@ -4,8 +4,8 @@ import { tsImport } from 'tsx/esm/api';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyPlugin } from './scripts/content_policy_plugin.ts';
-import { compileAtLoad } from './scripts/vite/compile_at_load.ts';
 import { preloadFonts } from './scripts/vite/preload_fonts.ts';
+import { startChunks } from './scripts/vite/start_chunks.ts';
 
 // The colour scheme is worked out here, once, so the colour library never ships with the app. It
 // is loaded through tsx, whose resolver reads the library's extensionless imports.
@@ -72,7 +72,7 @@ export default defineConfig({
     }),
     // The fonts of the first screen download beside the scripts.
     preloadFonts(/poppins-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
-    compileAtLoad(),
+    startChunks(/[\\/]src[\\/]app[\\/]start[\\/]show_app\.tsx$/),
     // Brotli and gzip copies beside each file; the service sends the one the browser accepts.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
   ],

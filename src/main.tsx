@@ -3,9 +3,6 @@ import { Preferences } from '@capacitor/preferences';
 // otherwise fetch each one at its first call, one round trip after the other.
 import '@capacitor/preferences/dist/esm/web.js';
 import '@capacitor/filesystem/dist/esm/web.js';
-import { setupIonicReact } from '@ionic/react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,25 +10,25 @@ import '@ionic/react/css/typography.css';
 import './app/theme/app_theme.css';
 import { installGlobalErrorReporting } from './bloc/core';
 import { getIt, serviceLocator } from './app/locator/service_locator';
-import { installAppLinks } from './app/routes/app_links';
-import { openInboxesOnNotificationTap } from './app/routes/code_notification_taps';
-import { installBackHandling } from './app/routes/back_dispatcher';
 import { loadSettings } from './app/settings/app_settings';
-import { applyTheme } from './app/theme/app_theme';
-import { followAppBars } from './app/theme/system_bars';
+import { readIsFirstTime } from './app/start/first_launch';
 import { sendHomeRequestsAhead } from './bloc/home_requests_ahead';
 import { openFavouritesBox } from './box/boxes';
 import { CountryRepository } from './repository/country/country_repository';
 import { NumberRepository } from './repository/number/number_repository';
 import { languageCodePreference } from './repository/localization/localization_repository';
 import { loadAppLocalizations } from './l10n/app_localizations';
-import { firstLaunchPreference, MyApp } from './my_app';
 
-/** Start-up in order; the app shows once the favourites are open. */
+/**
+ * Start-up in order; the app shows once the favourites are open. This file and what it imports
+ * are kept small: the screens' code (React DOM, Ionic, the app) downloads and compiles beside
+ * the reading of the settings, the favourites and the language, and the home tab's requests go
+ * out before it runs.
+ */
 export async function main(): Promise<void> {
   installGlobalErrorReporting();
-  // Back is ours alone: the pages, dialogs and sheets share one back stack.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  const appCodeLoaded = import('./app/start/show_app');
+  appCodeLoaded.catch(() => undefined);
   // Opening the favourites needs no setting, so the disk work overlaps the settings request. A
   // failure of either still stops the start in the order below: settings first.
   const settingsRead = loadSettings();
@@ -43,25 +40,14 @@ export async function main(): Promise<void> {
   languageLoaded.catch(() => undefined);
   await settingsRead;
   serviceLocator();
-  const storedFirstLaunch = (await Preferences.get({ key: firstLaunchPreference })).value;
-  const isFirstTime = storedFirstLaunch === null ? true : storedFirstLaunch !== 'false';
+  const isFirstTime = await readIsFirstTime();
   // A returning user opens on the tabs, so the home tab's requests run beside the rest of the start.
   if (!isFirstTime) sendHomeRequestsAhead(getIt.get(CountryRepository), getIt.get(NumberRepository));
-  applyTheme();
-  followAppBars();
-  installBackHandling();
 
   const languageCode = await languageLoaded;
   await favouritesOpened;
-
-  const app = new MyApp(languageCode, isFirstTime);
-  void app._setupIsFirstTime().catch(() => undefined);
-  const root = createRoot(document.getElementById('root') as HTMLElement);
-  // The first build, its effects and what they set off run in one task: answers that have
-  // already arrived (the home tab's, sent above) show in the first frame rather than a frame later.
-  flushSync(() => root.render(app.build()));
-  installAppLinks();
-  openInboxesOnNotificationTap();
+  const { showApp } = await appCodeLoaded;
+  showApp(languageCode, isFirstTime);
 }
 
 async function storedLanguage(): Promise<string> {

@@ -17,8 +17,7 @@ import { OverlayHost } from './widgets/overlay/overlay_host';
 import { SnackBarHost } from './widgets/overlay/snack_bar_host';
 import { OfflineAppUpdates } from './app/offline/offline_app_updates';
 import { AppUtils } from './utils/app_utils';
-
-export const firstLaunchPreference = 'isFirstLoadingApp';
+import { firstLaunchPreference } from './app/start/first_launch';
 
 /** The application root: title, theme, the app-wide containers, language and first route. */
 export class MyApp {

@@ -64,14 +64,38 @@ test.describe('start-up', () => {
     await expect(page.getByText(/could not start: Setting "serviceUrl" must use https/)).toBeVisible();
   });
 
-  test('the start script reaches the browser with the compile-at-load hint on its first line', async ({ openApp, page }) => {
+  test('both start scripts reach the browser with the compile-at-load hint on their first line', async ({ openApp, page }) => {
     const scripts: Promise<string>[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script' && /\/assets\/index-[\w-]+\.js$/.test(response.url())) scripts.push(response.text());
+      if (/\/assets\/(index|show_app)-[\w-]+\.js$/.test(response.url())) scripts.push(response.text());
     });
     await openApp();
     await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
-    expect(scripts).toHaveLength(1);
-    expect((await scripts[0]!).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    expect(scripts).toHaveLength(2);
+    for (const script of await Promise.all(scripts)) expect(script.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
+  test("a returning start asks for the home tab's data while the screens' code is still on its way", async ({ openApp, page }) => {
+    let releaseScreens!: () => void;
+    const screensHeld = new Promise<void>((resolve) => (releaseScreens = resolve));
+    await page.route(/\/assets\/show_app-[\w-]+\.js$/, async (route) => {
+      await screensHeld;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+    });
+    await page.addInitScript((key) => localStorage.setItem(key, 'false'), stored('isFirstLoadingApp'));
+    await openApp();
+    await expect.poll(() => asked.some((path) => path === '/api/v1/countries')).toBe(true);
+    await expect.poll(() => asked.some((path) => path.startsWith('/api/v1/countries/US?page=1&'))).toBe(true);
+    await expect(page.locator('[data-screen="bottomNavigation"]')).toHaveCount(0);
+
+    releaseScreens();
+    const home = page.locator('#bottom-nav-tab-0');
+    await expect(home.getByRole('list', { name: 'United States' }).getByRole('listitem').first()).toBeVisible();
+    expect(asked.filter((path) => path === '/api/v1/countries')).toHaveLength(1);
   });
 });

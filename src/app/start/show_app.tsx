@@ -1,0 +1,27 @@
+import { setupIonicReact } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '../../my_app';
+import { installAppLinks } from '../routes/app_links';
+import { installBackHandling } from '../routes/back_dispatcher';
+import { openInboxesOnNotificationTap } from '../routes/code_notification_taps';
+import { applyTheme } from '../theme/app_theme';
+import { followAppBars } from '../theme/system_bars';
+
+/** Draws the app once the start has read what it needs: the last step of the start. */
+export function showApp(languageCode: string, isFirstTime: boolean): void {
+  // Back is ours alone: the pages, dialogs and sheets share one back stack.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  applyTheme();
+  followAppBars();
+  installBackHandling();
+
+  const app = new MyApp(languageCode, isFirstTime);
+  void app._setupIsFirstTime().catch(() => undefined);
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // The first build, its effects and what they set off run in one task: answers that have
+  // already arrived (the home tab's, sent ahead) show in the first frame rather than a frame later.
+  flushSync(() => root.render(app.build()));
+  installAppLinks();
+  openInboxesOnNotificationTap();
+}
