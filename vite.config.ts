@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { tsImport } from 'tsx/esm/api';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import svgr from 'vite-plugin-svgr';
 import { contentPolicyPlugin } from './scripts/content_policy_plugin.ts';
 import { preloadFonts } from './scripts/vite/preload_fonts.ts';
 import { startChunks } from './scripts/vite/start_chunks.ts';
@@ -14,6 +15,8 @@ const seedScheme: typeof import('./src/app/theme/seed_scheme.ts') = await tsImpo
 export default defineConfig({
   plugins: [
     react(),
+    // One-colour icons as components: their black strokes and fills take the text colour.
+    svgr({ svgrOptions: { replaceAttrValues: { '#000': 'currentColor' }, svgProps: { fill: 'currentColor' } } }),
     contentPolicyPlugin(),
     // The installable web app: its manifest, and a service worker that keeps every file of the
     // build, so each screen still loads once a newer build is served and the app opens offline.
