@@ -21,14 +21,13 @@ import { loadAppLocalizations } from './l10n/app_localizations';
 
 /**
  * Start-up in order; the app shows once the favourites are open. This file and what it imports
- * are kept small: the screens' code (React DOM, Ionic, the app) downloads and compiles beside
- * the reading of the settings, the favourites and the language, and the home tab's requests go
- * out before it runs.
+ * are kept small: the screens' code (React DOM, Ionic, the app), which index.html preloads,
+ * downloads and compiles beside the reading of the settings, the favourites and the language,
+ * and the home tab's requests go out before it. It runs only once those are done, so its long
+ * first run holds none of their steps up.
  */
 export async function main(): Promise<void> {
   installGlobalErrorReporting();
-  const appCodeLoaded = import('./app/start/show_app');
-  appCodeLoaded.catch(() => undefined);
   // Opening the favourites needs no setting, so the disk work overlaps the settings request. A
   // failure of either still stops the start in the order below: settings first.
   const settingsRead = loadSettings();
@@ -46,7 +45,7 @@ export async function main(): Promise<void> {
 
   const languageCode = await languageLoaded;
   await favouritesOpened;
-  const { showApp } = await appCodeLoaded;
+  const { showApp } = await import('./app/start/show_app');
   showApp(languageCode, isFirstTime);
 }
 
