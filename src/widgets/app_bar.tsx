@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBackOutline, chevronDownOutline } from 'ionicons/icons';
 import { SelectedCountry } from '../bloc/app_blocs';
 import { useBlocState } from '../bloc/core/bloc_react';
@@ -6,6 +6,7 @@ import { useNavigator } from '../app/routes/navigator';
 import { AppUtils } from '../utils/app_utils';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import './app_bar.css';
+import { ripple, unboundedRipple } from './ripple';
 
 export interface CustomAppBarProps {
   readonly title: string;
@@ -28,9 +29,8 @@ function BackButton() {
   const navigator = useNavigator();
   const t = useAppLocalizations();
   return (
-    <button type="button" className="app-bar__back ion-activatable" aria-label={t.a11yBack} onClick={() => navigator.pop()}>
+    <button type="button" {...unboundedRipple} className="app-bar__back ion-activatable" aria-label={t.a11yBack} onClick={() => navigator.pop()}>
       <IonIcon icon={arrowBackOutline} aria-hidden="true" />
-      <IonRippleEffect type="unbounded" />
     </button>
   );
 }
@@ -43,12 +43,12 @@ function CountrySelector() {
     <button
       type="button"
       className="app-bar__country ion-activatable"
+      {...ripple}
       aria-label={t.a11ySelectCountry(endPoint)}
       onClick={() => AppUtils.showCustomBottomSheet()}
     >
       <span>{endPoint}</span>
       <IonIcon className="app-bar__country-arrow" icon={chevronDownOutline} aria-hidden="true" />
-      <IonRippleEffect />
     </button>
   );
 }

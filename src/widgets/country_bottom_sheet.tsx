@@ -1,4 +1,4 @@
-import { IonModal, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonModal, IonSpinner } from '@ionic/react';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { getIt } from '../app/locator/service_locator';
 import { SelectedCountry } from '../bloc/app_blocs';
@@ -17,6 +17,7 @@ import { nameDialog } from './overlay/modal_name';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './svg_icon';
 import './country_bottom_sheet.css';
+import { ripple } from './ripple';
 
 const growDurationMs = 300;
 
@@ -132,6 +133,7 @@ function CountryCell({ row }: { row: DataList }) {
     <button
       type="button"
       className="country-sheet__cell ion-activatable"
+      {...ripple}
       aria-label={name || row.countryCode}
       aria-current={selected ? 'true' : undefined}
       onClick={choose}
@@ -144,7 +146,6 @@ function CountryCell({ row }: { row: DataList }) {
           <SvgIcon path="assets/svg/Check.svg" color="#22C55E" size={15} />
         </span>
       )}
-      <IonRippleEffect />
     </button>
   );
 }

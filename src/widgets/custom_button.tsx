@@ -1,9 +1,10 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { readableOn, usePrefersMoreContrast } from '../app/theme/colour_contrast';
 import { cssLength } from './css_length';
 import { FittedLine } from './fitted_text';
 import './custom_button.css';
+import { ripple } from './ripple';
 
 export interface AppCustomButtonProps {
   readonly onTap: () => void;
@@ -25,12 +26,12 @@ export function AppCustomButton({ onTap, height, title, width, color, showIcon }
     <button
       type="button"
       className="app-custom-button ion-activatable"
+      {...ripple}
       style={{ width: cssLength(width), minHeight: cssLength(height), backgroundColor: color, color: textColor }}
       onClick={onTap}
     >
       {showIcon && <IonIcon className="app-custom-button__icon" icon={refreshOutline} aria-hidden="true" />}
       <FittedLine className="app-custom-button__title" text={title} />
-      <IonRippleEffect />
     </button>
   );
 }

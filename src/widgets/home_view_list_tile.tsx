@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../app/routes/navigator';
 import { RoutesName } from '../app/routes/routes_name';
@@ -12,6 +11,7 @@ import { useLongPress } from './use_long_press';
 import { FittedLine } from './fitted_text';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import './home_view_list_tile.css';
+import { ripple } from './ripple';
 
 export interface HomeViewListTileProps {
   /** The country's display name as the favourite stored it; may be empty. */
@@ -37,7 +37,7 @@ export function HomeViewListTile({ countryName, number, onRemove }: HomeViewList
       countryCode,
     });
   return (
-    <div className="home-tile ion-activatable" onClick={openInbox} {...longPress}>
+    <div {...ripple} className="home-tile ion-activatable" onClick={openInbox} {...longPress}>
       <button type="button" className="home-tile__open" aria-label={t.a11yOpenInbox(number)}>
         {entry && entry.image !== '' ? <FlagAvatar image={entry.image} size={35} /> : <EmptyFlag radius={17.5} />}
         <span className="home-tile__text">
@@ -63,7 +63,6 @@ export function HomeViewListTile({ countryName, number, onRemove }: HomeViewList
           onPressed: onRemove,
         })}
       </div>
-      <IonRippleEffect />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { createContext, useContext, useLayoutEffect, useRef, type RefObject } from 'react';
 import { AppLanguage } from '../bloc/app_blocs';
 import { useBlocState } from '../bloc/core/bloc_react';
@@ -10,6 +10,7 @@ import { nameDialog } from './overlay/modal_name';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './svg_icon';
 import './language_bottom_sheet.css';
+import { ripple } from './ripple';
 
 const accent = '#FE8002';
 const growDurationMs = 300;
@@ -74,11 +75,11 @@ export function CustomBottomSheetLanguageSelection() {
                 role="radio"
                 aria-checked={current}
                 className={`language-sheet__row ion-activatable${current ? ' language-sheet__row--current' : ''}`}
+                {...ripple}
                 onClick={() => choose(language.locale)}
               >
                 <span className="language-sheet__name">{language.name}</span>
                 {current && <SvgIcon path="assets/svg/Check.svg" color={accent} size={20} />}
-                <IonRippleEffect />
               </button>
             );
           })}

@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import './next_page_failure_row.css';
+import { ripple } from './ripple';
 
 export interface NextPageFailureRowProps {
   /** The failure as the list's own failure panel words it. */
@@ -20,9 +20,8 @@ function NextPageFailureRow({ text, onRetry }: NextPageFailureRowProps) {
   return (
     <div className="next-page-failure" role="alert">
       <p className="next-page-failure__text">{text}</p>
-      <button type="button" className="next-page-failure__retry ion-activatable" onClick={onRetry}>
+      <button type="button" {...ripple} className="next-page-failure__retry ion-activatable" onClick={onRetry}>
         {t.retry}
-        <IonRippleEffect />
       </button>
     </div>
   );

@@ -1,10 +1,11 @@
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { appStoreLink } from '../app/constants/store_links';
 import { openStoreLink } from '../utils/url_launcher';
 import { showOverlay, type OverlayControls } from './overlay/overlay_host';
 import { nameDialog } from './overlay/modal_name';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import './rate_us_popup.css';
+import { ripple } from './ripple';
 
 /** Shows the rating dialog and returns at once; a tap on the barrier closes it like "Not now". */
 export function showRateUsPopup(): void {
@@ -38,13 +39,11 @@ export function RateUsPopup({ onClose }: RateUsPopupProps) {
         Your feedback will help us make this app better
       </p>
       <div className="rate-us-popup__actions">
-        <button type="button" className="rate-us-popup__not-now ion-activatable" onClick={onClose}>
+        <button type="button" {...ripple} className="rate-us-popup__not-now ion-activatable" onClick={onClose}>
           Not now
-          <IonRippleEffect />
         </button>
-        <button type="button" className="rate-us-popup__rate-now ion-activatable" onClick={() => void rateNow()}>
+        <button type="button" {...ripple} className="rate-us-popup__rate-now ion-activatable" onClick={() => void rateNow()}>
           Rate now
-          <IonRippleEffect />
         </button>
       </div>
     </div>

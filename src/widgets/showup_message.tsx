@@ -1,7 +1,8 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDownOutline, documentTextOutline } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import './showup_message.css';
+import { ripple } from './ripple';
 
 export interface CustomContainerProps {
   /** The lines shown inside the panel. */
@@ -21,6 +22,7 @@ export function CustomContainer({ children, radius }: CustomContainerProps) {
         <button
           type="button"
           className="steps-panel__header ion-activatable"
+          {...ripple}
           aria-expanded={expanded}
           aria-controls={bodyId}
           onClick={() => setExpanded((open) => !open)}
@@ -28,7 +30,6 @@ export function CustomContainer({ children, radius }: CustomContainerProps) {
           <IonIcon className="steps-panel__note" icon={documentTextOutline} aria-hidden="true" />
           <span className="steps-panel__title">Steps</span>
           <IonIcon className="steps-panel__chevron" icon={chevronDownOutline} aria-hidden="true" />
-          <IonRippleEffect />
         </button>
         <div className="steps-panel__body" id={bodyId} inert={!expanded}>
           <div className="steps-panel__content">{children}</div>

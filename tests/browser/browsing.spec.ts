@@ -495,3 +495,24 @@ test('promotional cards follow every second row on each number list', async ({ p
     await page.goBack();
   }
 });
+
+test('a press ripples on a tab and on the back arrow, though no ripple is built before', async ({ page, service }) => {
+  await openApp(page, service);
+  await expect(page.locator('#bottom-nav-tab-0 .home-view__country').first()).toBeVisible();
+  await expect(page.locator('ion-ripple-effect')).toHaveCount(0);
+  const pressAndLook = async (target: Locator) => {
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const wave = target.locator(':scope > ion-ripple-effect').locator('.ripple-effect');
+    await expect(wave).toHaveCount(1);
+    const type = await target.locator(':scope > ion-ripple-effect').getAttribute('type');
+    await page.mouse.up();
+    return type;
+  };
+  expect(await pressAndLook(page.getByRole('tab', { name: 'Home' }))).toBeNull();
+  await page.locator('#bottom-nav-tab-0 .home-view__country').first().click();
+  const screen = page.locator('[data-screen="homeDetailed"]');
+  await expect(screen.locator('.number-tile').first()).toBeVisible();
+  expect(await pressAndLook(screen.getByRole('button', { name: 'Back' }))).toBe('unbounded');
+});

@@ -7,6 +7,7 @@ import { installBackHandling } from '../routes/back_dispatcher';
 import { openInboxesOnNotificationTap } from '../routes/code_notification_taps';
 import { applyTheme } from '../theme/app_theme';
 import { followAppBars } from '../theme/system_bars';
+import { installRipplesOnPress } from '../../widgets/ripple';
 
 /** Draws the app once the start has read what it needs: the last step of the start. */
 export function showApp(languageCode: string, isFirstTime: boolean): void {
@@ -15,6 +16,7 @@ export function showApp(languageCode: string, isFirstTime: boolean): void {
   applyTheme();
   followAppBars();
   installBackHandling();
+  installRipplesOnPress();
 
   const app = new MyApp(languageCode, isFirstTime);
   void app._setupIsFirstTime().catch(() => undefined);

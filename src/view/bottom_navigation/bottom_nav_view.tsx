@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { addressForTab, tabAddresses } from '../../app/routes/app_address';
 import { usePageAddress } from '../../app/routes/navigator';
@@ -15,6 +14,7 @@ import FavoritesView from '../favourites/favorites_view';
 import SettingsView from '../settings/settings_view';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import './bottom_nav_view.css';
+import { ripple } from '../../widgets/ripple';
 
 const BottomNavigation = createBlocContext<BottomNavigationBloc>('BottomNavigationBloc');
 
@@ -91,11 +91,11 @@ function BottomNavBody() {
               aria-selected={i === index}
               aria-controls={`bottom-nav-tab-${i}`}
               className={`bottom-nav__item ion-activatable${i === index ? ' bottom-nav__item--selected' : ''}`}
+              {...ripple}
               onClick={() => setAddress(addressForTab(i))}
             >
               <SvgIcon path={tab.icon} size={24} color={i === index ? 'var(--app-tab-selected)' : 'var(--app-tab-unselected)'} />
               <TabLabel text={tab.label(t)} />
-              <IonRippleEffect />
             </button>
           ))}
         </div>

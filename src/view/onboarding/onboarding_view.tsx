@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
@@ -10,6 +10,7 @@ import { OnBoardingCard } from './onboarding_card';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { appBarLook, showStatusBar } from '../../app/theme/system_bars';
 import './onboarding_view.css';
+import { ripple, unboundedRipple } from '../../widgets/ripple';
 
 const lastPage = dataListOnboarding.length - 1;
 /** The next button's move to the following page: 1500 ms, ease-in-out sine. */
@@ -140,6 +141,7 @@ export function OnBoardingView() {
       <button
         type="button"
         className="onboarding__next ion-activatable"
+        {...unboundedRipple}
         aria-label={t.a11yNext}
         style={{
           backgroundColor: following ? following.backgroundColor : current.textColor,
@@ -148,7 +150,6 @@ export function OnBoardingView() {
         onClick={onNext}
       >
         <IonIcon icon={arrowForward} aria-hidden="true" />
-        <IonRippleEffect type="unbounded" />
       </button>
 
       <div className="onboarding__logo" aria-hidden="true">
@@ -167,10 +168,10 @@ export function OnBoardingView() {
         <button
           type="button"
           className="onboarding__skip ion-activatable"
+          {...ripple}
           onClick={() => navigator.pushNamed(RoutesName.bottomNavigationScreen)}
         >
           Skip
-          <IonRippleEffect />
         </button>
       </div>
     </main>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/routes/navigator';
@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../widgets/app_bar';
 import { showRateUsPopup } from '../../widgets/rate_us_popup';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './settings_view.css';
+import { ripple } from '../../widgets/ripple';
 
 const accent = '#FE8002';
 // The language entry's icon is a touch brighter than the others.
@@ -29,10 +30,9 @@ export function createSettingListGeneral(t: AppLocalizations): SettingModel[] {
 
 function SettingEntry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
   return (
-    <button type="button" className="settings-view__entry ion-activatable" onClick={onTap}>
+    <button type="button" {...ripple} className="settings-view__entry ion-activatable" onClick={onTap}>
       <span className="settings-view__icon">{icon}</span>
       <span className="settings-view__title">{title}</span>
-      <IonRippleEffect />
     </button>
   );
 }

@@ -1,9 +1,9 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { premiumStoreLink } from '../../app/constants/store_links';
 import { openStoreLink } from '../../utils/url_launcher';
 import { cssLength } from '../css_length';
 import './ads_container.css';
+import { ripple } from '../ripple';
 
 type CardKind = 'home' | 'number' | 'message';
 
@@ -25,6 +25,7 @@ function promoCard(kind: CardKind, width: number | string): ReactElement {
     <button
       type="button"
       className={`ads-card ads-card--${kind} ion-activatable`}
+      {...ripple}
       style={{ width: cssLength(width) }}
       aria-label={`${title}, Install Now`}
       onClick={() => void openStoreLink(premiumStoreLink())}
@@ -39,7 +40,6 @@ function promoCard(kind: CardKind, width: number | string): ReactElement {
         </span>
       </span>
       <span className="ads-card__install">Install Now</span>
-      <IonRippleEffect />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonInput, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonInput, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { PostApiStatus } from '../../../app/enums/post_status';
 import { getIt } from '../../../app/locator/service_locator';
@@ -11,6 +11,7 @@ import { AppUtils } from '../../../utils/app_utils';
 import { CustomAppBar } from '../../../widgets/app_bar';
 import { remainingCharacters, validateEmail, validateMessage } from './feedback_validators';
 import './feedback_view.css';
+import { ripple } from '../../../widgets/ripple';
 
 const Feedback = createBlocContext<FeedbackBloc>('FeedbackBloc');
 
@@ -184,12 +185,12 @@ export function PublishFeedbackButton({ emailController, messageController, onVa
     <button
       type="button"
       className="feedback-view__send ion-activatable"
+      {...ripple}
       aria-label={t.sendFeedback}
       aria-busy={loading}
       onClick={press}
     >
       {loading ? <IonSpinner name="circular" className="feedback-view__spinner" /> : t.sendFeedback}
-      <IonRippleEffect />
     </button>
   );
 }
