@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { headLinks } from './head_links.ts';
 
 type OutputChunk = Rolldown.OutputChunk;
 
@@ -7,7 +8,7 @@ const allFunctionsCalledOnLoad = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * The chunks every start runs: the entry, and the chunk of `appModule`, which the entry imports
- * at once but awaits only once the start has read what it needs.
+ * once the start has read what it needs.
  * - index.html preloads the app chunk and its styles, so they download beside the entry rather
  *   than after it has run.
  * - Both carry Chromium's compile-at-load hint, so the Android web view (and Chromium) compiles
@@ -16,33 +17,21 @@ const allFunctionsCalledOnLoad = '//# allFunctionsCalledOnLoad\n';
  *   build has minified the chunk and written its own first line (either would drop or bury it);
  *   the source map moves down a line with it.
  */
-export function startChunks(appModule: RegExp): Plugin {
-  let base = '/';
+export function startChunks(appModule: RegExp): Plugin[] {
   const isAppChunk = (chunk: OutputChunk) => chunk.facadeModuleId !== null && appModule.test(chunk.facadeModuleId);
-  return {
-    name: 'zentelo-start-chunks',
+  const preload = headLinks('zentelo-start-chunks', (bundle) => {
+    const appChunk = Object.values(bundle).find((file): file is OutputChunk => file.type === 'chunk' && isAppChunk(file));
+    if (!appChunk) throw new Error(`No chunk was built for ${appModule}`);
+    const entries = new Set(Object.values(bundle).filter((file) => file.type === 'chunk' && file.isEntry).map((file) => file.fileName));
+    const scripts = [appChunk.fileName, ...appChunk.imports.filter((name) => !entries.has(name))];
+    return [
+      ...scripts.map((file) => ({ file, attrs: { rel: 'modulepreload', crossorigin: '' } })),
+      ...[...(appChunk.viteMetadata?.importedCss ?? [])].map((file) => ({ file, attrs: { rel: 'stylesheet', crossorigin: '' } })),
+    ];
+  });
+  const compileHint: Plugin = {
+    name: 'zentelo-compile-at-load',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const bundle: Rolldown.OutputBundle = context.bundle ?? {};
-        const appChunk = Object.values(bundle).find((file): file is OutputChunk => file.type === 'chunk' && isAppChunk(file));
-        if (!appChunk) throw new Error(`No chunk was built for ${appModule}`);
-        const entries = new Set(Object.values(bundle).filter((file) => file.type === 'chunk' && file.isEntry).map((file) => file.fileName));
-        const scripts = [appChunk.fileName, ...appChunk.imports.filter((name) => !entries.has(name))];
-        return [
-          ...scripts.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + name }, injectTo: 'head' as const })),
-          ...[...(appChunk.viteMetadata?.importedCss ?? [])].map((name) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: '', href: base + name },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -60,4 +49,5 @@ export function startChunks(appModule: RegExp): Plugin {
       },
     },
   };
+  return [preload, compileHint];
 }
