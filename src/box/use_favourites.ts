@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { Box } from './box';
 import { Boxes } from './boxes';
 import type { FavouritesModel } from '../models/favourites/favourites_model';
@@ -9,4 +9,16 @@ export function useFavourites(): Box<FavouritesModel> {
   const listenable = box.listenable();
   useSyncExternalStore(listenable.subscribe, () => listenable.version);
   return box;
+}
+
+/**
+ * Whether a number is saved. A new function after every store or delete, so rows drawn with
+ * the old one are drawn again.
+ */
+export function useIsFavourite(): (number: string) => boolean {
+  const box = Boxes.getFavourites();
+  const listenable = box.listenable();
+  const version = useSyncExternalStore(listenable.subscribe, () => listenable.version);
+  // The version stands for the box's contents.
+  return useMemo(() => (number: string) => box.containsKey(number), [box, version]);
 }

@@ -1,11 +1,11 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { reportError } from '../bloc/core';
 import { Boxes } from '../box/boxes';
 import { useNavigator } from '../app/routes/navigator';
 import { RoutesName } from '../app/routes/routes_name';
 import type { NumberState } from '../bloc/number/number_state';
 import type { DataList } from '../models/numbers/numbers_model';
-import type { CountryEntry } from '../services/countries_list/country_data';
+import { countryByCode, type CountryEntry } from '../services/countries_list/country_data';
 import { AppUtils } from '../utils/app_utils';
 import { InterstitialDialogCustom } from './ads_widget/interstitial_dialog';
 import { FlagAvatar } from './flag_avatar';
@@ -31,10 +31,17 @@ export function customListTile(props: CustomListTileProps): ReactNode {
   return <NumberTile {...props} />;
 }
 
-/** The tile of each row of one country's number list; `isFavourite` marks the saved numbers. */
-export function numberRowTile(entry: CountryEntry | undefined, countryCode: string, isFavourite: (number: string) => boolean) {
-  return (row: DataList): ReactNode =>
-    customListTile({ entry, number: row.number, row, countryCode, isFavourite: isFavourite(row.number), releasedAt: row.releasedAt });
+/**
+ * The tile of each row of one country's number list; `isFavourite` marks the saved numbers. The
+ * same function until the country or `isFavourite` changes, so the list keeps its drawn rows.
+ */
+export function useNumberRowTile(endPoint: string, isFavourite: (number: string) => boolean): (row: DataList) => ReactNode {
+  return useMemo(() => {
+    const countryCode = endPoint.toLowerCase();
+    const entry = countryByCode(countryCode);
+    return (row: DataList) =>
+      customListTile({ entry, number: row.number, row, countryCode, isFavourite: isFavourite(row.number), releasedAt: row.releasedAt });
+  }, [endPoint, isFavourite]);
 }
 
 // Rows keep their identity when a page is appended, so the tiles already shown are not redrawn.

@@ -1,7 +1,8 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, type VirtualItem } from '@tanstack/virtual-core';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { promoPositionCount, promoSlotAt } from './ads_widget/promo_placement';
 import { CustomDivider } from './custom_divider';
+import { useListVirtualizer, type ListVirtualizer } from './list_virtualizer';
 import './paged_list.css';
 
 /** Estimated heights, divider excluded; close estimates spare re-layouts as positions are measured. */
@@ -61,11 +62,48 @@ const CardProbe = memo(function CardProbe({ card, ref }: { card: () => ReactNode
 const dividerHeight = 16;
 
 /**
+ * Rows drawn once in a list of exact heights stay drawn, up to this many positions (about 110,000
+ * px), so scrolling back over them builds nothing.
+ */
+const keptPositions = 1_200;
+
+interface PositionProps<Row> {
+  readonly index: number;
+  /**
+   * With exact heights the positions are drawn one below the other, each this high. Measured ones
+   * are moved to `top` instead, by a transform that needs no layout, as those above are measured.
+   */
+  readonly flowHeight: number | undefined;
+  readonly top: number;
+  readonly measureRef: ((element: HTMLDivElement | null) => void) | undefined;
+  readonly row: Row | undefined;
+  readonly tile: (row: Row) => ReactNode;
+  /** Set for a card's position. */
+  readonly card: (() => ReactNode) | undefined;
+}
+
+// Kept positions are many; one whose row, place and tile are the same is not drawn again.
+const Position = memo(function Position<Row>({ index, flowHeight, top, measureRef, row, tile, card }: PositionProps<Row>) {
+  return (
+    <div
+      ref={measureRef}
+      data-index={index}
+      role="listitem"
+      className={flowHeight === undefined ? 'paged-list__position' : undefined}
+      style={flowHeight === undefined ? { transform: `translateY(${top}px)` } : { height: flowHeight }}
+    >
+      {index > 0 && <CustomDivider />}
+      {card ? <PromoSlot card={card} /> : row === undefined ? null : tile(row)}
+    </div>
+  );
+}) as <Row>(props: PositionProps<Row>) => ReactNode;
+
+/**
  * A position's size with the divider above it, also for the first position, which draws none: so a
  * row keeps its size when new ones arrive above it, and they draw no row but themselves. The list
  * starts a divider's height above the first position, which is drawn that much lower.
  */
-function measurePosition(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, HTMLDivElement>): number {
+function measurePosition(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
   const index = instance.indexFromElement(element);
   // As the library does: a size measured before, divider included, needs no layout now.
   const measured = instance.itemSizeCache.get(instance.options.getItemKey(index));
@@ -85,7 +123,8 @@ export const numberPositionHeights: PositionHeights = {
 
 /**
  * A list of tiles with a promotional card after every second row. Only the positions near the
- * visible part are in the document, so thousands of rows stay cheap to show and to append to.
+ * visible part are in the document, with those of exact height drawn before (up to 1,200), so
+ * thousands of rows stay cheap to show and to append to, and scrolling back builds nothing.
  * Given the same props (stable callbacks) it is not drawn again when its parent is.
  */
 export const PagedList = memo(PagedListView) as typeof PagedListView;
@@ -113,16 +152,15 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     },
     [rows, rowKey],
   );
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count: promoPositionCount(rows.length),
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
     overscan: 3,
+    keepDrawn: exact ? keptPositions : 0,
     scrollMargin: headerHeight - dividerHeight,
     measureElement: measurePosition,
-    useFlushSync: false,
   });
   // The virtualizer keeps the sizes it has laid out; new exact ones replace them all.
   useLayoutEffect(() => {
@@ -138,6 +176,8 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   // Only a move down onto the end asks for more: a list that shrinks under a resting finger (a
   // refresh at the bottom) lands on its end too, but that is not the user reaching it.
   const lastScrollTop = useRef(0);
+  // The scroll ref is a ref, the caller's or the list's own, read when the callback runs.
+  // eslint-disable-next-line react-hooks/preserve-manual-memoization
   const onScroll = useCallback(() => {
     const list = scrollRef.current;
     if (!list) return;
@@ -152,6 +192,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
 
   // A list that does not fill its height cannot be scrolled to its end, so it asks by itself.
   // One not laid out yet has no height and waits until it has.
+  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- as onScroll
   const askWhileShort = useCallback(() => {
     const list = scrollRef.current;
     const ask = onEndReachedRef.current;
@@ -177,31 +218,29 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     return () => observer.disconnect();
   }, [askWhileShort, pages, scrollRef]);
 
-  const position = (index: number): ReactNode => {
-    const slot = promoSlotAt(index);
-    if (slot.kind === 'card') return <PromoSlot card={card} />;
-    const row = rows[slot.index];
-    return row === undefined ? null : tile(row);
-  };
-
+  const items = virtualizer.getVirtualItems();
+  const positionTop = (item: VirtualItem) => item.start - headerHeight + (item.index === 0 ? dividerHeight : 0);
   const list = { role: 'list', 'aria-label': label };
   const positions = (
     <>
       <div className="paged-list__extent" style={{ height: Math.max(0, totalSize - dividerHeight) }}>
         {exact && <CardProbe ref={probeRef} card={card} />}
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={exact ? undefined : virtualizer.measureElement}
-            data-index={item.index}
-            role="listitem"
-            className="paged-list__position"
-            style={{ transform: `translateY(${item.start - headerHeight + (item.index === 0 ? dividerHeight : 0)}px)` }}
-          >
-            {item.index > 0 && <CustomDivider />}
-            {position(item.index)}
-          </div>
-        ))}
+        {exact && items[0] !== undefined && <div style={{ height: positionTop(items[0]) }} />}
+        {items.map((item) => {
+          const slot = promoSlotAt(item.index);
+          return (
+            <Position
+              key={item.key}
+              index={item.index}
+              flowHeight={exact ? item.size - (item.index === 0 ? dividerHeight : 0) : undefined}
+              top={exact ? 0 : positionTop(item)}
+              measureRef={exact ? undefined : virtualizer.measureElement}
+              row={slot.kind === 'row' ? rows[slot.index] : undefined}
+              tile={tile}
+              card={slot.kind === 'card' ? card : undefined}
+            />
+          );
+        })}
       </div>
       {footer !== undefined && <div role="listitem">{footer}</div>}
     </>

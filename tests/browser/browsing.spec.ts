@@ -114,6 +114,26 @@ test('a country of three pages appends them at the end of the list and then asks
   }
 });
 
+test('a long list keeps the rows it has drawn: scrolled back to the top, the same rows are there', async ({ page, service }) => {
+  while (service.db.numbers('KR').length < 65) service.db.addNumber('KR', ownNumber('82'));
+  const numbers = service.db.numbers('KR').map((row) => row.number);
+  await openApp(page, service);
+  await chooseCountry(page, 'Korea');
+  const list = (await openTab(page, 'Find Number')).getByRole('list', { name: 'Korea' });
+  await expect(list.getByText(numbers[0]!, { exact: true })).toBeVisible();
+  await list.getByRole('listitem').first().evaluate((element) => element.setAttribute('data-test-drawn', 'first'));
+
+  await expect(async () => {
+    await scrollToEnd(list);
+    await expect(list.getByText(numbers.at(-1)!, { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await settle(page);
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('data-test-drawn', 'first');
+  await expect(list.getByText(numbers[40]!, { exact: true })).toBeAttached();
+  await expect(list.getByText(numbers[0]!, { exact: true })).toBeVisible();
+});
+
 test('the countdown dialog before an inbox: its countdown and its four ways out', async ({ page, service, context }) => {
   await page.clock.install();
   await openApp(page, service);

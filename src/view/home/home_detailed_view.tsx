@@ -10,7 +10,7 @@ import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { numberListChanged, numberRowTile } from '../../widgets/custom_list_tile';
+import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
@@ -46,12 +46,16 @@ export function HomeDetailedView({ countryCode }: HomeDetailedViewProps) {
   );
 }
 
+// This screen marks no number as saved.
+const neverFavourite = () => false;
+
 // This screen words every failure lower-cased.
 const lowerCased = (text: string) => text.toLowerCase();
 
 function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; countryCode: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
   useRefreshFailureSnackBar(numberBloc, lowerCased);
+  const tile = useNumberRowTile(state.endPoint, neverFavourite);
   const response = state.numberModelList;
   if (response.status === Status.loading) {
     return (
@@ -93,7 +97,7 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
       rows={page.data.data}
       card={messageCard}
       heights={numberPositionHeights}
-      tile={numberRowTile(entry, code, () => false)}
+      tile={tile}
       onEndReached={loadMore}
       endReachedPaused={failure !== null}
       footer={failure === null ? undefined : nextPageFailureRow({ text: lowerCased(failure), onRetry: loadMore })}

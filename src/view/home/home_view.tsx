@@ -11,7 +11,7 @@ import type { CountriesState } from '../../bloc/countries/countries_state';
 import { NumberBloc } from '../../bloc/number/number_bloc';
 import { NumberState } from '../../bloc/number/number_state';
 import { CountryNumberDataFetched } from '../../bloc/number/number_event';
-import { useFavourites } from '../../box/use_favourites';
+import { useIsFavourite } from '../../box/use_favourites';
 import { Status } from '../../data/response/status';
 import { noInternetText } from '../../data/exception/app_exceptions';
 import { useAppLocalizations } from '../../l10n/localizations_context';
@@ -21,7 +21,7 @@ import { CountryRepository } from '../../repository/country/country_repository';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsContainer, adsNumberContainer } from '../../widgets/ads_widget/ads_container';
-import { numberListChanged, numberRowTile } from '../../widgets/custom_list_tile';
+import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
 import { EmptyFlag, FlagAvatar } from '../../widgets/flag_avatar';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
@@ -162,7 +162,7 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   // loading first, also when the page had already arrived.
   const state = useDeferredValue(useBlocState(numberBloc, numberListChanged), loadingNumbers);
   useRefreshFailureSnackBar(numberBloc, failureDisplayText);
-  const favourites = useFavourites();
+  const tile = useNumberRowTile(state.endPoint, useIsFavourite());
   const response = state.numberModelList;
   if (response.status === Status.loading) {
     return (
@@ -202,7 +202,7 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
       rows={page.data.data}
       card={numberCard}
       heights={numberPositionHeights}
-      tile={numberRowTile(entry, code, (number) => favourites.containsKey(number))}
+      tile={tile}
     />
   );
 }

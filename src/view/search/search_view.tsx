@@ -5,7 +5,7 @@ import { SelectedCountry } from '../../bloc/app_blocs';
 import { useBlocState } from '../../bloc/core/bloc_react';
 import { NumberBloc } from '../../bloc/number/number_bloc';
 import { CountryNumberDataFetched, LoadMoreNumbers } from '../../bloc/number/number_event';
-import { useFavourites } from '../../box/use_favourites';
+import { useIsFavourite } from '../../box/use_favourites';
 import { noInternetText } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { useAppLocalizations } from '../../l10n/localizations_context';
@@ -13,7 +13,7 @@ import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { numberListChanged, numberRowTile } from '../../widgets/custom_list_tile';
+import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
@@ -54,7 +54,7 @@ function Centred({ children }: { children: ReactNode }) {
 function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc; selectedEndPoint: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
   useRefreshFailureSnackBar(numberBloc, failureDisplayText);
-  const favourites = useFavourites();
+  const tile = useNumberRowTile(state.endPoint, useIsFavourite());
   const t = useAppLocalizations();
   const response = state.numberModelList;
 
@@ -109,7 +109,7 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
         rows={page.data.data}
         card={numberCard}
         heights={numberPositionHeights}
-        tile={numberRowTile(entry, code, (number) => favourites.containsKey(number))}
+        tile={tile}
         onEndReached={loadMore}
         endReachedPaused={failure !== null}
         footer={failure === null ? undefined : nextPageFailureRow({ text: failureDisplayText(failure), onRetry: loadMore })}

@@ -1,0 +1,90 @@
+import {
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  type VirtualizerOptions,
+} from '@tanstack/virtual-core';
+import { useLayoutEffect, useReducer, useState } from 'react';
+
+export type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+type ListVirtualizerOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, HTMLDivElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange' | 'rangeExtractor'
+> & {
+  /**
+   * Positions drawn once stay in the document, up to this many, so scrolling back over them
+   * builds nothing; 0 keeps only the ones near the visible part.
+   */
+  readonly keepDrawn: number;
+};
+
+export interface Drawn {
+  from: number;
+  to: number;
+}
+
+/** A jump farther than this many positions from the drawn ones starts afresh, building nothing between. */
+const joinedGap = 100;
+
+/**
+ * The positions to draw: the visible ones and their overscan, joined to the ones drawn before
+ * while they number at most `keep`; past that, the side farther from the visible part gives way.
+ */
+export function drawnRange(range: Range, keep: number, drawn: Drawn): Drawn {
+  const from = Math.max(0, range.startIndex - range.overscan);
+  const to = Math.min(range.count - 1, range.endIndex + range.overscan);
+  const keptTo = Math.min(drawn.to, range.count - 1);
+  const apart = keptTo < drawn.from || from - keptTo > joinedGap || drawn.from - to > joinedGap;
+  if (keep === 0 || apart) return { from, to };
+  let lo = Math.min(drawn.from, from);
+  let hi = Math.max(keptTo, to);
+  if (hi - lo + 1 > keep) {
+    if (hi - to > from - lo) hi = Math.max(to, lo + keep - 1);
+    else lo = Math.min(from, hi - keep + 1);
+  }
+  return { from: lo, to: hi };
+}
+
+/** What a render of the list shows: which positions, and where the last of them ends. */
+function drawnShape(instance: ListVirtualizer): string {
+  const items = instance.getVirtualItems();
+  const first = items[0];
+  const last = items.at(-1);
+  const total = instance.getTotalSize();
+  return first && last ? `${first.index}:${first.start}:${last.index}:${last.end}:${total}` : `:${total}`;
+}
+
+/**
+ * A virtualizer that draws the list again only when what it shows changes. The React adapter
+ * draws on every scroll step that moves the visible range, even when no position comes or goes.
+ */
+export function useListVirtualizer({ keepDrawn, ...options }: ListVirtualizerOptions): ListVirtualizer {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => ({ shape: '', drawn: { from: 0, to: -1 } as Drawn }));
+  const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    rangeExtractor: (range) => {
+      state.drawn = drawnRange(range, keepDrawn, state.drawn);
+      const indexes: number[] = [];
+      for (let index = state.drawn.from; index <= state.drawn.to; index += 1) indexes.push(index);
+      return indexes;
+    },
+    onChange: (instance) => {
+      if (drawnShape(instance) !== state.shape) redraw();
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => {
+    state.shape = drawnShape(instance);
+    return instance._willUpdate();
+  });
+  return instance;
+}
