@@ -69,12 +69,13 @@ const keptPositions = 1_200;
 
 interface PositionProps<Row> {
   readonly index: number;
-  /**
-   * With exact heights the positions are drawn one below the other, each this high. Measured ones
-   * are moved to `top` instead, by a transform that needs no layout, as those above are measured.
-   */
-  readonly flowHeight: number | undefined;
+  /** Where the position starts in the list's extent. */
   readonly top: number;
+  /**
+   * A position of exact height never moves once placed, so it is laid out at its top. Measured
+   * ones move as those above them are measured, which a transform does without a layout.
+   */
+  readonly placedBy: 'top' | 'transform';
   readonly measureRef: ((element: HTMLDivElement | null) => void) | undefined;
   readonly row: Row | undefined;
   readonly tile: (row: Row) => ReactNode;
@@ -83,20 +84,76 @@ interface PositionProps<Row> {
 }
 
 // Kept positions are many; one whose row, place and tile are the same is not drawn again.
-const Position = memo(function Position<Row>({ index, flowHeight, top, measureRef, row, tile, card }: PositionProps<Row>) {
+const Position = memo(function Position<Row>({ index, top, placedBy, measureRef, row, tile, card }: PositionProps<Row>) {
   return (
     <div
       ref={measureRef}
       data-index={index}
       role="listitem"
-      className={flowHeight === undefined ? 'paged-list__position' : undefined}
-      style={flowHeight === undefined ? { transform: `translateY(${top}px)` } : { height: flowHeight }}
+      className="paged-list__position"
+      style={placedBy === 'top' ? { top } : { transform: `translateY(${top}px)` }}
     >
       {index > 0 && <CustomDivider />}
       {card ? <PromoSlot card={card} /> : row === undefined ? null : tile(row)}
     </div>
   );
 }) as <Row>(props: PositionProps<Row>) => ReactNode;
+
+/** Where a position starts in the list's extent; the first is drawn a divider's height lower. */
+function positionTop(item: VirtualItem, headerHeight: number): number {
+  return item.start - headerHeight + (item.index === 0 ? dividerHeight : 0);
+}
+
+const runLength = 30;
+
+/** The drawn positions of a list of exact heights, in runs of `runLength` by index. */
+function runsOf(items: readonly VirtualItem[]): VirtualItem[][] {
+  const runs: VirtualItem[][] = [];
+  for (const item of items) {
+    const run = runs.at(-1);
+    if (run && Math.floor(run[0]!.index / runLength) === Math.floor(item.index / runLength)) run.push(item);
+    else runs.push([item]);
+  }
+  return runs;
+}
+
+interface PositionRunProps<Row> {
+  readonly items: readonly VirtualItem[];
+  readonly rows: readonly Row[];
+  readonly headerHeight: number;
+  readonly tile: (row: Row) => ReactNode;
+  readonly card: () => ReactNode;
+}
+
+function sameRun<Row>(before: PositionRunProps<Row>, after: PositionRunProps<Row>): boolean {
+  if (before.tile !== after.tile || before.card !== after.card || before.headerHeight !== after.headerHeight) return false;
+  if (before.items.length !== after.items.length) return false;
+  return before.items.every((item, at) => {
+    const other = after.items[at]!;
+    if (item.key !== other.key || item.start !== other.start) return false;
+    const slot = promoSlotAt(item.index);
+    return slot.kind === 'card' || before.rows[slot.index] === after.rows[slot.index];
+  });
+}
+
+// Kept positions number hundreds; an append draws the run it changes, not every one of them.
+const PositionRun = memo(function PositionRun<Row>({ items, rows, headerHeight, tile, card }: PositionRunProps<Row>) {
+  return items.map((item) => {
+    const slot = promoSlotAt(item.index);
+    return (
+      <Position
+        key={item.key}
+        index={item.index}
+        top={positionTop(item, headerHeight)}
+        placedBy="top"
+        measureRef={undefined}
+        row={slot.kind === 'row' ? rows[slot.index] : undefined}
+        tile={tile}
+        card={slot.kind === 'card' ? card : undefined}
+      />
+    );
+  });
+}, sameRun) as <Row>(props: PositionRunProps<Row>) => ReactNode;
 
 /**
  * A position's size with the divider above it, also for the first position, which draws none: so a
@@ -218,29 +275,30 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     return () => observer.disconnect();
   }, [askWhileShort, pages, scrollRef]);
 
-  const items = virtualizer.getVirtualItems();
-  const positionTop = (item: VirtualItem) => item.start - headerHeight + (item.index === 0 ? dividerHeight : 0);
   const list = { role: 'list', 'aria-label': label };
   const positions = (
     <>
       <div className="paged-list__extent" style={{ height: Math.max(0, totalSize - dividerHeight) }}>
         {exact && <CardProbe ref={probeRef} card={card} />}
-        {exact && items[0] !== undefined && <div style={{ height: positionTop(items[0]) }} />}
-        {items.map((item) => {
-          const slot = promoSlotAt(item.index);
-          return (
-            <Position
-              key={item.key}
-              index={item.index}
-              flowHeight={exact ? item.size - (item.index === 0 ? dividerHeight : 0) : undefined}
-              top={exact ? 0 : positionTop(item)}
-              measureRef={exact ? undefined : virtualizer.measureElement}
-              row={slot.kind === 'row' ? rows[slot.index] : undefined}
-              tile={tile}
-              card={slot.kind === 'card' ? card : undefined}
-            />
-          );
-        })}
+        {exact
+          ? runsOf(virtualizer.getVirtualItems()).map((run) => (
+              <PositionRun key={run[0]!.index} items={run} rows={rows} headerHeight={headerHeight} tile={tile} card={card} />
+            ))
+          : virtualizer.getVirtualItems().map((item) => {
+              const slot = promoSlotAt(item.index);
+              return (
+                <Position
+                  key={item.key}
+                  index={item.index}
+                  top={positionTop(item, headerHeight)}
+                  placedBy="transform"
+                  measureRef={virtualizer.measureElement}
+                  row={slot.kind === 'row' ? rows[slot.index] : undefined}
+                  tile={tile}
+                  card={slot.kind === 'card' ? card : undefined}
+                />
+              );
+            })}
       </div>
       {footer !== undefined && <div role="listitem">{footer}</div>}
     </>
