@@ -69,13 +69,11 @@ const keptPositions = 1_200;
 
 interface PositionProps<Row> {
   readonly index: number;
-  /** Where the position starts in the list's extent. */
-  readonly top: number;
   /**
-   * A position of exact height never moves once placed, so it is laid out at its top. Measured
-   * ones move as those above them are measured, which a transform does without a layout.
+   * A measured position is moved to its place, by a transform that needs no layout, as the ones
+   * above it are measured; one of exact height is laid out in its run, this high, and never moves.
    */
-  readonly placedBy: 'top' | 'transform';
+  readonly place: { readonly movedTo: number } | { readonly height: number };
   readonly measureRef: ((element: HTMLDivElement | null) => void) | undefined;
   readonly row: Row | undefined;
   readonly tile: (row: Row) => ReactNode;
@@ -83,21 +81,36 @@ interface PositionProps<Row> {
   readonly card: (() => ReactNode) | undefined;
 }
 
+function samePosition<Row>(before: PositionProps<Row>, after: PositionProps<Row>): boolean {
+  const placed =
+    'movedTo' in before.place
+      ? 'movedTo' in after.place && before.place.movedTo === after.place.movedTo
+      : 'height' in after.place && before.place.height === after.place.height;
+  return (
+    placed &&
+    before.index === after.index &&
+    before.measureRef === after.measureRef &&
+    before.row === after.row &&
+    before.tile === after.tile &&
+    before.card === after.card
+  );
+}
+
 // Kept positions are many; one whose row, place and tile are the same is not drawn again.
-const Position = memo(function Position<Row>({ index, top, placedBy, measureRef, row, tile, card }: PositionProps<Row>) {
+const Position = memo(function Position<Row>({ index, place, measureRef, row, tile, card }: PositionProps<Row>) {
   return (
     <div
       ref={measureRef}
       data-index={index}
       role="listitem"
-      className="paged-list__position"
-      style={placedBy === 'top' ? { top } : { transform: `translateY(${top}px)` }}
+      className={'movedTo' in place ? 'paged-list__position' : undefined}
+      style={'movedTo' in place ? { transform: `translateY(${place.movedTo}px)` } : { height: place.height }}
     >
       {index > 0 && <CustomDivider />}
       {card ? <PromoSlot card={card} /> : row === undefined ? null : tile(row)}
     </div>
   );
-}) as <Row>(props: PositionProps<Row>) => ReactNode;
+}, samePosition) as <Row>(props: PositionProps<Row>) => ReactNode;
 
 /** Where a position starts in the list's extent; the first is drawn a divider's height lower. */
 function positionTop(item: VirtualItem, headerHeight: number): number {
@@ -136,23 +149,28 @@ function sameRun<Row>(before: PositionRunProps<Row>, after: PositionRunProps<Row
   });
 }
 
-// Kept positions number hundreds; an append draws the run it changes, not every one of them.
+// Kept positions number hundreds; an append draws the run it changes, not every one of them. A
+// run is one element of the list's extent, its positions in the flow inside it, so a position
+// added or removed restyles and lays out its run, not hundreds of siblings.
 const PositionRun = memo(function PositionRun<Row>({ items, rows, headerHeight, tile, card }: PositionRunProps<Row>) {
-  return items.map((item) => {
-    const slot = promoSlotAt(item.index);
-    return (
-      <Position
-        key={item.key}
-        index={item.index}
-        top={positionTop(item, headerHeight)}
-        placedBy="top"
-        measureRef={undefined}
-        row={slot.kind === 'row' ? rows[slot.index] : undefined}
-        tile={tile}
-        card={slot.kind === 'card' ? card : undefined}
-      />
-    );
-  });
+  return (
+    <div className="paged-list__run" style={{ top: positionTop(items[0]!, headerHeight) }}>
+      {items.map((item) => {
+        const slot = promoSlotAt(item.index);
+        return (
+          <Position
+            key={item.key}
+            index={item.index}
+            place={{ height: item.size - (item.index === 0 ? dividerHeight : 0) }}
+            measureRef={undefined}
+            row={slot.kind === 'row' ? rows[slot.index] : undefined}
+            tile={tile}
+            card={slot.kind === 'card' ? card : undefined}
+          />
+        );
+      })}
+    </div>
+  );
 }, sameRun) as <Row>(props: PositionRunProps<Row>) => ReactNode;
 
 /**
@@ -290,8 +308,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
                 <Position
                   key={item.key}
                   index={item.index}
-                  top={positionTop(item, headerHeight)}
-                  placedBy="transform"
+                  place={{ movedTo: positionTop(item, headerHeight) }}
                   measureRef={virtualizer.measureElement}
                   row={slot.kind === 'row' ? rows[slot.index] : undefined}
                   tile={tile}
