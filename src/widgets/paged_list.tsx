@@ -119,12 +119,15 @@ function positionTop(item: VirtualItem, headerHeight: number): number {
 
 const runLength = 30;
 
+/** Which run of `runLength` a position belongs to: a run keeps its key while positions join it at either end. */
+const runOf = (item: VirtualItem) => Math.floor(item.index / runLength);
+
 /** The drawn positions of a list of exact heights, in runs of `runLength` by index. */
 function runsOf(items: readonly VirtualItem[]): VirtualItem[][] {
   const runs: VirtualItem[][] = [];
   for (const item of items) {
     const run = runs.at(-1);
-    if (run && Math.floor(run[0]!.index / runLength) === Math.floor(item.index / runLength)) run.push(item);
+    if (run && runOf(run[0]!) === runOf(item)) run.push(item);
     else runs.push([item]);
   }
   return runs;
@@ -143,7 +146,7 @@ function sameRun<Row>(before: PositionRunProps<Row>, after: PositionRunProps<Row
   if (before.items.length !== after.items.length) return false;
   return before.items.every((item, at) => {
     const other = after.items[at]!;
-    if (item.key !== other.key || item.start !== other.start) return false;
+    if (item.key !== other.key || item.start !== other.start || item.size !== other.size) return false;
     const slot = promoSlotAt(item.index);
     return slot.kind === 'card' || before.rows[slot.index] === after.rows[slot.index];
   });
@@ -300,7 +303,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
         {exact && <CardProbe ref={probeRef} card={card} />}
         {exact
           ? runsOf(virtualizer.getVirtualItems()).map((run) => (
-              <PositionRun key={run[0]!.index} items={run} rows={rows} headerHeight={headerHeight} tile={tile} card={card} />
+              <PositionRun key={runOf(run[0]!)} items={run} rows={rows} headerHeight={headerHeight} tile={tile} card={card} />
             ))
           : virtualizer.getVirtualItems().map((item) => {
               const slot = promoSlotAt(item.index);
