@@ -16,9 +16,8 @@ export function useFavourites(): Box<FavouritesModel> {
  * the old one are drawn again.
  */
 export function useIsFavourite(): (number: string) => boolean {
-  const box = Boxes.getFavourites();
-  const listenable = box.listenable();
-  const version = useSyncExternalStore(listenable.subscribe, () => listenable.version);
-  // The version stands for the box's contents.
+  const box = useFavourites();
+  // The version stands for the box's contents; useFavourites re-renders whenever it moves.
+  const version = box.listenable().version;
   return useMemo(() => (number: string) => box.containsKey(number), [box, version]);
 }

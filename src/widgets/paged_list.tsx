@@ -70,10 +70,12 @@ const keptPositions = 1_200;
 interface PositionProps<Row> {
   readonly index: number;
   /**
-   * A measured position is moved to its place, by a transform that needs no layout, as the ones
-   * above it are measured; one of exact height is laid out in its run, this high, and never moves.
+   * Where a measured position is moved, by a transform that needs no layout, as the ones above it
+   * are measured. A position of exact height has none: it is laid out in its run and never moves.
    */
-  readonly place: { readonly movedTo: number } | { readonly height: number };
+  readonly movedTo: number | undefined;
+  /** The exact height of a position laid out in its run. */
+  readonly height: number | undefined;
   readonly measureRef: ((element: HTMLDivElement | null) => void) | undefined;
   readonly row: Row | undefined;
   readonly tile: (row: Row) => ReactNode;
@@ -81,36 +83,21 @@ interface PositionProps<Row> {
   readonly card: (() => ReactNode) | undefined;
 }
 
-function samePosition<Row>(before: PositionProps<Row>, after: PositionProps<Row>): boolean {
-  const placed =
-    'movedTo' in before.place
-      ? 'movedTo' in after.place && before.place.movedTo === after.place.movedTo
-      : 'height' in after.place && before.place.height === after.place.height;
-  return (
-    placed &&
-    before.index === after.index &&
-    before.measureRef === after.measureRef &&
-    before.row === after.row &&
-    before.tile === after.tile &&
-    before.card === after.card
-  );
-}
-
 // Kept positions are many; one whose row, place and tile are the same is not drawn again.
-const Position = memo(function Position<Row>({ index, place, measureRef, row, tile, card }: PositionProps<Row>) {
+const Position = memo(function Position<Row>({ index, movedTo, height, measureRef, row, tile, card }: PositionProps<Row>) {
   return (
     <div
       ref={measureRef}
       data-index={index}
       role="listitem"
-      className={'movedTo' in place ? 'paged-list__position' : undefined}
-      style={'movedTo' in place ? { transform: `translateY(${place.movedTo}px)` } : { height: place.height }}
+      className={movedTo === undefined ? undefined : 'paged-list__position'}
+      style={movedTo === undefined ? { height } : { transform: `translateY(${movedTo}px)` }}
     >
       {index > 0 && <CustomDivider />}
       {card ? <PromoSlot card={card} /> : row === undefined ? null : tile(row)}
     </div>
   );
-}, samePosition) as <Row>(props: PositionProps<Row>) => ReactNode;
+}) as <Row>(props: PositionProps<Row>) => ReactNode;
 
 /** Where a position starts in the list's extent; the first is drawn a divider's height lower. */
 function positionTop(item: VirtualItem, headerHeight: number): number {
@@ -164,7 +151,8 @@ const PositionRun = memo(function PositionRun<Row>({ items, rows, headerHeight, 
           <Position
             key={item.key}
             index={item.index}
-            place={{ height: item.size - (item.index === 0 ? dividerHeight : 0) }}
+            movedTo={undefined}
+            height={item.size - (item.index === 0 ? dividerHeight : 0)}
             measureRef={undefined}
             row={slot.kind === 'row' ? rows[slot.index] : undefined}
             tile={tile}
@@ -311,7 +299,8 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
                 <Position
                   key={item.key}
                   index={item.index}
-                  place={{ movedTo: positionTop(item, headerHeight) }}
+                  movedTo={positionTop(item, headerHeight)}
+                  height={undefined}
                   measureRef={virtualizer.measureElement}
                   row={slot.kind === 'row' ? rows[slot.index] : undefined}
                   tile={tile}
