@@ -23,12 +23,13 @@ export function FlagAvatar({ image, size = 35, status, loading = 'lazy' }: FlagA
         {/* A new address starts over: hidden until it has loaded. */}
         {image !== '' && <FlagImage key={image} image={image} loading={loading} />}
       </span>
+      {/* The dot's colour, in words, for screen readers. */}
       {status && (
-        <>
-          <span className={`flag-avatar__dot flag-avatar__dot--${status}`} aria-hidden="true" />
-          {/* The dot's colour, in words, for screen readers. */}
-          <span className="visually-hidden">{status === 'available' ? t.a11yNumberActive : t.a11yNumberReleased}</span>
-        </>
+        <span
+          className={`flag-avatar__dot flag-avatar__dot--${status}`}
+          role="img"
+          aria-label={status === 'available' ? t.a11yNumberActive : t.a11yNumberReleased}
+        />
       )}
     </span>
   );

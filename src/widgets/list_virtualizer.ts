@@ -63,17 +63,21 @@ function drawnShape(instance: ListVirtualizer): string {
  */
 export function useListVirtualizer({ keepDrawn, ...options }: ListVirtualizerOptions): ListVirtualizer {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => ({ shape: '', drawn: { from: 0, to: -1 } as Drawn }));
+  const [state] = useState(() => ({ shape: '', drawn: { from: 0, to: -1 } as Drawn, indexes: [] as number[] }));
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
     ...options,
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
+    // The same positions come back as the same array, so the virtualizer does not rebuild its
+    // items (hundreds, with kept positions) at every scroll step that moves the visible range.
     rangeExtractor: (range) => {
-      state.drawn = drawnRange(range, keepDrawn, state.drawn);
-      const indexes: number[] = [];
-      for (let index = state.drawn.from; index <= state.drawn.to; index += 1) indexes.push(index);
-      return indexes;
+      const drawn = drawnRange(range, keepDrawn, state.drawn);
+      if (drawn.from === state.drawn.from && drawn.to === state.drawn.to && state.indexes.length > 0) return state.indexes;
+      state.drawn = drawn;
+      state.indexes = [];
+      for (let index = drawn.from; index <= drawn.to; index += 1) state.indexes.push(index);
+      return state.indexes;
     },
     onChange: (instance) => {
       if (drawnShape(instance) !== state.shape) redraw();

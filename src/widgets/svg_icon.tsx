@@ -15,29 +15,59 @@ export interface SvgIconProps {
 
 type Shape = FunctionComponent<SVGProps<SVGSVGElement>>;
 
-// The one-colour icons come with the code as vector elements drawn in the text colour: an
-// asset used as a mask costs a mask layer and a picture to raster on every paint, which
-// showed in the time a screen full of rows takes to appear. The app logo keeps its mask: its
-// own inner mask must stay black and white.
+const assetPath = (file: string) => file.slice(file.indexOf('assets/svg/'));
+
+// The one-colour icons come with the code. An asset used as a mask costs a mask layer and a
+// picture to raster on every paint, which showed in the time a screen full of rows takes to
+// appear; vector elements in the page cost a layer each too, which showed in a long list's
+// scroll. So an icon of a fixed colour is a picture of its own, drawn in that colour, and only
+// one whose colour is a theme variable is drawn as vector elements in the text colour. The app
+// logo keeps its mask: its own inner mask must stay black and white.
 const shapes = new Map<string, ReactElement>(
   Object.entries(
     import.meta.glob<Shape>(['../../public/assets/svg/*.svg', '!**/applogo.svg'], { query: '?react', import: 'default', eager: true }),
-  ).map(([file, Shape]) => [file.slice(file.indexOf('assets/svg/')), <Shape className="svg-icon__shape" aria-hidden="true" focusable="false" />]),
+  ).map(([file, Shape]) => [assetPath(file), <Shape className="svg-icon__shape" aria-hidden="true" focusable="false" />]),
 );
+const sources = new Map<string, string>(
+  Object.entries(
+    import.meta.glob<string>(['../../public/assets/svg/*.svg', '!**/applogo.svg'], { query: '?raw', import: 'default', eager: true }),
+  ).map(([file, text]) => [assetPath(file), text]),
+);
+
+/** The icon's black drawn in `color`, as a picture's address; the same text for the same icon and colour. */
+const pictures = new Map<string, string>();
+function pictureOf(path: string, source: string, color: string): string {
+  const key = `${path} ${color}`;
+  let picture = pictures.get(key);
+  if (picture === undefined) {
+    const tinted = source.replaceAll('="#000"', `="${color}"`).replace('<svg ', `<svg fill="${color}" `);
+    picture = `url("data:image/svg+xml,${encodeURIComponent(tinted)}")`;
+    pictures.set(key, picture);
+  }
+  return picture;
+}
 
 /** An asset svg drawn in one colour. */
 export function SvgIcon({ path, color, size, label }: SvgIconProps) {
+  const source = sources.get(path);
   const shape = shapes.get(path);
   const style: CSSProperties = { width: cssLength(size), height: cssLength(size) };
-  if (shape) style.color = color;
-  else {
+  let kind: 'picture' | 'shape' | 'mask';
+  if (source !== undefined && !color.includes('var(')) {
+    kind = 'picture';
+    style.backgroundImage = pictureOf(path, source, color);
+  } else if (shape) {
+    kind = 'shape';
+    style.color = color;
+  } else {
+    kind = 'mask';
     const mask = `url(${JSON.stringify(path)})`;
     Object.assign(style, { backgroundColor: color, maskImage: mask, WebkitMaskImage: mask });
   }
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
   return (
-    <span className={`svg-icon${shape ? '' : ' svg-icon--mask'}`} style={style} {...a11y}>
-      {shape}
+    <span className={`svg-icon svg-icon--${kind}`} style={style} {...a11y}>
+      {kind === 'shape' && shape}
     </span>
   );
 }

@@ -179,6 +179,8 @@ test.describe('keyboard and screen-reader focus', () => {
     await expect(search.getByRole('button', { name: `${number} kopieren`, exact: true })).toBeVisible();
     await expect(search.getByRole('button', { name: 'Land auswählen, derzeit US' })).toBeVisible();
     // The coloured dot of each number is read out too.
-    await expect(search.getByRole('listitem').first()).toContainText(/aktiv|freigegeben/);
+    await expect(search.getByRole('listitem').first().getByRole('button').first()).toHaveAccessibleName(
+      new RegExp(`^(aktiv|freigegeben) .*${number.replace('+', '\\+')}$`),
+    );
   });
 });
