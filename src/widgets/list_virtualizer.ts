@@ -63,6 +63,7 @@ function drawnShape(instance: ListVirtualizer): string {
  */
 export function useListVirtualizer({ keepDrawn, ...options }: ListVirtualizerOptions): ListVirtualizer {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // `indexes` are the positions from `drawn.from` to `drawn.to`, none at first.
   const [state] = useState(() => ({ shape: '', drawn: { from: 0, to: -1 } as Drawn, indexes: [] as number[] }));
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
     ...options,
@@ -73,7 +74,7 @@ export function useListVirtualizer({ keepDrawn, ...options }: ListVirtualizerOpt
     // items (hundreds, with kept positions) at every scroll step that moves the visible range.
     rangeExtractor: (range) => {
       const drawn = drawnRange(range, keepDrawn, state.drawn);
-      if (drawn.from === state.drawn.from && drawn.to === state.drawn.to && state.indexes.length > 0) return state.indexes;
+      if (drawn.from === state.drawn.from && drawn.to === state.drawn.to) return state.indexes;
       state.drawn = drawn;
       state.indexes = [];
       for (let index = drawn.from; index <= drawn.to; index += 1) state.indexes.push(index);
