@@ -99,6 +99,12 @@ const Position = memo(function Position<Row>({ index, movedTo, height, measureRe
   );
 }) as <Row>(props: PositionProps<Row>) => ReactNode;
 
+/** What a position shows: the row of its slot, or the card. */
+function positionContent<Row>(index: number, rows: readonly Row[], card: () => ReactNode): Pick<PositionProps<Row>, 'row' | 'card'> {
+  const slot = promoSlotAt(index);
+  return slot.kind === 'card' ? { row: undefined, card } : { row: rows[slot.index], card: undefined };
+}
+
 /** Where a position starts in the list's extent; the first is drawn a divider's height lower. */
 function positionTop(item: VirtualItem, headerHeight: number): number {
   return item.start - headerHeight + (item.index === 0 ? dividerHeight : 0);
@@ -145,21 +151,17 @@ function sameRun<Row>(before: PositionRunProps<Row>, after: PositionRunProps<Row
 const PositionRun = memo(function PositionRun<Row>({ items, rows, headerHeight, tile, card }: PositionRunProps<Row>) {
   return (
     <div className="paged-list__run" style={{ top: positionTop(items[0]!, headerHeight) }}>
-      {items.map((item) => {
-        const slot = promoSlotAt(item.index);
-        return (
-          <Position
-            key={item.key}
-            index={item.index}
-            movedTo={undefined}
-            height={item.size - (item.index === 0 ? dividerHeight : 0)}
-            measureRef={undefined}
-            row={slot.kind === 'row' ? rows[slot.index] : undefined}
-            tile={tile}
-            card={slot.kind === 'card' ? card : undefined}
-          />
-        );
-      })}
+      {items.map((item) => (
+        <Position
+          key={item.key}
+          index={item.index}
+          movedTo={undefined}
+          height={item.size - (item.index === 0 ? dividerHeight : 0)}
+          measureRef={undefined}
+          tile={tile}
+          {...positionContent(item.index, rows, card)}
+        />
+      ))}
     </div>
   );
 }, sameRun) as <Row>(props: PositionRunProps<Row>) => ReactNode;
@@ -293,21 +295,17 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
           ? runsOf(virtualizer.getVirtualItems()).map((run) => (
               <PositionRun key={runOf(run[0]!)} items={run} rows={rows} headerHeight={headerHeight} tile={tile} card={card} />
             ))
-          : virtualizer.getVirtualItems().map((item) => {
-              const slot = promoSlotAt(item.index);
-              return (
-                <Position
-                  key={item.key}
-                  index={item.index}
-                  movedTo={positionTop(item, headerHeight)}
-                  height={undefined}
-                  measureRef={virtualizer.measureElement}
-                  row={slot.kind === 'row' ? rows[slot.index] : undefined}
-                  tile={tile}
-                  card={slot.kind === 'card' ? card : undefined}
-                />
-              );
-            })}
+          : virtualizer.getVirtualItems().map((item) => (
+              <Position
+                key={item.key}
+                index={item.index}
+                movedTo={positionTop(item, headerHeight)}
+                height={undefined}
+                measureRef={virtualizer.measureElement}
+                tile={tile}
+                {...positionContent(item.index, rows, card)}
+              />
+            ))}
       </div>
       {footer !== undefined && <div role="listitem">{footer}</div>}
     </>
