@@ -5,6 +5,7 @@
 // PNG illustrations are our own SVG artwork in assets_src/, rasterised with Chromium.
 // The outputs are committed, so the build never needs this script.
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,6 +49,8 @@ const IMAGES = [
   { name: 'thirdSlider', width: 660, height: 550 },
   { name: 'app_logo', width: 180, height: 180, transparent: true },
   { name: 'zenteloLogo', width: 160, height: 160, transparent: true },
+  // The browser tab's icon: small, as it downloads beside the first screen's scripts.
+  { name: 'favicon', source: 'app_logo', width: 48, height: 48, transparent: true },
   // The installed web app's icons (its manifest names them).
   { name: 'app_icon_192', source: 'app_logo', width: 192, height: 192, transparent: true },
   { name: 'app_icon_512', source: 'app_logo', width: 512, height: 512, transparent: true },
@@ -89,6 +92,11 @@ async function fontFaces() {
   return faces.join('\n');
 }
 
+/** The same pixels, losslessly recompressed at zlib's highest level. */
+function compressPng(png) {
+  return sharp(png).png({ compressionLevel: 9 }).toBuffer();
+}
+
 async function makeImages(filter) {
   await mkdir(imagesOut, { recursive: true });
   const wanted = IMAGES.filter((image) => !filter || image.name.includes(filter));
@@ -108,11 +116,12 @@ async function makeImages(filter) {
       );
       await page.evaluate(() => document.fonts.ready);
       const out = path.join(imagesOut, `${image.name}.png`);
-      await page.screenshot({
-        path: out,
+      const shot = await page.screenshot({
         omitBackground: image.transparent === true,
         clip: { x: 0, y: 0, width: image.width, height: image.height },
       });
+      // Chromium writes its screenshots fast rather than small; the pixels stay the same.
+      await writeFile(out, await compressPng(shot));
       const { size } = await stat(out);
       console.log(`${path.relative(root, out)}  ${image.width}x${image.height}  ${(size / 1024).toFixed(1)} KB`);
     }
