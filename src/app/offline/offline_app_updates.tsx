@@ -4,6 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { reportError } from '../../bloc/core';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { AppUtils } from '../../utils/app_utils';
+import { afterFirstFrame } from '../../utils/when_idle';
 
 let registered = false;
 
@@ -29,16 +30,19 @@ export function OfflineAppUpdates() {
   useEffect(() => {
     if (registered || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     registered = true;
-    const updateServiceWorker = registerSW({
-      onNeedRefresh: () =>
-        AppUtils.showSnackBar(texts.current.newVersionReady, {
-          label: texts.current.reload,
-          onPressed: () => void updateServiceWorker(true),
-        }),
-      onRegisteredSW: (_url, registration) => {
-        if (registration) checkForUpdatesWhenShown(registration);
-      },
-      onRegisterError: (error: unknown) => reportError(error, 'service worker'),
+    // The worker and its helper load once the first screen is drawn, not beside it.
+    afterFirstFrame(() => {
+      const updateServiceWorker = registerSW({
+        onNeedRefresh: () =>
+          AppUtils.showSnackBar(texts.current.newVersionReady, {
+            label: texts.current.reload,
+            onPressed: () => void updateServiceWorker(true),
+          }),
+        onRegisteredSW: (_url, registration) => {
+          if (registration) checkForUpdatesWhenShown(registration);
+        },
+        onRegisterError: (error: unknown) => reportError(error, 'service worker'),
+      });
     });
   }, []);
   return null;

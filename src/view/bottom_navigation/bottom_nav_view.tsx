@@ -15,6 +15,7 @@ import SettingsView from '../settings/settings_view';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import './bottom_nav_view.css';
 import { ripple } from '../../widgets/ripple';
+import { cancelIdle, whenIdle } from '../../utils/when_idle';
 
 const BottomNavigation = createBlocContext<BottomNavigationBloc>('BottomNavigationBloc');
 
@@ -126,12 +127,6 @@ function useBuiltTabs(index: number): ReadonlySet<number> {
   }, [built]);
   return built;
 }
-
-// Older Android web views have no requestIdleCallback.
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : window.setTimeout(run, 50);
-const cancelIdle = (handle: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 /** Wraps between words and shrinks a word too long for the tab, so no label is ever cut. */
 function TabLabel({ text }: { text: string }) {
