@@ -15,21 +15,32 @@ function focusTitle(title: HTMLElement): void {
   title.focus({ preventScroll: true });
 }
 
-/** Focuses the page's title as soon as it is there; returns a function that stops waiting. */
+/**
+ * Focuses the page's title as soon as it is there, from the next frame on: focusing works out
+ * the page's layout, which the tap that opened the page would otherwise do twice. Returns a
+ * function that stops waiting.
+ */
 export function focusPageTitle(page: HTMLElement): () => void {
-  const title = visibleTitle(page);
-  if (title) {
-    focusTitle(title);
-    return () => undefined;
-  }
-  const observer = new MutationObserver(() => {
-    const drawn = visibleTitle(page);
-    if (!drawn) return;
-    observer.disconnect();
-    focusTitle(drawn);
+  let observer: MutationObserver | undefined;
+  const frame = requestAnimationFrame(() => {
+    const title = visibleTitle(page);
+    if (title) {
+      focusTitle(title);
+      return;
+    }
+    const waiting = new MutationObserver(() => {
+      const drawn = visibleTitle(page);
+      if (!drawn) return;
+      waiting.disconnect();
+      focusTitle(drawn);
+    });
+    waiting.observe(page, { childList: true, subtree: true });
+    observer = waiting;
   });
-  observer.observe(page, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  return () => {
+    cancelAnimationFrame(frame);
+    observer?.disconnect();
+  };
 }
 
 /** Gives focus back to `element` if it is still on the page, else to the page's title. */
