@@ -8,7 +8,10 @@ export const whenIdle = (run: () => void, timeout = 1000): number =>
 export const cancelIdle = (handle: number): void =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
-/** Runs `run` once the first frame has been drawn and the browser is idle after it. */
-export function afterFirstFrame(run: () => void): void {
+/**
+ * Runs `run` once the next frame has been drawn (at start, the first screen) and the browser is
+ * idle after it.
+ */
+export function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => whenIdle(run));
 }

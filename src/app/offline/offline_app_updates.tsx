@@ -4,7 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { reportError } from '../../bloc/core';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { AppUtils } from '../../utils/app_utils';
-import { afterFirstFrame } from '../../utils/when_idle';
+import { afterNextFrame } from '../../utils/when_idle';
 
 let registered = false;
 
@@ -31,7 +31,7 @@ export function OfflineAppUpdates() {
     if (registered || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     registered = true;
     // The worker and its helper load once the first screen is drawn, not beside it.
-    afterFirstFrame(() => {
+    afterNextFrame(() => {
       const updateServiceWorker = registerSW({
         onNeedRefresh: () =>
           AppUtils.showSnackBar(texts.current.newVersionReady, {

@@ -8,7 +8,7 @@ import { openInboxesOnNotificationTap } from '../routes/code_notification_taps';
 import { applyTheme } from '../theme/app_theme';
 import { followAppBars } from '../theme/system_bars';
 import { installRipplesOnPress } from '../../widgets/ripple';
-import { afterFirstFrame } from '../../utils/when_idle';
+import { afterNextFrame } from '../../utils/when_idle';
 
 /** Draws the app once the start has read what it needs: the last step of the start. */
 export function showApp(languageCode: string, isFirstTime: boolean): void {
@@ -28,5 +28,5 @@ export function showApp(languageCode: string, isFirstTime: boolean): void {
   installAppLinks();
   // The notifications' code loads after the first screen is drawn; a tap that opened the app
   // is kept for the listener until then.
-  afterFirstFrame(openInboxesOnNotificationTap);
+  afterNextFrame(openInboxesOnNotificationTap);
 }
