@@ -15,7 +15,7 @@ import SettingsView from '../settings/settings_view';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import './bottom_nav_view.css';
 import { ripple } from '../../widgets/ripple';
-import { cancelIdle, whenIdle } from '../../utils/when_idle';
+import { afterNextFrame } from '../../utils/when_idle';
 
 const BottomNavigation = createBlocContext<BottomNavigationBloc>('BottomNavigationBloc');
 
@@ -116,14 +116,7 @@ function useBuiltTabs(index: number): ReadonlySet<number> {
   useEffect(() => {
     const next = tabs.findIndex((_, i) => !built.has(i));
     if (next < 0) return;
-    let idle: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      idle = whenIdle(() => startTransition(() => setBuilt((current) => new Set([...current, next]))));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdle(idle);
-    };
+    return afterNextFrame(() => startTransition(() => setBuilt((current) => new Set([...current, next]))));
   }, [built]);
   return built;
 }
