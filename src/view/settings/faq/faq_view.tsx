@@ -1,9 +1,19 @@
-import { IonAccordion, IonAccordionGroup, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
+import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { IonContent, IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/localizations_context';
 import { CustomAppBar } from '../../../widgets/app_bar';
 import './faq_view.css';
+
+// The FAQ's chunk brings the accordion and its item with it (see ionic_elements.d.ts).
+defineAccordionGroup();
+defineAccordion();
+defineItem();
+defineLabel();
 
 /** One question with its answer. */
 export class FaqModel {
@@ -47,19 +57,19 @@ export function FaqView() {
     <div className="faq-view">
       <CustomAppBar title={t.faqs} showBack showCountry={false} />
       <IonContent className="faq-view__scroll">
-        <IonAccordionGroup multiple className="faq-view__list">
+        <ion-accordion-group multiple className="faq-view__list">
           {entries.map((entry, index) => (
-            <IonAccordion key={index} value={`faq-${index}`} className="faq-view__tile">
-              <IonItem slot="header" lines="none" className="faq-view__header">
+            <ion-accordion key={index} value={`faq-${index}`} className="faq-view__tile">
+              <ion-item slot="header" lines="none" className="faq-view__header">
                 <IonIcon slot="start" icon={helpCircleOutline} className="faq-view__icon" aria-hidden="true" />
-                <IonLabel className="faq-view__question">{entry.question}</IonLabel>
-              </IonItem>
+                <ion-label className="faq-view__question">{entry.question}</ion-label>
+              </ion-item>
               <div slot="content" className="faq-view__answer">
                 {entry.answer}
               </div>
-            </IonAccordion>
+            </ion-accordion>
           ))}
-        </IonAccordionGroup>
+        </ion-accordion-group>
       </IonContent>
     </div>
   );

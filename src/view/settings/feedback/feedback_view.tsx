@@ -1,5 +1,6 @@
-import { IonContent, IonInput, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type ReactNode, type RefObject } from 'react';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
 import { PostApiStatus } from '../../../app/enums/post_status';
 import { getIt } from '../../../app/locator/service_locator';
 import { createBlocContext, useBlocListener, useBlocState } from '../../../bloc/core/bloc_react';
@@ -12,6 +13,10 @@ import { CustomAppBar } from '../../../widgets/app_bar';
 import { remainingCharacters, validateEmail, validateMessage } from './feedback_validators';
 import './feedback_view.css';
 import { ripple } from '../../../widgets/ripple';
+import type { IonInputElementProps } from '../../../widgets/ionic_elements';
+
+// The form's chunk brings the input with it (see ionic_elements.d.ts).
+defineInput();
 
 const Feedback = createBlocContext<FeedbackBloc>('FeedbackBloc');
 
@@ -44,8 +49,6 @@ function FieldError({ id, error }: { id: string; error: string | null }) {
   );
 }
 
-type IonInputProps = ComponentProps<typeof IonInput>;
-
 interface FeedbackFieldProps extends InputProps {
   readonly label: string;
   readonly hint: string;
@@ -53,7 +56,7 @@ interface FeedbackFieldProps extends InputProps {
   /** Hands the whole text to the container after every edit. */
   readonly onText: (text: string) => void;
   /** Keyboard hints of this field. */
-  readonly inputProps?: IonInputProps;
+  readonly inputProps?: IonInputElementProps & Pick<HTMLAttributes<HTMLIonInputElement>, 'onKeyDown'>;
   /** A line under the box that describes the field (the message's character count). */
   readonly note?: { readonly id: string; readonly content: ReactNode };
 }
@@ -64,7 +67,7 @@ function FeedbackField({ controller, error, inputRef, label, hint, errorId, onTe
   return (
     <>
       <div className={`feedback-view__box${error === null ? '' : ' feedback-view__box--invalid'}`}>
-        <IonInput
+        <ion-input
           {...inputProps}
           ref={inputRef}
           className="feedback-view__input"
@@ -74,7 +77,7 @@ function FeedbackField({ controller, error, inputRef, label, hint, errorId, onTe
           value={controller.text}
           type="text"
           enterkeyhint="next"
-          onIonInput={(event) => {
+          onionInput={(event) => {
             const text = event.detail.value ?? '';
             controller.setText(text);
             onText(text);

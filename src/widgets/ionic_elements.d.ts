@@ -1,0 +1,37 @@
+// Ionic's own elements, for the screens that render them without the React wrappers. The wrappers
+// all live in one module, which sits in the first screen's chunk, so every component a wrapper
+// is used for ships there too; a screen loaded later renders its components itself and they
+// arrive with it. React sets what the element defines as properties and takes `on<event>` as a
+// listener for the event of that exact name (`onionChange` for "ionChange").
+import type { DetailedHTMLProps, HTMLAttributes } from 'react';
+import type { InputCustomEvent, ToggleCustomEvent } from '@ionic/core';
+
+type IonicElement<E extends HTMLElement, Own> = DetailedHTMLProps<HTMLAttributes<E>, E> & Own;
+
+export interface IonInputElementProps {
+  value?: string;
+  type?: 'text' | 'email' | 'number' | 'password' | 'search' | 'tel' | 'url';
+  placeholder?: string;
+  enterkeyhint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+  inputmode?: 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search';
+  autocomplete?: string;
+  autocapitalize?: string;
+  spellcheck?: boolean;
+  onionInput?: (event: InputCustomEvent) => void;
+}
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-toggle': IonicElement<
+        HTMLIonToggleElement,
+        { checked?: boolean; justify?: 'start' | 'end' | 'space-between'; onionChange?: (event: ToggleCustomEvent<boolean>) => void }
+      >;
+      'ion-input': IonicElement<HTMLIonInputElement, IonInputElementProps>;
+      'ion-accordion-group': IonicElement<HTMLIonAccordionGroupElement, { multiple?: boolean }>;
+      'ion-accordion': IonicElement<HTMLIonAccordionElement, { value?: string }>;
+      'ion-item': IonicElement<HTMLIonItemElement, { lines?: 'full' | 'inset' | 'none' }>;
+      'ion-label': IonicElement<HTMLIonLabelElement, object>;
+    }
+  }
+}
