@@ -98,4 +98,18 @@ test.describe('start-up', () => {
     await expect(home.getByRole('list', { name: 'United States' }).getByRole('listitem').first()).toBeVisible();
     expect(asked.filter((path) => path === '/api/v1/countries')).toHaveLength(1);
   });
+
+  test("Ionic's accordion, input and switch come with the screens that use them, not with the first screen", async ({ openApp, page }) => {
+    await page.addInitScript((first) => localStorage.setItem(first, 'false'), stored('isFirstLoadingApp'));
+    await openApp();
+    const laterOnes = ['ion-accordion', 'ion-accordion-group', 'ion-item', 'ion-label', 'ion-input', 'ion-toggle'];
+    const defined = () => page.evaluate((names) => names.filter((name) => customElements.get(name) !== undefined), laterOnes);
+    // Every tab is built by now, the settings tab last.
+    await expect(page.locator('#bottom-nav-tab-3 > *').first()).toBeAttached();
+    expect(await defined()).toEqual([]);
+    await page.getByRole('tablist').getByRole('tab').nth(3).click();
+    await page.getByRole('button', { name: "Faq's" }).click();
+    await expect(page.locator('[data-screen="faq"] ion-accordion').first()).toBeVisible();
+    expect(await defined()).toEqual(['ion-accordion', 'ion-accordion-group', 'ion-item', 'ion-label']);
+  });
 });
