@@ -2,7 +2,8 @@
 // all live in one module, which sits in the first screen's chunk, so every component a wrapper
 // is used for ships there too; a screen loaded later renders its components itself and they
 // arrive with it. React sets what the element defines as properties and takes `on<event>` as a
-// listener for the event of that exact name (`onionChange` for "ionChange").
+// listener for the event of that exact name (`onionChange` for "ionChange"). Keep `className` fixed:
+// React writes it whole, over the classes Ionic gives the element once it has drawn.
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 import type { InputCustomEvent, ToggleCustomEvent } from '@ionic/core';
 
