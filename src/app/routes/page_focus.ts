@@ -10,9 +10,13 @@ function visibleTitle(page: HTMLElement): HTMLElement | null {
   return null;
 }
 
-function focusTitle(title: HTMLElement): void {
+/** Focuses the page's title if it has been drawn; says whether it had. */
+function focusVisibleTitle(page: HTMLElement): boolean {
+  const title = visibleTitle(page);
+  if (!title) return false;
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
   title.focus({ preventScroll: true });
+  return true;
 }
 
 /**
@@ -23,19 +27,11 @@ function focusTitle(title: HTMLElement): void {
 export function focusPageTitle(page: HTMLElement): () => void {
   let observer: MutationObserver | undefined;
   const frame = requestAnimationFrame(() => {
-    const title = visibleTitle(page);
-    if (title) {
-      focusTitle(title);
-      return;
-    }
-    const waiting = new MutationObserver(() => {
-      const drawn = visibleTitle(page);
-      if (!drawn) return;
-      waiting.disconnect();
-      focusTitle(drawn);
+    if (focusVisibleTitle(page)) return;
+    observer = new MutationObserver(() => {
+      if (focusVisibleTitle(page)) observer?.disconnect();
     });
-    waiting.observe(page, { childList: true, subtree: true });
-    observer = waiting;
+    observer.observe(page, { childList: true, subtree: true });
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -49,6 +45,5 @@ export function restoreFocus(page: HTMLElement, element: Element | null): void {
     element.focus({ preventScroll: true });
     return;
   }
-  const title = visibleTitle(page);
-  if (title) focusTitle(title);
+  focusVisibleTitle(page);
 }
