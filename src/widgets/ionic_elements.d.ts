@@ -9,7 +9,7 @@ import type { InputCustomEvent, ToggleCustomEvent } from '@ionic/core';
 
 type IonicElement<E extends HTMLElement, Own> = DetailedHTMLProps<HTMLAttributes<E>, E> & Own;
 
-export interface IonInputElementProps {
+interface IonInputElementProps {
   value?: string;
   type?: 'text' | 'email' | 'number' | 'password' | 'search' | 'tel' | 'url';
   placeholder?: string;

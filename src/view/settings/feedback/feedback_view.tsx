@@ -1,6 +1,6 @@
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type FormEvent, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { PostApiStatus } from '../../../app/enums/post_status';
 import { getIt } from '../../../app/locator/service_locator';
 import { createBlocContext, useBlocListener, useBlocState } from '../../../bloc/core/bloc_react';
@@ -13,7 +13,6 @@ import { CustomAppBar } from '../../../widgets/app_bar';
 import { remainingCharacters, validateEmail, validateMessage } from './feedback_validators';
 import './feedback_view.css';
 import { ripple } from '../../../widgets/ripple';
-import type { IonInputElementProps } from '../../../widgets/ionic_elements';
 
 // The form's chunk brings the input with it (see ionic_elements.d.ts).
 defineInput();
@@ -56,7 +55,7 @@ interface FeedbackFieldProps extends InputProps {
   /** Hands the whole text to the container after every edit. */
   readonly onText: (text: string) => void;
   /** Keyboard hints of this field. */
-  readonly inputProps?: IonInputElementProps & Pick<HTMLAttributes<HTMLIonInputElement>, 'onKeyDown'>;
+  readonly inputProps?: ComponentProps<'ion-input'>;
   /** A line under the box that describes the field (the message's character count). */
   readonly note?: { readonly id: string; readonly content: ReactNode };
 }
