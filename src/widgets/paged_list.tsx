@@ -1,4 +1,4 @@
-import { measureElement, type VirtualItem } from '@tanstack/virtual-core';
+import type { VirtualItem } from '@tanstack/virtual-core';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { promoPositionCount, promoSlotAt } from './ads_widget/promo_placement';
 import { CustomDivider } from './custom_divider';
@@ -68,32 +68,22 @@ const dividerHeight = 16;
 const keptPositions = 1_200;
 
 interface PositionProps<Row> {
-  readonly index: number;
-  /**
-   * Where a measured position is moved, by a transform that needs no layout, as the ones above it
-   * are measured. A position of exact height has none: it is laid out in its run and never moves.
-   */
-  readonly movedTo: number | undefined;
-  /** The exact height of a position laid out in its run. */
+  /** Draws the divider above the content; the list's first position has none. */
+  readonly divided: boolean;
+  /** The exact height of a position laid out in its run; a measured one takes its content's. */
   readonly height: number | undefined;
-  readonly measureRef: ((element: HTMLDivElement | null) => void) | undefined;
   readonly row: Row | undefined;
   readonly tile: (row: Row) => ReactNode;
   /** Set for a card's position. */
   readonly card: (() => ReactNode) | undefined;
 }
 
-// Kept positions are many; one whose row, place and tile are the same is not drawn again.
-const Position = memo(function Position<Row>({ index, movedTo, height, measureRef, row, tile, card }: PositionProps<Row>) {
+// Kept positions are many; one whose row and tile are the same is not drawn again, wherever it
+// moves to.
+const Position = memo(function Position<Row>({ divided, height, row, tile, card }: PositionProps<Row>) {
   return (
-    <div
-      ref={measureRef}
-      data-index={index}
-      role="listitem"
-      className={movedTo === undefined ? undefined : 'paged-list__position'}
-      style={movedTo === undefined ? { height } : { transform: `translateY(${movedTo}px)` }}
-    >
-      {index > 0 && <CustomDivider />}
+    <div role="listitem" style={height === undefined ? undefined : { height }}>
+      {divided && <CustomDivider />}
       {card ? <PromoSlot card={card} /> : row === undefined ? null : tile(row)}
     </div>
   );
@@ -154,10 +144,8 @@ const PositionRun = memo(function PositionRun<Row>({ items, rows, headerHeight, 
       {items.map((item) => (
         <Position
           key={item.key}
-          index={item.index}
-          movedTo={undefined}
+          divided={item.index > 0}
           height={item.size - (item.index === 0 ? dividerHeight : 0)}
-          measureRef={undefined}
           tile={tile}
           {...positionContent(item.index, rows, card)}
         />
@@ -166,6 +154,44 @@ const PositionRun = memo(function PositionRun<Row>({ items, rows, headerHeight, 
   );
 }, sameRun) as <Row>(props: PositionRunProps<Row>) => ReactNode;
 
+interface FlowRunProps<Row> extends PositionRunProps<Row> {
+  readonly virtualizer: ListVirtualizer;
+}
+
+// Positions of measured height follow one another in the flow of one element, placed where the
+// first of them starts. A position that only moves (new rows arrive above it) keeps its props and
+// is not drawn again, and the flow lays out the rows around a new one without measuring them.
+function FlowRun<Row>({ virtualizer, items, rows, headerHeight, tile, card }: FlowRunProps<Row>) {
+  const ref = useRef<HTMLDivElement>(null);
+  const first = items[0];
+  // Each position's index is written on its element, for the virtualizer's measuring, here
+  // rather than as a prop, which would draw every position again when one arrives above them.
+  useLayoutEffect(() => {
+    const flow = ref.current;
+    if (!flow || !first) return;
+    let index = first.index;
+    for (const element of flow.children as HTMLCollectionOf<HTMLDivElement>) {
+      const value = String(index);
+      if (element.dataset.index !== value) element.dataset.index = value;
+      virtualizer.measureElement(element);
+      index += 1;
+    }
+    // Lets go of the positions that left the document.
+    virtualizer.measureElement(null);
+  });
+  return (
+    <div
+      ref={ref}
+      className={first?.index === 0 ? 'paged-list__flow paged-list__flow--first' : 'paged-list__flow'}
+      style={{ top: first ? positionTop(first, headerHeight) : 0 }}
+    >
+      {items.map((item) => (
+        <Position key={item.key} divided height={undefined} tile={tile} {...positionContent(item.index, rows, card)} />
+      ))}
+    </div>
+  );
+}
+
 /**
  * A position's size with the divider above it, also for the first position, which draws none: so a
  * row keeps its size when new ones arrive above it, and they draw no row but themselves. The list
@@ -173,10 +199,19 @@ const PositionRun = memo(function PositionRun<Row>({ items, rows, headerHeight, 
  */
 function measurePosition(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
   const index = instance.indexFromElement(element);
-  // As the library does: a size measured before, divider included, needs no layout now.
-  const measured = instance.itemSizeCache.get(instance.options.getItemKey(index));
-  if (entry === undefined && measured !== undefined) return measured;
-  return measureElement(element, entry, instance) + (index === 0 ? dividerHeight : 0);
+  if (entry === undefined) {
+    // As the library does: a size measured before, divider included, needs no layout now.
+    const measured = instance.itemSizeCache.get(instance.options.getItemKey(index));
+    if (measured !== undefined) return measured;
+    // A new position in or below the view is drawn where the flow puts it, and the frame's own
+    // layout reports its size. One above the view is measured now, so the rows in view stay put.
+    const start = instance.getVirtualItems().find((item) => item.index === index)?.start;
+    if (start !== undefined && start >= (instance.scrollOffset ?? 0)) return instance.options.estimateSize(index);
+  }
+  // Fractions kept: the flow stacks positions at their exact heights, and the first one drawn is
+  // placed at the sum of the heights above it.
+  const height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+  return height + (index === 0 ? dividerHeight : 0);
 }
 
 /**
@@ -295,17 +330,16 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
           ? runsOf(virtualizer.getVirtualItems()).map((run) => (
               <PositionRun key={runOf(run[0]!)} items={run} rows={rows} headerHeight={headerHeight} tile={tile} card={card} />
             ))
-          : virtualizer.getVirtualItems().map((item) => (
-              <Position
-                key={item.key}
-                index={item.index}
-                movedTo={positionTop(item, headerHeight)}
-                height={undefined}
-                measureRef={virtualizer.measureElement}
+          : (
+              <FlowRun
+                virtualizer={virtualizer}
+                items={virtualizer.getVirtualItems()}
+                rows={rows}
+                headerHeight={headerHeight}
                 tile={tile}
-                {...positionContent(item.index, rows, card)}
+                card={card}
               />
-            ))}
+            )}
       </div>
       {footer !== undefined && <div role="listitem">{footer}</div>}
     </>

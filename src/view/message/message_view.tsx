@@ -183,7 +183,7 @@ function InboxList(props: InboxListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [filter, setFilter] = useState('');
   const live = useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef });
-  const { revealNewest, highlighted } = live;
+  const { revealNewest, glow } = live;
   const now = useMinuteClock();
   useEffect(() => registerOpenInbox(number, revealNewest), [number, revealNewest]);
   const [indicatorShown, setIndicatorShown] = useState(false);
@@ -228,10 +228,10 @@ function InboxList(props: InboxListProps) {
         sentBy: row.sentBy,
         body: row.body,
         createdAt: row.createdAt,
-        highlighted: highlighted.has(messageIdentity(row)),
+        glow,
         now,
       }),
-    [highlighted, now],
+    [glow, now],
   );
 
   // Built again only when what it shows changes, so a new message draws none of it.

@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
+import { messageIdentity } from '../../bloc/message/new_messages';
 import { AppUtils } from '../../utils/app_utils';
 import { findCode } from '../../utils/find_code';
 import { timeAgoOrNull } from '../../utils/time_ago';
@@ -6,14 +7,15 @@ import { customBadge } from '../../widgets/custom_badge';
 import { showRateUsPopup } from '../../widgets/rate_us_popup';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { useAppLocalizations } from '../../l10n/localizations_context';
+import { useGlowing, type ArrivalGlow } from './arrival_glow';
 import './message_view_list_tile.css';
 
 export interface MessageViewListTileProps {
   readonly sentBy: string;
   readonly body: string;
   readonly createdAt: string;
-  /** Marks a message that has just arrived, for a moment. */
-  readonly highlighted?: boolean;
+  /** The inbox's messages that have just arrived: the tile glows while its own is one of them. */
+  readonly glow?: ArrivalGlow;
   /** The moment ages are counted to (ms since the epoch); the present when not given. */
   readonly now?: number;
 }
@@ -26,8 +28,9 @@ export function messageViewListile(props: MessageViewListTileProps): ReactNode {
 }
 
 // A tile draws again only when its own message changes, not when others join the list.
-export const MessageViewListTile = memo(function MessageViewListTile({ sentBy, body, createdAt, highlighted = false, now }: MessageViewListTileProps) {
+export const MessageViewListTile = memo(function MessageViewListTile({ sentBy, body, createdAt, glow, now }: MessageViewListTileProps) {
   const t = useAppLocalizations();
+  const highlighted = useGlowing(glow, useMemo(() => messageIdentity({ sentBy, body, createdAt }), [sentBy, body, createdAt]));
   // A time stamp the app cannot read shows no age rather than breaking the inbox.
   const age = timeAgoOrNull(createdAt, now === undefined ? new Date() : new Date(now));
   const isNew = age !== null && Math.trunc(age.duration / MICROS_PER_MINUTE) <= 3;

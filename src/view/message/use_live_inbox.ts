@@ -11,6 +11,7 @@ import { appVisibility } from '../../services/app_visibility';
 import { noticeId, type CodeNotice } from '../../services/notifications/code_notifications';
 import { findCode } from '../../utils/find_code';
 import { messageFilter } from '../../utils/message_filter';
+import { ArrivalGlow } from './arrival_glow';
 
 /**
  * Checks the inbox for new messages while it is open: on the schedule of `LiveCheckSchedule`,
@@ -74,8 +75,8 @@ export interface LiveInboxOptions {
 export interface LiveInbox {
   /** The rows to show: those matching the filter, without arrivals held back above a scrolled list. */
   readonly shownRows: readonly MessageRow[];
-  /** Identities of rows that have just arrived, for their glow. */
-  readonly highlighted: ReadonlySet<string>;
+  /** The rows that have just arrived, for their glow. */
+  readonly glow: ArrivalGlow;
   /** How many matching arrivals wait above a list scrolled down. */
   readonly waiting: number;
   /** Scrolls to the top and shows the waiting arrivals there. */
@@ -90,7 +91,7 @@ export interface LiveInbox {
  */
 export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef }: LiveInboxOptions): LiveInbox {
   const [held, setHeld] = useState(noRows);
-  const [highlighted, setHighlighted] = useState(noRows);
+  const [glow] = useState(() => new ArrivalGlow());
   const timers = useRef(new Set<number>());
   useEffect(() => {
     const pending = timers.current;
@@ -102,13 +103,13 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
 
   const highlight = useCallback((identities: readonly string[]) => {
     if (identities.length === 0) return;
-    setHighlighted((current) => withIdentities(current, identities));
+    glow.add(identities);
     const timer = window.setTimeout(() => {
       timers.current.delete(timer);
-      setHighlighted((current) => new Set([...current].filter((identity) => !identities.includes(identity))));
+      glow.remove(identities);
     }, highlightMs);
     timers.current.add(timer);
-  }, []);
+  }, [glow]);
 
   const heldRef = useRef(held);
   useLayoutEffect(() => {
@@ -165,7 +166,7 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
 
   const waiting = useMemo(() => rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length, [rows, held, matches]);
 
-  return { shownRows, highlighted, waiting, revealNewest };
+  return { shownRows, glow, waiting, revealNewest };
 }
 
 /** The list of the last render while the rows in it are the same ones, so the list is not drawn again. */
