@@ -227,6 +227,46 @@ test.describe('inbox', () => {
     await expect(tileOf(inbox, 'Sender 1')).toBeInViewport();
   });
 
+  test('messages of every height stay where they are laid out while the list scrolls down and back', async ({ page, service }) => {
+    const bodies = [
+      'Code 1234',
+      'Your verification code is 482913. It expires in ten minutes. Do not share it with anyone, not even with our staff.',
+      'Hi',
+      'Order 5521 has shipped and will arrive on Friday between 9 and 12. Track it in the app, or reply STOP to stop these messages.',
+    ];
+    const messages = Array.from({ length: 30 }, (_, i) => ({ sentBy: `Sender ${i + 1}`, body: bodies[i % bodies.length]!, age: (i + 1) * hour }));
+    const number = addNumberWith(service, messages);
+    await startApp(page, service);
+    const inbox = await openInbox(page, number);
+    // Down to the end of the last page, one page at a time.
+    await expect(async () => {
+      await scrollToEnd(inbox);
+      await expect(tileOf(inbox, 'Sender 30')).toBeAttached({ timeout: 500 });
+    }).toPass();
+    const list = inboxScroll(inbox);
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(tileOf(inbox, 'Sender 1')).toBeInViewport();
+    const extent = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
+    const steps = Array.from({ length: Math.ceil(extent / 97) + 1 }, (_, i) => Math.min(i * 97, extent));
+    // Where each sender's line lies in the scrolled content, as first seen; no row may move from there.
+    const placed = new Map<string, number>();
+    const moved: string[] = [];
+    for (const top of [...steps, ...steps.reverse()]) {
+      const rows = await list.evaluate((element, offset) => {
+        element.scrollTo({ top: offset });
+        const origin = element.getBoundingClientRect().top - element.scrollTop;
+        return [...element.querySelectorAll('.message-tile__sender')].map((sender) => [sender.textContent!, sender.getBoundingClientRect().top - origin] as const);
+      }, top);
+      for (const [sender, y] of rows) {
+        const first = placed.get(sender);
+        if (first === undefined) placed.set(sender, y);
+        else if (Math.abs(first - y) > 0.5) moved.push(`${sender} by ${(y - first).toFixed(1)} px at ${top}`);
+      }
+    }
+    expect(placed.size).toBe(30);
+    expect(moved).toEqual([]);
+  });
+
   test('a failing next page keeps the messages, says why at the end, and its retry asks for that page again', async ({ page, service }) => {
     const number = addNumberWith(service, elevenMessages);
     let failing = true;

@@ -83,6 +83,21 @@ test.describe('live inbox', () => {
     await expect(arrived).not.toHaveClass(/message-tile--arrived/);
   });
 
+  test('a long message arriving on top pushes the messages down by its own height, without covering them', async ({ page, service }) => {
+    const number = addNumberWith(service, someMessages.slice(0, 3));
+    const inbox = await startInbox(page, service, number);
+    const tiles = inbox.locator('.message-tile');
+    const boxes = () => tiles.evaluateAll((elements) => elements.map((tile) => tile.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })));
+    const before = await boxes();
+    receive(service, number, 'LiveBank', 'Your code is 482913. '.repeat(12));
+    await page.clock.runFor(10 * second);
+    await expect(tiles.first()).toContainText('LiveBank');
+    const [arrived, ...after] = await boxes();
+    // The message that was first is now below it, a divider's height apart.
+    expect(after[0]!.top - arrived!.bottom).toBeCloseTo(16, 0);
+    expect(after[0]!.top - before[0]!.top).toBeCloseTo(arrived!.bottom - arrived!.top + 16, 0);
+  });
+
   test('scrolled down, a chip tells of new messages and the list stays put until it is tapped', async ({ page, service }) => {
     const number = addNumberWith(service, someMessages);
     const inbox = await startInbox(page, service, number);
