@@ -160,7 +160,7 @@ interface FlowRunProps<Row> extends PositionRunProps<Row> {
 
 // Positions of measured height follow one another in the flow of one element, placed where the
 // first of them starts. A position that only moves (new rows arrive above it) keeps its props and
-// is not drawn again, and the flow lays out the rows around a new one without measuring them.
+// is not drawn again.
 function FlowRun<Row>({ virtualizer, items, rows, headerHeight, tile, card }: FlowRunProps<Row>) {
   const ref = useRef<HTMLDivElement>(null);
   const first = items[0];
@@ -199,15 +199,9 @@ function FlowRun<Row>({ virtualizer, items, rows, headerHeight, tile, card }: Fl
  */
 function measurePosition(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
   const index = instance.indexFromElement(element);
-  if (entry === undefined) {
-    // As the library does: a size measured before, divider included, needs no layout now.
-    const measured = instance.itemSizeCache.get(instance.options.getItemKey(index));
-    if (measured !== undefined) return measured;
-    // A new position in or below the view is drawn where the flow puts it, and the frame's own
-    // layout reports its size. One above the view is measured now, so the rows in view stay put.
-    const start = instance.getVirtualItems().find((item) => item.index === index)?.start;
-    if (start !== undefined && start >= (instance.scrollOffset ?? 0)) return instance.options.estimateSize(index);
-  }
+  // As the library does: a size measured before, divider included, needs no layout now.
+  const measured = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  if (entry === undefined && measured !== undefined) return measured;
   // Fractions kept: the flow stacks positions at their exact heights, and the first one drawn is
   // placed at the sum of the heights above it.
   const height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
