@@ -167,15 +167,15 @@ function FlowRun<Row>({ virtualizer, items, rows, headerHeight, tile, card }: Fl
   // Each position's index is written on its element, for the virtualizer's measuring, here
   // rather than as a prop, which would draw every position again when one arrives above them.
   useLayoutEffect(() => {
-    const flow = ref.current;
-    if (!flow || !first) return;
-    let index = first.index;
-    for (const element of flow.children as HTMLCollectionOf<HTMLDivElement>) {
-      const value = String(index);
-      if (element.dataset.index !== value) element.dataset.index = value;
+    const elements = ref.current?.children as HTMLCollectionOf<HTMLDivElement> | undefined;
+    if (!elements) return;
+    items.forEach((item, at) => {
+      const element = elements[at];
+      if (!element) return;
+      const index = String(item.index);
+      if (element.dataset.index !== index) element.dataset.index = index;
       virtualizer.measureElement(element);
-      index += 1;
-    }
+    });
     // Lets go of the positions that left the document.
     virtualizer.measureElement(null);
   });
