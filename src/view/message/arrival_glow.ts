@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
  * own message, so an arrival, and the end of its glow, draws that tile alone.
  */
 export class ArrivalGlow {
-  private glowing: ReadonlySet<string> = new Set();
+  private readonly glowing = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
   /** Whether the message of this identity (`messageIdentity`) glows. */
@@ -14,11 +14,13 @@ export class ArrivalGlow {
   }
 
   add(identities: readonly string[]): void {
-    this.change(new Set([...this.glowing, ...identities]));
+    for (const identity of identities) this.glowing.add(identity);
+    this.notify();
   }
 
   remove(identities: readonly string[]): void {
-    this.change(new Set([...this.glowing].filter((identity) => !identities.includes(identity))));
+    for (const identity of identities) this.glowing.delete(identity);
+    this.notify();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -26,8 +28,7 @@ export class ArrivalGlow {
     return () => this.listeners.delete(listener);
   };
 
-  private change(next: ReadonlySet<string>): void {
-    this.glowing = next;
+  private notify(): void {
     for (const listener of this.listeners) listener();
   }
 }
