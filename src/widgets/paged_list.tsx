@@ -173,8 +173,11 @@ function FlowRun<Row>({ virtualizer, items, rows, headerHeight, tile, card }: Fl
       const element = elements[at];
       if (!element) return;
       const index = String(item.index);
-      if (element.dataset.index !== index) element.dataset.index = index;
-      virtualizer.measureElement(element);
+      if (element.dataset.index === index) return;
+      // A new element is handed to the virtualizer; one that moved keeps its key and is watched already.
+      const drawnBefore = element.dataset.index !== undefined;
+      element.dataset.index = index;
+      if (!drawnBefore) virtualizer.measureElement(element);
     });
     // Lets go of the positions that left the document.
     virtualizer.measureElement(null);
