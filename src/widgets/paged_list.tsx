@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { promoPositionCount, promoSlotAt } from './ads_widget/promo_placement';
 import { CustomDivider } from './custom_divider';
 import { useListVirtualizer, type ListVirtualizer } from './list_virtualizer';
+import { useShownYet } from './shown_yet';
 import './paged_list.css';
 
 /** Estimated heights, divider excluded; close estimates spare re-layouts as positions are measured. */
@@ -233,11 +234,13 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const { rows, tile, card, heights, onEndReached, endReachedPaused = false, header, footer, className, label, rowKey } = props;
   const ownScrollRef = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownScrollRef;
+  // A list in a tab not shown yet draws no position and measures nothing until it is shown.
+  const shown = useShownYet();
   const headerRef = useRef<HTMLDivElement>(null);
-  const headerHeight = useHeight(headerRef);
+  const headerHeight = useHeight(headerRef, shown);
   const exact = heights.exactTile !== undefined;
   const probeRef = useRef<HTMLDivElement>(null);
-  const probed = useProbe(probeRef, exact);
+  const probed = useProbe(probeRef, exact && shown);
   const tileHeight = probed && heights.exactTile ? heights.exactTile(probed.rootFontSize) : heights.tile;
   const cardHeight = probed ? probed.card : heights.card;
   const estimateSize = useCallback(
@@ -257,6 +260,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
+    enabled: shown,
     overscan: 3,
     keepDrawn: exact ? keptPositions : 0,
     scrollMargin: headerHeight - dividerHeight,
@@ -296,9 +300,9 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const askWhileShort = useCallback(() => {
     const list = scrollRef.current;
     const ask = onEndReachedRef.current;
-    if (!list || !ask || list.clientHeight === 0) return;
+    if (!shown || !list || !ask || list.clientHeight === 0) return;
     if (list.scrollHeight - list.clientHeight <= 1) ask();
-  }, [scrollRef]);
+  }, [scrollRef, shown]);
   // The list's height as last reported; reading it, or the rows' extent, would lay the list out.
   const viewportHeight = useRef(0);
   useEffect(() => {
@@ -354,18 +358,18 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   );
 }
 
-/** The element's height, followed as it changes (a panel in it opens or closes). */
-function useHeight(ref: RefObject<HTMLElement | null>): number {
+/** The element's height once it is shown, followed as it changes (a panel in it opens or closes). */
+function useHeight(ref: RefObject<HTMLElement | null>, shown: boolean): number {
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || !shown) return;
     setHeight(element.offsetHeight);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, shown]);
   return height;
 }
 

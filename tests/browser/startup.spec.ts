@@ -56,6 +56,32 @@ test.describe('start-up', () => {
     expect(asked.filter((path) => path === '/api/v1/countries')).toHaveLength(1);
   });
 
+  test('a tab built behind the home draws its rows only once shown, in the frame that shows it, and asks for no page meanwhile', async ({ openApp, page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+    });
+    await page.addInitScript((key) => localStorage.setItem(key, 'false'), stored('isFirstLoadingApp'));
+    await openApp();
+    const search = page.locator('#bottom-nav-tab-1');
+    // The settings tab is built last.
+    // Built out of sight: aria-hidden, so the role queries must be told to look there.
+    await expect(page.locator('#bottom-nav-tab-3').getByRole('heading', { includeHidden: true }).first()).toBeAttached();
+    await expect(search.getByRole('list', { name: 'United States', includeHidden: true })).toBeAttached();
+    await page.waitForTimeout(500);
+    await expect(search.locator('[role="listitem"]')).toHaveCount(0);
+    expect(asked.filter((path) => /[?&]page=(?!1&)/.test(path))).toEqual([]);
+
+    const rowsInFirstFrame = await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('[role="tab"]:nth-child(2)')!.click();
+      await new Promise(requestAnimationFrame);
+      return document.querySelectorAll('#bottom-nav-tab-1 [role="listitem"] .number-tile').length;
+    });
+    expect(rowsInFirstFrame).toBeGreaterThan(0);
+    await expect(search.getByRole('listitem').first()).toBeVisible();
+  });
+
   test('bad settings stop the start with a clear message', async ({ openApp, page }) => {
     await page.route('**/settings.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serviceUrl: 'http://example.org' }) }),

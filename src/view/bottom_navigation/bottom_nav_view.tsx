@@ -16,6 +16,7 @@ import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import './bottom_nav_view.css';
 import { ripple } from '../../widgets/ripple';
 import { afterNextFrame } from '../../utils/when_idle';
+import { ShownYet } from '../../widgets/shown_yet';
 
 const BottomNavigation = createBlocContext<BottomNavigationBloc>('BottomNavigationBloc');
 
@@ -66,6 +67,7 @@ function BottomNavBody() {
   // Each tab is built once and hidden rather than unmounted afterwards.
   const [screens] = useState(() => tabs.map((tab) => tab.screen()));
   const built = useBuiltTabs(index);
+  const shown = useShownTabs(index);
   return (
     <div className="bottom-nav">
       <div className="bottom-nav__body">
@@ -78,7 +80,7 @@ function BottomNavBody() {
             aria-hidden={i !== index}
             inert={i !== index}
           >
-            {built.has(i) && screen}
+            {built.has(i) && <ShownYet.Provider value={shown.has(i)}>{screen}</ShownYet.Provider>}
           </section>
         ))}
       </div>
@@ -119,6 +121,13 @@ function useBuiltTabs(index: number): ReadonlySet<number> {
     return afterNextFrame(() => startTransition(() => setBuilt((current) => new Set([...current, next]))));
   }, [built]);
   return built;
+}
+
+/** The tabs selected at least once: the others were built ahead and have not been seen. */
+function useShownTabs(index: number): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shown.has(index)) setShown(new Set([...shown, index]));
+  return shown;
 }
 
 /** Wraps between words and shrinks a word too long for the tab, so no label is ever cut. */
