@@ -116,10 +116,13 @@ async function returningUser(browser: Browser): Promise<BrowserContext> {
 }
 
 interface Watch {
+  readonly doneMessage: string;
   readonly tiles: string;
   readonly tap?: string;
   readonly rows?: string;
 }
+
+const watchDone = 'bench: marks taken';
 
 interface Marks {
   tilesAt?: number;
@@ -129,7 +132,9 @@ interface Marks {
 /**
  * Watches from inside the page, once per frame, so no round trip to the runner delays a mark:
  * the time of the first frame in which the tiles on screen have their flags, then (when asked)
- * taps the first tile and marks the first frame that shows its country's rows.
+ * taps the first tile and marks the first frame that shows its country's rows. Once done it says
+ * so on the console: the runner waits for that line, since polling the page from the runner
+ * would run Playwright's own page script (55–105 ms at CPU ×4) in the middle of the start.
  */
 function installWatch(watch: Watch): void {
   const marks: Marks = {};
@@ -150,6 +155,7 @@ function installWatch(watch: Watch): void {
       if (row) marks.rowsAt = performance.now();
     }
     if (marks.tilesAt === undefined || (watch.rows && marks.rowsAt === undefined)) requestAnimationFrame(frame);
+    else console.log(watch.doneMessage);
   };
   requestAnimationFrame(frame);
 }
@@ -162,7 +168,7 @@ interface StartFigures {
 
 async function startUp(browser: Browser, target: Target, options: { cpu: number; network?: typeof slow4g; tap: boolean }): Promise<StartFigures> {
   const context = await returningUser(browser);
-  const watch: Watch = { tiles: target.tileImages, ...(options.tap ? { tap: target.firstTile, rows: target.countryRows } : {}) };
+  const watch: Watch = { doneMessage: watchDone, tiles: target.tileImages, ...(options.tap ? { tap: target.firstTile, rows: target.countryRows } : {}) };
   await context.addInitScript(installWatch, watch);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -183,15 +189,9 @@ async function startUp(browser: Browser, target: Target, options: { cpu: number;
     if (script) Object.assign(script, { bytes: event.encodedDataLength, finishedAt: event.timestamp * 1000 + monotonicToWallMs! });
   });
   try {
+    const done = page.waitForEvent('console', { predicate: (message) => message.text() === watchDone, timeout: 120_000 });
     await page.goto(target.service!.url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (tap) => {
-        const marks = (window as unknown as { benchMarks: Marks }).benchMarks;
-        return (tap ? marks.rowsAt : marks.tilesAt) !== undefined;
-      },
-      options.tap,
-      { timeout: 120_000, polling: 100 },
-    );
+    await done;
     const { marks, timeOrigin } = await page.evaluate(() => ({
       marks: (window as unknown as { benchMarks: Marks }).benchMarks,
       timeOrigin: performance.timeOrigin,
