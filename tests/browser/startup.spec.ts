@@ -1,6 +1,17 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 const stored = (key: string) => `CapacitorStorage.${key}`;
+
+/** The requests the page makes to the service, as path and query, as they go out. */
+function serviceRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+  });
+  return asked;
+}
 
 test.describe('start-up', () => {
   test('a fresh install opens the onboarding, consumes the first-launch flag and asks the service nothing', async ({ openApp, page }) => {
@@ -57,16 +68,12 @@ test.describe('start-up', () => {
   });
 
   test('a tab built behind the home draws its rows only once shown, in the frame that shows it, and asks for no page meanwhile', async ({ openApp, page }) => {
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
-    });
+    const asked = serviceRequests(page);
     await page.addInitScript((key) => localStorage.setItem(key, 'false'), stored('isFirstLoadingApp'));
     await openApp();
     const search = page.locator('#bottom-nav-tab-1');
-    // The settings tab is built last.
-    // Built out of sight: aria-hidden, so the role queries must be told to look there.
+    // The settings tab is built last. The tabs are built out of sight (aria-hidden), so the role
+    // queries must be told to look there.
     await expect(page.locator('#bottom-nav-tab-3').getByRole('heading', { includeHidden: true }).first()).toBeAttached();
     await expect(search.getByRole('list', { name: 'United States', includeHidden: true })).toBeAttached();
     await page.waitForTimeout(500);
@@ -108,11 +115,7 @@ test.describe('start-up', () => {
       await screensHeld;
       await route.continue();
     });
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
-    });
+    const asked = serviceRequests(page);
     await page.addInitScript((key) => localStorage.setItem(key, 'false'), stored('isFirstLoadingApp'));
     await openApp();
     await expect.poll(() => asked.some((path) => path === '/api/v1/countries')).toBe(true);
