@@ -1,4 +1,4 @@
-// Builds the app's image assets into public/assets/.
+// Builds the app's image assets into public/assets/ (the icons' pictures into src/assets/).
 //   node scripts/make_assets.mjs            all icons and images
 //   node scripts/make_assets.mjs onboarding only the images whose name contains "onboarding"
 // Icons come from the ionicons package (MIT) plus our own drawings in assets_src/icons/;
@@ -31,6 +31,26 @@ const IONICONS = {
   Star: 'star-outline',
   Share: 'share-social-outline',
 };
+
+// Each icon with the fixed colours the screens draw it in, as a picture (src/widgets/svg_icon.tsx
+// shows these in place of the icon tinted as an svg, which the page's main thread has to parse
+// and draw, a document of its own for each icon and colour).
+const ICON_PICTURES = {
+  Copy: ['#000000', '#9e9e9e'],
+  chat: ['#9e9e9e'],
+  Save: ['#FF0000'],
+  fav: ['#000000'],
+  Share: ['#000000'],
+  Search: ['#9e9e9e'],
+  Check: ['#22C55E', '#FE8002'],
+  Link: ['#FE8002'],
+  Language: ['#FF9100'],
+  Warning: ['#FE8002'],
+  Star: ['#FE8002'],
+};
+// Four times the largest size an icon is shown at (22 px).
+const iconPicturePixels = 96;
+const iconPicturesOut = path.join(root, 'src/assets/icon_pictures');
 
 // Vector files drawn for the app, copied as they are.
 const OWN_SVGS = [
@@ -79,6 +99,27 @@ async function makeIcons() {
   );
   for (const [from, to] of OWN_SVGS) {
     await copyFile(path.join(srcDir, from), path.join(svgOut, to));
+  }
+}
+
+// As the app tints an icon: its black strokes and fills in the colour.
+const tinted = (svg, color) => svg.replaceAll('="#000"', `="${color}"`).replace('<svg ', `<svg fill="${color}" `);
+
+async function makeIconPictures() {
+  await mkdir(iconPicturesOut, { recursive: true });
+  for (const [file, colors] of Object.entries(ICON_PICTURES)) {
+    const svg = await readFile(path.join(svgOut, `${file}.svg`), 'utf8');
+    for (const color of colors) {
+      const input = Buffer.from(tinted(svg, color));
+      const { width = 24 } = await sharp(input).metadata();
+      const png = await sharp(input, { density: (72 * iconPicturePixels) / width })
+        .resize(iconPicturePixels, iconPicturePixels)
+        .png({ compressionLevel: 9 })
+        .toBuffer();
+      const out = path.join(iconPicturesOut, `${file.toLowerCase()}-${color.slice(1).toLowerCase()}.png`);
+      await writeFile(out, png);
+      console.log(`${path.relative(root, out)}  ${(png.length / 1024).toFixed(1)} KB`);
+    }
   }
 }
 
@@ -131,5 +172,8 @@ async function makeImages(filter) {
 }
 
 const filter = process.argv[2];
-if (!filter) await makeIcons();
+if (!filter) {
+  await makeIcons();
+  await makeIconPictures();
+}
 await makeImages(filter);

@@ -34,14 +34,35 @@ const sources = new Map<string, string>(
   ).map(([file, text]) => [assetPath(file), text]),
 );
 
-/** The icon's black drawn in `color`, as a picture's address; the same text for the same icon and colour. */
+// The same icons drawn in advance in the colours the screens use (scripts/make_assets.mjs), named
+// "copy-9e9e9e.png". A tinted svg shown as a picture is parsed and drawn on the main thread, a
+// document of its own per icon and colour, which showed in the time a screen of rows takes to
+// appear; a png is decoded off it. Files, not inlined, so the start's script does not grow.
+const rasters = new Map<string, string>(
+  Object.entries(import.meta.glob<string>('../assets/icon_pictures/*.png', { query: '?no-inline', import: 'default', eager: true })).map(
+    ([file, url]) => [file.slice(file.lastIndexOf('/') + 1), url],
+  ),
+);
+
+const rasterName = (path: string, color: string) =>
+  `${path.slice(path.lastIndexOf('/') + 1, -'.svg'.length).toLowerCase()}-${color.replace('#', '').toLowerCase()}.png`;
+
+/**
+ * The icon's black drawn in `color`, as a picture's address: the one drawn in advance, else the
+ * tinted svg. The same text for the same icon and colour.
+ */
 const pictures = new Map<string, string>();
-function pictureOf(path: string, source: string, color: string): string {
+export function pictureOf(path: string, source: string, color: string): string {
   const key = `${path} ${color}`;
   let picture = pictures.get(key);
   if (picture === undefined) {
-    const tinted = source.replaceAll('="#000"', `="${color}"`).replace('<svg ', `<svg fill="${color}" `);
-    picture = `url("data:image/svg+xml,${encodeURIComponent(tinted)}")`;
+    const raster = rasters.get(rasterName(path, color));
+    if (raster === undefined) {
+      const tinted = source.replaceAll('="#000"', `="${color}"`).replace('<svg ', `<svg fill="${color}" `);
+      picture = `url("data:image/svg+xml,${encodeURIComponent(tinted)}")`;
+    } else {
+      picture = `url("${raster}")`;
+    }
     pictures.set(key, picture);
   }
   return picture;
