@@ -13,7 +13,9 @@
  *   their flags, for a returning user (onboarding done) with an empty HTTP cache; at CPU ×4, and
  *   on slow 4G (562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up);
  * - start → first number rows by tap: the first country tile is tapped as soon as the tiles
- *   are visible, until the frame in which the country's first number rows show; CPU ×4;
+ *   are visible, until the layout of the first frame with the country's first number rows in it;
+ *   CPU ×4 (also printed: until the start of the first frame that finds them, as measured
+ *   before; see `installWatch`);
  * - first-screen script: the brotli bytes of the scripts loaded before the tiles were visible;
  * - the 5,000-row list (the search tab; the floor's `?list`): main-thread time per appended
  *   page of 20 rows at CPU ×4 (DevTools "TaskDuration" from letting the held answer through to
@@ -126,15 +128,26 @@ const watchDone = 'bench: marks taken';
 
 interface Marks {
   tilesAt?: number;
-  rowsAt?: number;
+  /** The first frame's start (its animation-frame callbacks) that finds the rows in the page. */
+  rowsSeenAt?: number;
+  /** The layout of the first frame drawn with the rows in it. */
+  rowsDrawnAt?: number;
 }
 
 /**
  * Watches from inside the page, once per frame, so no round trip to the runner delays a mark:
  * the time of the first frame in which the tiles on screen have their flags, then (when asked)
- * taps the first tile and marks the first frame that shows its country's rows. Once done it says
- * so on the console: the runner waits for that line, since polling the page from the runner
- * would run Playwright's own page script (55–105 ms at CPU ×4) in the middle of the start.
+ * taps the first tile and marks its country's rows. Once done it says so on the console: the
+ * runner waits for that line, since polling the page from the runner would run Playwright's own
+ * page script (55–105 ms at CPU ×4 the first time) in the middle of the start.
+ *
+ * The rows get two marks. The tap runs in a frame's callbacks, before that frame is drawn, so a
+ * page that draws its rows as it handles the tap shows them in that very frame, while a page that
+ * fetches them first shows them in a later one. "Drawn" is the end of the layout of the first
+ * frame with the rows in it, for both kinds alike: the rows are looked for after each frame's
+ * layout (a resize observation), from the tap's frame on. "Seen" is the start of the first frame
+ * whose callbacks find the rows, the measure of earlier rounds, which for a page that draws its
+ * rows with the tap is the frame after the one that shows them, raster and all.
  */
 function installWatch(watch: Watch): void {
   const marks: Marks = {};
@@ -143,26 +156,43 @@ function installWatch(watch: Watch): void {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
+  const rowsShown = () => watch.rows !== undefined && [...document.querySelectorAll(watch.rows)].some(onScreen);
+  const done = () => marks.tilesAt !== undefined && (watch.rows === undefined || (marks.rowsSeenAt !== undefined && marks.rowsDrawnAt !== undefined));
+  // Looks for the rows in this frame after its layout: a new observation is reported then, once
+  // the frame's callbacks and the work they left for later in this task are done.
+  const lookAfterLayout = () => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      if (marks.rowsDrawnAt !== undefined || !rowsShown()) return;
+      marks.rowsDrawnAt = performance.now();
+      if (done()) console.log(watch.doneMessage);
+    });
+    observer.observe(document.documentElement);
+  };
   const frame = () => {
     if (marks.tilesAt === undefined) {
       const images = [...document.querySelectorAll<HTMLImageElement>(watch.tiles)].filter(onScreen);
       if (images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0)) {
         marks.tilesAt = performance.now();
-        if (watch.tap) document.querySelector<HTMLElement>(watch.tap)?.click();
+        if (watch.tap) {
+          document.querySelector<HTMLElement>(watch.tap)?.click();
+          lookAfterLayout();
+        }
       }
-    } else if (watch.rows && marks.rowsAt === undefined) {
-      const row = [...document.querySelectorAll(watch.rows)].find(onScreen);
-      if (row) marks.rowsAt = performance.now();
+    } else if (marks.rowsSeenAt === undefined) {
+      if (rowsShown()) marks.rowsSeenAt = performance.now();
+      if (marks.rowsDrawnAt === undefined) lookAfterLayout();
     }
-    if (marks.tilesAt === undefined || (watch.rows && marks.rowsAt === undefined)) requestAnimationFrame(frame);
-    else console.log(watch.doneMessage);
+    if (marks.tilesAt === undefined || (watch.rows && marks.rowsSeenAt === undefined)) requestAnimationFrame(frame);
+    else if (done()) console.log(watch.doneMessage);
   };
   requestAnimationFrame(frame);
 }
 
 interface StartFigures {
   tilesMs: number;
-  rowsMs?: number;
+  rowsDrawnMs?: number;
+  rowsSeenMs?: number;
   scriptBrotliBytes: number;
 }
 
@@ -200,7 +230,7 @@ async function startUp(browser: Browser, target: Target, options: { cpu: number;
     const beforeTiles = [...scripts.values()].filter((script) => script.finishedAt <= tilesWallMs);
     return {
       tilesMs: marks.tilesAt!,
-      ...(marks.rowsAt === undefined ? {} : { rowsMs: marks.rowsAt }),
+      ...(marks.rowsDrawnAt === undefined ? {} : { rowsDrawnMs: marks.rowsDrawnAt, rowsSeenMs: marks.rowsSeenAt! }),
       scriptBrotliBytes: beforeTiles.reduce((sum, script) => sum + script.bytes, 0),
     };
   } finally {
@@ -368,6 +398,7 @@ async function main(): Promise<void> {
   const tiles: Figures = { app: [], floor: [] };
   const tilesSlow: Figures = { app: [], floor: [] };
   const tap: Figures = { app: [], floor: [] };
+  const tapSeen: Figures = { app: [], floor: [] };
   const script: Figures = { app: [], floor: [] };
   const append: Figures = { app: [], floor: [] };
   const dropped: Figures = { app: [], floor: [] };
@@ -383,7 +414,11 @@ async function main(): Promise<void> {
           script[target.name].push(figures.scriptBrotliBytes / 1024);
         }
         if (wanted('slow4g')) tilesSlow[target.name].push((await startUp(browser, target, { cpu: 1, network: slow4g, tap: false })).tilesMs);
-        if (wanted('tap')) tap[target.name].push((await startUp(browser, target, { cpu: 4, tap: true })).rowsMs!);
+        if (wanted('tap')) {
+          const figures = await startUp(browser, target, { cpu: 4, tap: true });
+          tap[target.name].push(figures.rowsDrawnMs!);
+          tapSeen[target.name].push(figures.rowsSeenMs!);
+        }
         if (wanted('list')) {
           const figures = await longList(browser, target);
           append[target.name].push(figures.appendMs);
@@ -409,7 +444,10 @@ async function main(): Promise<void> {
   console.log(['what'.padEnd(46), 'app'.padStart(12), 'floor'.padStart(12), 'ratio'.padStart(7), 'target'].join('  '));
   if (wanted('tiles')) report('home tiles visible, CPU ×4', tiles, 'ms', '≤ 1.5×');
   if (wanted('slow4g')) report('home tiles visible, slow 4G', tilesSlow, 'ms', '≤ 1.5×');
-  if (wanted('tap')) report('start → first number rows by tap, CPU ×4', tap, 'ms', '≤ 1.5×');
+  if (wanted('tap')) {
+    report('start → first number rows by tap, CPU ×4', tap, 'ms', '≤ 1.5×');
+    report('  the same, to the next frame that finds them', tapSeen, 'ms', '(earlier measure)');
+  }
   if (wanted('tiles')) report('script loaded before the tiles, brotli', script, 'KB', '(none)');
   if (wanted('list')) {
     report(`main thread per appended page of 20, CPU ×4`, append, 'ms', '≤ 1.5×', 1);
