@@ -159,7 +159,8 @@ test.describe('live inbox', () => {
     await expect(inbox.getByRole('article')).toHaveCount(0);
     await page.unroute(`**/api/v1/numbers/${number}?page=1`);
     await page.clock.runFor(10 * second);
-    expect(await senders(inbox)).toEqual(['Sender 1', 'Sender 2']);
+    // The check's answer comes over the network, after the clock has moved on.
+    await expect.poll(() => senders(inbox)).toEqual(['Sender 1', 'Sender 2']);
   });
 
   test('the filter keeps matching messages, accents and case aside, new arrivals too', async ({ page, service }) => {
