@@ -19,6 +19,8 @@ type ListVirtualizerOptions = Omit<
    * builds nothing; 0 keeps only the ones near the visible part.
    */
   readonly keepDrawn: number;
+  /** Called after each scroll step the virtualizer reads, with the list's new offset. */
+  readonly onScrolled?: (offset: number) => void;
 };
 
 export interface Drawn {
@@ -61,14 +63,27 @@ function drawnShape(instance: ListVirtualizer): string {
  * A virtualizer that draws the list again only when what it shows changes. The React adapter
  * draws on every scroll step that moves the visible range, even when no position comes or goes.
  */
-export function useListVirtualizer({ keepDrawn, ...options }: ListVirtualizerOptions): ListVirtualizer {
+export function useListVirtualizer({ keepDrawn, onScrolled, ...options }: ListVirtualizerOptions): ListVirtualizer {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // `indexes` are the positions from `drawn.from` to `drawn.to`, none at first.
-  const [state] = useState(() => ({ shape: '', drawn: { from: 0, to: -1 } as Drawn, indexes: [] as number[] }));
+  const [state] = useState(() => ({
+    shape: '',
+    drawn: { from: 0, to: -1 } as Drawn,
+    indexes: [] as number[],
+    onScrolled: undefined as ((offset: number) => void) | undefined,
+  }));
+  // The scroll listener is added once per scrolling element and calls the latest callback.
+  state.onScrolled = onScrolled;
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
     ...options,
     observeElementRect,
-    observeElementOffset,
+    // One scroll listener for the list: the caller hears of each step from the virtualizer's,
+    // with the offset it has just read, rather than adding a second listener reading it again.
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        report(offset, isScrolling);
+        if (isScrolling) state.onScrolled?.(offset);
+      }),
     scrollToFn: elementScroll,
     // The same positions come back as the same array, so the virtualizer does not rebuild its
     // items (hundreds, with kept positions) at every scroll step that moves the visible range.

@@ -101,7 +101,13 @@ function positionTop(item: VirtualItem, headerHeight: number): number {
   return item.start - headerHeight + (item.index === 0 ? dividerHeight : 0);
 }
 
-const runLength = 30;
+/**
+ * Ten positions, about 900 px. While a long list scrolls, the browser records its paint again
+ * for an area that moves on every thousand pixels or so; a run wholly inside the old and the new
+ * area keeps what it recorded, and one it crosses is painted again whole. Runs of 30 (2,700 px)
+ * were crossed nearly all the time.
+ */
+const runLength = 10;
 
 /** Which run of `runLength` a position belongs to: a run keeps its key while positions join it at either end. */
 const runOf = (item: VirtualItem) => Math.floor(item.index / runLength);
@@ -255,23 +261,6 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     },
     [rows, rowKey],
   );
-  const virtualizer = useListVirtualizer({
-    count: promoPositionCount(rows.length),
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey,
-    enabled: shown,
-    overscan: 3,
-    keepDrawn: exact ? keptPositions : 0,
-    scrollMargin: headerHeight - dividerHeight,
-    measureElement: measurePosition,
-  });
-  // The virtualizer keeps the sizes it has laid out; new exact ones replace them all.
-  useLayoutEffect(() => {
-    if (exact) virtualizer.measure();
-  }, [exact, estimateSize, virtualizer]);
-  const totalSize = virtualizer.getTotalSize();
-
   const onEndReachedRef = useRef(endReachedPaused ? undefined : onEndReached);
   useLayoutEffect(() => {
     onEndReachedRef.current = endReachedPaused ? undefined : onEndReached;
@@ -282,10 +271,9 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const lastScrollTop = useRef(0);
   // The scroll ref is a ref, the caller's or the list's own, read when the callback runs.
   // eslint-disable-next-line react-hooks/preserve-manual-memoization
-  const onScroll = useCallback(() => {
+  const onScrolled = useCallback((top: number) => {
     const list = scrollRef.current;
     if (!list) return;
-    const top = list.scrollTop;
     const movedDown = top > lastScrollTop.current;
     lastScrollTop.current = top;
     if (!movedDown) return;
@@ -294,9 +282,27 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     if (Math.abs(maxExtent - top) <= 1) onEndReachedRef.current?.();
   }, [scrollRef]);
 
+  const virtualizer = useListVirtualizer({
+    count: promoPositionCount(rows.length),
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    getItemKey,
+    enabled: shown,
+    overscan: 3,
+    keepDrawn: exact ? keptPositions : 0,
+    scrollMargin: headerHeight - dividerHeight,
+    measureElement: measurePosition,
+    onScrolled,
+  });
+  // The virtualizer keeps the sizes it has laid out; new exact ones replace them all.
+  useLayoutEffect(() => {
+    if (exact) virtualizer.measure();
+  }, [exact, estimateSize, virtualizer]);
+  const totalSize = virtualizer.getTotalSize();
+
   // A list that does not fill its height cannot be scrolled to its end, so it asks by itself.
   // One not laid out yet has no height and waits until it has.
-  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- as onScroll
+  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- as onScrolled
   const askWhileShort = useCallback(() => {
     const list = scrollRef.current;
     const ask = onEndReachedRef.current;
@@ -347,11 +353,11 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   );
   const classes = ['paged-list', pages ? 'paged-list--scrolls' : 'paged-list--window', className].filter(Boolean).join(' ');
   return header === undefined ? (
-    <div ref={scrollRef} className={classes} onScroll={onScroll} {...list}>
+    <div ref={scrollRef} className={classes} {...list}>
       {positions}
     </div>
   ) : (
-    <div ref={scrollRef} className={classes} onScroll={onScroll}>
+    <div ref={scrollRef} className={classes}>
       <div ref={headerRef}>{header}</div>
       <div {...list}>{positions}</div>
     </div>
