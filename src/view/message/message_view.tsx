@@ -300,8 +300,10 @@ function InboxList(props: InboxListProps) {
   return (
     <>
       <ShownRows value={shown}>{content}</ShownRows>
-      {/* Always in the document and laid out on its own, so a chip that appears lays out itself alone. */}
-      <div className="message-view__chip">{live.waiting > 0 && <NewMessagesChip count={live.waiting} onTap={revealNewest} />}</div>
+      {/* Laid out on its own, so the chip showing or its count changing lays out the chip alone. */}
+      <div className="message-view__chip">
+        <NewMessagesChip count={live.waiting} onTap={revealNewest} />
+      </div>
     </>
   );
 }

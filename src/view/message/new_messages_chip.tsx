@@ -2,11 +2,15 @@ import { memo } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import './live_inbox.css';
 
-/** Floats over the list while new messages wait above a list scrolled down; a tap goes up to them. */
+/**
+ * Floats over the list while new messages wait above a list scrolled down; a tap goes up to
+ * them. It stays in the document, hidden, while none wait: an arrival then only shows it and
+ * writes its count, rather than building and laying out a new chip while the user reads.
+ */
 export const NewMessagesChip = memo(function NewMessagesChip({ count, onTap }: { count: number; onTap: () => void }) {
   const t = useAppLocalizations();
   return (
-    <button type="button" className="new-messages-chip" onClick={onTap}>
+    <button type="button" className={count > 0 ? 'new-messages-chip new-messages-chip--shown' : 'new-messages-chip'} onClick={onTap}>
       {/* Drawn in place: an icon element would load and parse its picture as the chip appears. */}
       <svg className="new-messages-chip__icon" viewBox="0 0 512 512" aria-hidden="true">
         <path d="M112 244l144-144 144 144M256 120v292" />
