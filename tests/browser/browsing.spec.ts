@@ -434,8 +434,9 @@ test('pulling the home tab down asks for the countries again and keeps the grid,
   await expect(home.getByRole('button', { name: 'Canada', exact: true })).toBeVisible();
   await expect(home.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 
-  // And the grid can be pulled again.
-  await expect(home.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  // And the grid can be pulled again, once the refresher has closed: it takes no pull while it
+  // is still folding away.
+  await expect(home.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   await pull();
   await expect.poll(() => held.length).toBe(2);
   await held[1]!.continue();
