@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/server.ts';
-import { openApp, openTab, skipOnboarding } from './app_helpers.ts';
+import { freshNumber, openApp, openTab, skipOnboarding } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 /** The address bar: path and query. */
@@ -9,13 +9,11 @@ const addressOf = (page: Page) => {
   return `${url.pathname}${url.search}`;
 };
 
-let serial = 0;
 /** A US number of this test only, with one message, at the top of the first page. */
-function freshNumber(service: RunningServer): string {
-  serial += 1;
-  const number = `+1555${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
+function numberWithCode(service: RunningServer): string {
+  const number = freshNumber();
   service.db.addNumber('US', number);
-  service.db.addMessage(number, { sentBy: 'Bank', body: `Your code is 4${serial}21` });
+  service.db.addMessage(number, { sentBy: 'Bank', body: 'Your code is 482913' });
   return number;
 }
 
@@ -47,7 +45,7 @@ test.describe('addresses', () => {
   });
 
   test('the address bar follows the tabs and the pages; a reload keeps the inbox and the way back', async ({ page, service }) => {
-    const number = freshNumber(service);
+    const number = numberWithCode(service);
     await openApp(page, service);
     expect(addressOf(page)).toBe('/');
     await openTab(page, 'Find Number');
@@ -89,7 +87,7 @@ test.describe('addresses', () => {
     page,
     service,
   }) => {
-    const number = freshNumber(service);
+    const number = numberWithCode(service);
     // With an escaped "+" and an upper-case country.
     await openAt(page, service, `/numbers/${encodeURIComponent(number)}?country=US`);
     await expect(selectedTab(page)).toHaveText('Home');
@@ -105,7 +103,7 @@ test.describe('addresses', () => {
   });
 
   test('back during the countdown of an opened inbox leaves the tabs, as from a tile', async ({ page, service }) => {
-    const number = freshNumber(service);
+    const number = numberWithCode(service);
     await openAt(page, service, inboxAddress(number));
     await expect(page.getByRole('dialog').getByText('Continue to app in 3')).toBeVisible();
     await page.goBack();
@@ -183,7 +181,7 @@ test.describe('sharing an inbox', () => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
-    const number = freshNumber(service);
+    const number = numberWithCode(service);
     await openAt(page, service, inboxAddress(number));
     await passCountdown(page);
     await inboxOf(page).getByRole('button', { name: 'Share' }).click();
@@ -201,7 +199,7 @@ test.describe('sharing an inbox', () => {
         if (shared.length > 1) throw new DOMException('Share canceled', 'AbortError');
       };
     });
-    const number = freshNumber(service);
+    const number = numberWithCode(service);
     await openAt(page, service, inboxAddress(number));
     await passCountdown(page);
     await page.evaluate(() => navigator.clipboard.writeText('before'));
@@ -218,7 +216,7 @@ test.describe('sharing an inbox', () => {
 
   test('the share button is named in the chosen language', async ({ page, service }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language_code', 'de'));
-    await openAt(page, service, inboxAddress(freshNumber(service)));
+    await openAt(page, service, inboxAddress(numberWithCode(service)));
     await passCountdown(page, 'Schließen');
     await expect(inboxOf(page).getByRole('button', { name: 'Teilen' })).toBeVisible();
   });

@@ -38,3 +38,11 @@ export async function openInbox(page: Page, number: string): Promise<Locator> {
   await expect(inbox.getByRole('heading', { name: 'Inbox' })).toBeVisible();
   return inbox;
 }
+
+let serial = 0;
+
+/** A US number of one test only: the worker's service keeps rows between tests. */
+export function freshNumber(): string {
+  serial += 1;
+  return `+1555${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
+}

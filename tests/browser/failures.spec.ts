@@ -1,7 +1,7 @@
 import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { paginate } from '../../server/paginator.ts';
 import type { RunningServer } from '../../server/server.ts';
-import { openApp, openInbox, openTab } from './app_helpers.ts';
+import { freshNumber, openApp, openInbox, openTab } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 const generic = 'Failed to retrieve data. Please try again later.';
@@ -14,11 +14,9 @@ const countryList = (url: URL) => url.pathname === '/api/v1/countries';
 const broken = { status: 500, body: 'Broken' };
 const brokenText = 'Server ErrorInvalid request';
 
-let serial = 0;
 /** A US number of this test only, with one message; the worker's service keeps rows between tests. */
 function numberWithMessage(service: RunningServer, sentBy: string): string {
-  serial += 1;
-  const number = `+1555${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
+  const number = freshNumber();
   service.db.addNumber('US', number);
   service.db.addMessage(number, { sentBy, body: 'Your code is 4321', createdAt: new Date() });
   return number;

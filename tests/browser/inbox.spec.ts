@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { paginate } from '../../server/paginator.ts';
 import type { RunningServer } from '../../server/server.ts';
-import { openApp, openInbox } from './app_helpers.ts';
+import { freshNumber, openApp, openInbox } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 // The page's clock stands still at this instant, so message ages are exact.
@@ -13,13 +13,6 @@ const hour = 60 * minute;
 const day = 24 * hour;
 
 const cardTitle = "Didn't Get the OTP?";
-
-let serial = 0;
-/** A US number of this test only: the worker's service keeps rows between tests. */
-function freshNumber(): string {
-  serial += 1;
-  return `+1555${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
-}
 
 interface Sms {
   readonly sentBy: string;

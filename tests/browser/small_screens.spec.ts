@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openApp } from './app_helpers.ts';
+import { freshNumber, openApp } from './app_helpers.ts';
 
 /** A common Android width, narrower than the phone the other tests use. */
 const narrow = { width: 360, height: 800 };
@@ -75,6 +75,11 @@ test.describe('at twice the text size', () => {
   test.use({ viewport: narrow });
 
   test('labels and titles still fit, numbers stay whole, flags and code chips are not cut', async ({ page, service }) => {
+    // A number of its own on top of the list, whose message holds a code: other tests of this
+    // worker may have put numbers above the seeded ones, pushing those out of the drawn rows.
+    const withCode = freshNumber();
+    service.db.addNumber('US', withCode);
+    service.db.addMessage(withCode, { sentBy: 'Bank', body: 'Your code is 482913' });
     await useLanguage(page, 'es');
     await scaleText(page, 200);
     await openApp(page, service);
@@ -115,9 +120,6 @@ test.describe('at twice the text size', () => {
     expect(flags).toEqual(flags.map(() => true));
 
     // The inbox: its code chips and its two buttons show their whole text.
-    // Other tests of this worker may have put numbers without messages on top; take one whose
-    // first message holds a code.
-    const withCode = service.db.numbers('US').find((row) => /\d{4,}/.test(service.db.messages(row.number)[0]?.body ?? ''))!.number;
     await page.clock.install();
     await search.getByText(withCode, { exact: true }).click();
     await page.clock.runFor(3500);
