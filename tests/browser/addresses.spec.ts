@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RunningServer } from '../../server/server.ts';
-import { freshNumber, openApp, openTab, skipOnboarding } from './app_helpers.ts';
+import { addNumberWithCode, openApp, openTab, skipOnboarding } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 /** The address bar: path and query. */
@@ -8,14 +8,6 @@ const addressOf = (page: Page) => {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 };
-
-/** A US number of this test only, with one message, at the top of the first page. */
-function numberWithCode(service: RunningServer): string {
-  const number = freshNumber();
-  service.db.addNumber('US', number);
-  service.db.addMessage(number, { sentBy: 'Bank', body: 'Your code is 482913' });
-  return number;
-}
 
 /** Opens the app at an address with the onboarding done; the tabs may lie beneath a page. */
 async function openAt(page: Page, service: RunningServer, address: string): Promise<void> {
@@ -45,7 +37,7 @@ test.describe('addresses', () => {
   });
 
   test('the address bar follows the tabs and the pages; a reload keeps the inbox and the way back', async ({ page, service }) => {
-    const number = numberWithCode(service);
+    const number = addNumberWithCode(service);
     await openApp(page, service);
     expect(addressOf(page)).toBe('/');
     await openTab(page, 'Find Number');
@@ -87,7 +79,7 @@ test.describe('addresses', () => {
     page,
     service,
   }) => {
-    const number = numberWithCode(service);
+    const number = addNumberWithCode(service);
     // With an escaped "+" and an upper-case country.
     await openAt(page, service, `/numbers/${encodeURIComponent(number)}?country=US`);
     await expect(selectedTab(page)).toHaveText('Home');
@@ -103,7 +95,7 @@ test.describe('addresses', () => {
   });
 
   test('back during the countdown of an opened inbox leaves the tabs, as from a tile', async ({ page, service }) => {
-    const number = numberWithCode(service);
+    const number = addNumberWithCode(service);
     await openAt(page, service, inboxAddress(number));
     await expect(page.getByRole('dialog').getByText('Continue to app in 3')).toBeVisible();
     await page.goBack();
@@ -181,7 +173,7 @@ test.describe('sharing an inbox', () => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
-    const number = numberWithCode(service);
+    const number = addNumberWithCode(service);
     await openAt(page, service, inboxAddress(number));
     await passCountdown(page);
     await inboxOf(page).getByRole('button', { name: 'Share' }).click();
@@ -199,7 +191,7 @@ test.describe('sharing an inbox', () => {
         if (shared.length > 1) throw new DOMException('Share canceled', 'AbortError');
       };
     });
-    const number = numberWithCode(service);
+    const number = addNumberWithCode(service);
     await openAt(page, service, inboxAddress(number));
     await passCountdown(page);
     await page.evaluate(() => navigator.clipboard.writeText('before'));
@@ -216,7 +208,7 @@ test.describe('sharing an inbox', () => {
 
   test('the share button is named in the chosen language', async ({ page, service }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language_code', 'de'));
-    await openAt(page, service, inboxAddress(numberWithCode(service)));
+    await openAt(page, service, inboxAddress(addNumberWithCode(service)));
     await passCountdown(page, 'Schließen');
     await expect(inboxOf(page).getByRole('button', { name: 'Teilen' })).toBeVisible();
   });

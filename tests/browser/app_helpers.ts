@@ -46,3 +46,11 @@ export function freshNumber(): string {
   serial += 1;
   return `+1555${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
 }
+
+/** A fresh US number, on top of the first page, with one message that holds a code. */
+export function addNumberWithCode(service: RunningServer, sentBy = 'Bank'): string {
+  const number = freshNumber();
+  service.db.addNumber('US', number);
+  service.db.addMessage(number, { sentBy, body: 'Your code is 482913', createdAt: new Date() });
+  return number;
+}

@@ -1,7 +1,6 @@
 import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { paginate } from '../../server/paginator.ts';
-import type { RunningServer } from '../../server/server.ts';
-import { freshNumber, openApp, openInbox, openTab } from './app_helpers.ts';
+import { addNumberWithCode, openApp, openInbox, openTab } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 const generic = 'Failed to retrieve data. Please try again later.';
@@ -13,14 +12,6 @@ const usNumbers = (url: URL) => url.pathname === '/api/v1/countries/US';
 const countryList = (url: URL) => url.pathname === '/api/v1/countries';
 const broken = { status: 500, body: 'Broken' };
 const brokenText = 'Server ErrorInvalid request';
-
-/** A US number of this test only, with one message; the worker's service keeps rows between tests. */
-function numberWithMessage(service: RunningServer, sentBy: string): string {
-  const number = freshNumber();
-  service.db.addNumber('US', number);
-  service.db.addMessage(number, { sentBy, body: 'Your code is 4321', createdAt: new Date() });
-  return number;
-}
 
 /** Answers the United States number list with these rows, one page of them. */
 async function serveUsNumbers(page: Page, origin: string, numbers: readonly string[]): Promise<void> {
@@ -176,7 +167,7 @@ test.describe('request addresses', () => {
 
 test.describe('failed loads', () => {
   test('an inbox whose REFRESH fails keeps its messages and says why in a snack bar; the next REFRESH works', async ({ page, service }) => {
-    const number = numberWithMessage(service, 'First Bank');
+    const number = addNumberWithCode(service, 'First Bank');
     const firstPage = (url: URL) => url.pathname === `/api/v1/numbers/${number}` && url.searchParams.get('page') === '1';
     await page.clock.install({ time: new Date() });
     await openApp(page, service);
@@ -197,7 +188,7 @@ test.describe('failed loads', () => {
   });
 
   test('a first load failing with a 500 shows its text and a Retry that loads the list', async ({ page, service }) => {
-    const number = numberWithMessage(service, 'Retry Bank');
+    const number = addNumberWithCode(service, 'Retry Bank');
     const journeys: ReadonlyArray<{
       screen: string;
       fails: (url: URL) => boolean;

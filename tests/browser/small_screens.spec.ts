@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { freshNumber, openApp } from './app_helpers.ts';
+import { addNumberWithCode, openApp } from './app_helpers.ts';
 
 /** A common Android width, narrower than the phone the other tests use. */
 const narrow = { width: 360, height: 800 };
@@ -77,9 +77,7 @@ test.describe('at twice the text size', () => {
   test('labels and titles still fit, numbers stay whole, flags and code chips are not cut', async ({ page, service }) => {
     // A number of its own on top of the list, whose message holds a code: other tests of this
     // worker may have put numbers above the seeded ones, pushing those out of the drawn rows.
-    const withCode = freshNumber();
-    service.db.addNumber('US', withCode);
-    service.db.addMessage(withCode, { sentBy: 'Bank', body: 'Your code is 482913' });
+    const withCode = addNumberWithCode(service);
     await useLanguage(page, 'es');
     await scaleText(page, 200);
     await openApp(page, service);
