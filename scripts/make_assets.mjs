@@ -102,7 +102,7 @@ async function makeIcons() {
   }
 }
 
-// As the app tints an icon: its black strokes and fills in the colour.
+// As the app tints an icon (pictureOf in src/widgets/svg_icon.tsx): its black strokes and fills in the colour.
 const tinted = (svg, color) => svg.replaceAll('="#000"', `="${color}"`).replace('<svg ', `<svg fill="${color}" `);
 
 async function makeIconPictures() {

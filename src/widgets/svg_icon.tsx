@@ -58,6 +58,7 @@ export function pictureOf(path: string, source: string, color: string): string {
   if (picture === undefined) {
     const raster = rasters.get(rasterName(path, color));
     if (raster === undefined) {
+      // scripts/make_assets.mjs tints the pictures drawn in advance the same way.
       const tinted = source.replaceAll('="#000"', `="${color}"`).replace('<svg ', `<svg fill="${color}" `);
       picture = `url("data:image/svg+xml,${encodeURIComponent(tinted)}")`;
     } else {
