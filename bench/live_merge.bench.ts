@@ -178,8 +178,10 @@ async function main(): Promise<void> {
     );
 
     await page.goto(service.url);
-    await page.getByRole('tabpanel').filter({ visible: true }).getByText(number, { exact: true }).click();
-    await page.getByRole('button', { name: 'Close' }).click({ timeout: 10_000 });
+    // Taps, as on a phone: a mouse left resting over the list would have the browser hit-test
+    // it again after every merge, which no phone does.
+    await page.getByRole('tabpanel').filter({ visible: true }).getByText(number, { exact: true }).tap();
+    await page.getByRole('button', { name: 'Close' }).tap({ timeout: 10_000 });
     const inbox = page.locator('[data-screen="message"]');
     await inbox.getByRole('article').first().waitFor();
     const list = inbox.locator('.message-view__list');

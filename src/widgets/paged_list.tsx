@@ -1,6 +1,6 @@
 import type { VirtualItem } from '@tanstack/virtual-core';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { promoPositionCount, promoSlotAt } from './ads_widget/promo_placement';
+import { promoPositionCount, promoSlotAt, type PromoSlot } from './ads_widget/promo_placement';
 import { CustomDivider } from './custom_divider';
 import { useListVirtualizer, type ListVirtualizer } from './list_virtualizer';
 import { useShownYet } from './shown_yet';
@@ -249,10 +249,23 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   const probed = useProbe(probeRef, exact && shown);
   const tileHeight = probed && heights.exactTile ? heights.exactTile(probed.rootFontSize) : heights.tile;
   const cardHeight = probed ? probed.card : heights.card;
+  // In a list of measured heights, the first tile and the first card laid out stand for those not
+  // drawn yet, at any text size: cards are all alike, and most messages are as tall as one
+  // another, so a new message measured as tall as estimated does not draw the list again.
+  const firstMeasured = useRef<Partial<Record<PromoSlot['kind'], number>>>({});
   const estimateSize = useCallback(
-    (position: number) => (promoSlotAt(position).kind === 'card' ? cardHeight : tileHeight) + dividerHeight,
+    (position: number) => {
+      const kind = promoSlotAt(position).kind;
+      return firstMeasured.current[kind] ?? (kind === 'card' ? cardHeight : tileHeight) + dividerHeight;
+    },
     [cardHeight, tileHeight],
   );
+  const measureElement = useCallback((element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+    const size = measurePosition(element, entry, instance);
+    // A position in a list not laid out (a closing sheet) measures no more than its divider.
+    if (size > dividerHeight) firstMeasured.current[promoSlotAt(instance.indexFromElement(element)).kind] ??= size;
+    return size;
+  }, []);
   const getItemKey = useCallback(
     (position: number): string | number => {
       const slot = promoSlotAt(position);
@@ -291,7 +304,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     overscan: 3,
     keepDrawn: exact ? keptPositions : 0,
     scrollMargin: headerHeight - dividerHeight,
-    measureElement: measurePosition,
+    measureElement,
     onScrolled,
   });
   // The virtualizer keeps the sizes it has laid out; new exact ones replace them all.
