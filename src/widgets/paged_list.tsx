@@ -207,8 +207,7 @@ function FlowRun<Row>({ virtualizer, items, rows, headerHeight, tile, card }: Fl
  * row keeps its size when new ones arrive above it, and they draw no row but themselves. The list
  * starts a divider's height above the first position, which is drawn that much lower.
  */
-function measurePosition(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
-  const index = instance.indexFromElement(element);
+function measurePosition(element: HTMLDivElement, index: number, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
   // As the library does: a size measured before, divider included, needs no layout now.
   const measured = instance.itemSizeCache.get(instance.options.getItemKey(index));
   if (entry === undefined && measured !== undefined) return measured;
@@ -261,9 +260,10 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     [cardHeight, tileHeight],
   );
   const measureElement = useCallback((element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
-    const size = measurePosition(element, entry, instance);
+    const index = instance.indexFromElement(element);
+    const size = measurePosition(element, index, entry, instance);
     // A position in a list not laid out (a closing sheet) measures no more than its divider.
-    if (size > dividerHeight) firstMeasured.current[promoSlotAt(instance.indexFromElement(element)).kind] ??= size;
+    if (size > dividerHeight) firstMeasured.current[promoSlotAt(index).kind] ??= size;
     return size;
   }, []);
   const getItemKey = useCallback(
