@@ -424,6 +424,8 @@ test('pulling the home tab down asks for the countries again and keeps the grid,
     for (let y = 160; y <= 450; y += 10) await touch('touchMove', y);
     await touch('touchEnd', 450);
   };
+  // The refresher joins once the first screen is drawn.
+  await expect(home.locator('ion-refresher')).toBeAttached();
   await pull();
 
   await expect.poll(() => held.length).toBe(1);
