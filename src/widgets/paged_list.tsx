@@ -217,6 +217,27 @@ function measurePosition(element: HTMLDivElement, index: number, entry: ResizeOb
   return height + (index === 0 ? dividerHeight : 0);
 }
 
+// The virtualizer asks for every position's key whenever the rows change (a new message on top
+// of hundreds), so each row's key is built once: the same string is then found in its size cache
+// at once, and nothing is allocated again.
+const positionKeys = new WeakMap<(row: never) => string, WeakMap<object, string>>();
+
+/** A row position's key for the virtualizer, apart from the cards' keys (their positions). */
+function positionKey<Row>(row: Row, rowKey: (row: Row) => string): string {
+  if (typeof row !== 'object' || row === null) return `row:${rowKey(row)}`;
+  let keys = positionKeys.get(rowKey);
+  if (keys === undefined) {
+    keys = new WeakMap();
+    positionKeys.set(rowKey, keys);
+  }
+  let key = keys.get(row);
+  if (key === undefined) {
+    key = `row:${rowKey(row)}`;
+    keys.set(row, key);
+  }
+  return key;
+}
+
 /**
  * The heights of a number tile and of the card between them. A tile is at least 68 px, else its
  * 8 px paddings around its two one-line texts (0.75rem and 1rem, both at line-height 1.4).
@@ -270,7 +291,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     (position: number): string | number => {
       const slot = promoSlotAt(position);
       const row = slot.kind === 'row' ? rows[slot.index] : undefined;
-      return rowKey && row !== undefined ? `row:${rowKey(row)}` : position;
+      return rowKey && row !== undefined ? positionKey(row, rowKey) : position;
     },
     [rows, rowKey],
   );
