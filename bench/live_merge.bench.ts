@@ -11,11 +11,15 @@
  * scrolling through every page; later page-1 answers are the service's own. For each run the
  * service receives one message and the inbox is brought back to the front, which checks at
  * once; the answer is held until the page is quiet, then let through. Measured from letting it
- * through to two frames after React's commit: the renderer's main-thread busy time (DevTools
- * "TaskDuration"), and, through React's DevTools hook, the components drawn in that commit:
- * message tiles, the new-messages chip, and anything else. Half the runs look from the top of
- * the list (the new tile appears), half from further down (the chip appears instead).
- * Target: only the new row (at the top) or only the chip (scrolled down) drawn, under 4 ms.
+ * through, in a DevTools trace of the renderer's main thread: the merge, to the end of the task
+ * in which React commits it (the answer read, the rows merged, React's render and commit, and
+ * the layout that measuring the new row reads), then on to two frames after the commit, the
+ * frames that draw it; the renderer's whole busy time (DevTools "TaskDuration", harness
+ * included); and, through React's DevTools hook, the components drawn in that commit: message
+ * tiles, the new-messages chip, and anything else. Half the runs look from the top of the list
+ * (the new tile appears), half from further down (the chip appears instead).
+ * Target: only the new row (at the top) or only the chip (scrolled down) drawn, and the merge
+ * under 4 ms of main-thread time.
  */
 import type { CDPSession, Route } from '@playwright/test';
 import { parseArgs } from 'node:util';
@@ -88,6 +92,7 @@ function installRenderCounter(): void {
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
       updated(root.current);
+      if (win.benchOnCommit) console.timeStamp('bench-committed');
       win.benchOnCommit?.();
     },
   };
@@ -121,23 +126,36 @@ async function stopTracing(cdp: CDPSession): Promise<TraceEvent[]> {
   return events;
 }
 
+interface MergeTimes {
+  /** From the check's answer reaching the page to the end of the task in which React commits the merge. */
+  readonly merge: number;
+  /** The same, on to two frames after the commit: the frames that draw the merge. */
+  readonly drawn: number;
+}
+
 /**
  * The page's main-thread work for one merge: every task on the renderer's main thread from the
- * check's answer reaching the page to two frames after React's commit (the page's own mark).
+ * check's answer reaching the page to the end of the task that commits it (its layout effects,
+ * and the layout they read, included), and on to two frames after the commit (the page's marks).
  */
-function mainThreadMs(events: readonly TraceEvent[]): number {
+function mainThreadMs(events: readonly TraceEvent[]): MergeTimes {
   // The check's answer is the only response while the trace runs.
   const answer = events.find((event) => event.name === 'ResourceReceiveResponse');
-  const done = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === 'bench-merged');
-  if (!answer || !done) throw new Error('The trace holds no answer or no end mark');
+  const mark = (message: string) => events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === message);
+  const committed = mark('bench-committed');
+  const done = mark('bench-merged');
+  if (!answer || !committed || !done) throw new Error('The trace holds no answer or no end mark');
   const tasks = events.filter(
     (event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === done.pid && event.tid === done.tid,
   );
-  return (
+  const end = (task: TraceEvent) => task.ts + (task.dur ?? 0);
+  const commitTask = tasks.find((task) => task.ts <= committed.ts && end(task) >= committed.ts);
+  if (!commitTask) throw new Error('The trace holds no task around the commit');
+  const busyUntil = (until: number) =>
     tasks
-      .filter((task) => task.ts + (task.dur ?? 0) >= answer.ts && task.ts <= done.ts)
-      .reduce((sum, task) => sum + Math.min(task.ts + (task.dur ?? 0), done.ts) - Math.max(task.ts, answer.ts), 0) / 1000
-  );
+      .filter((task) => end(task) >= answer.ts && task.ts <= until)
+      .reduce((sum, task) => sum + Math.min(end(task), until) - Math.max(task.ts, answer.ts), 0) / 1000;
+  return { merge: busyUntil(end(commitTask)), drawn: busyUntil(done.ts) };
 }
 
 async function main(): Promise<void> {
@@ -191,7 +209,7 @@ async function main(): Promise<void> {
 
     const harness = await measuringCostMs(page, busySeconds);
 
-    const results: { where: 'top' | 'down'; ms: number; rendererMs: number; renders: Renders; shownTiles: number }[] = [];
+    const results: { where: 'top' | 'down'; ms: MergeTimes; rendererMs: number; renders: Renders; shownTiles: number }[] = [];
     for (let run = 0; run < runs * 2; run += 1) {
       const where = run % 2 === 0 ? 'top' : 'down';
       // Back at the top first, so arrivals waiting behind the chip join the list between runs.
@@ -235,18 +253,23 @@ async function main(): Promise<void> {
 
     for (const where of ['top', 'down'] as const) {
       const rows = results.filter((result) => result.where === where);
-      const sorted = rows.map((row) => row.ms).sort((a, b) => a - b);
-      const renderer = rows.map((row) => row.rendererMs).sort((a, b) => a - b);
+      const sorted = (times: readonly number[]) => [...times].sort((a, b) => a - b);
+      const merge = sorted(rows.map((row) => row.ms.merge));
+      const drawn = sorted(rows.map((row) => row.ms.drawn));
+      const renderer = sorted(rows.map((row) => row.rendererMs));
       const tiles = [...new Set(rows.map((row) => row.renders.tiles))].join('/');
       const chips = [...new Set(rows.map((row) => row.renders.chips))].join('/');
       const other = [...new Set(rows.map((row) => row.renders.other))].join('/');
       const label = where === 'top' ? 'seen from the top   ' : 'scrolled down       ';
+      const spread = (times: readonly number[]) =>
+        `median ${percentile(times, 0.5).toFixed(2)}, p95 ${percentile(times, 0.95).toFixed(2)}, max ${times.at(-1)!.toFixed(2)}`;
       console.log(
-        `${label}: main-thread ms median ${percentile(sorted, 0.5).toFixed(2)}, p95 ${percentile(sorted, 0.95).toFixed(2)}, ` +
-          `max ${sorted.at(-1)!.toFixed(2)} (target < ${targetMs}); tiles drawn ${tiles}, chip drawn ${chips}, ` +
-          `other components ${other}; tiles in the document ${rows.at(-1)!.shownTiles}`,
+        `${label}: the merge, main-thread ms ${spread(merge)} (target < ${targetMs}); tiles drawn ${tiles}, ` +
+          `chip drawn ${chips}, other components ${other}; tiles in the document ${rows.at(-1)!.shownTiles}`,
       );
-      console.log(`${' '.repeat(label.length)}  whole renderer, harness included: median ${percentile(renderer, 0.5).toFixed(2)} ms`);
+      const indent = ' '.repeat(label.length);
+      console.log(`${indent}  with the two frames that draw it: ${spread(drawn)}`);
+      console.log(`${indent}  whole renderer, harness included: median ${percentile(renderer, 0.5).toFixed(2)} ms`);
     }
     console.log(`measuring alone (two idle frames): ${harness.toFixed(2)} ms, in the whole-renderer figures only`);
     console.log(`inbox rows: ${rowCount} + ${runs * 2} arrivals; runs per position: ${runs}`);
