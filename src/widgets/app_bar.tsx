@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBackOutline, chevronDownOutline } from 'ionicons/icons';
 import { SelectedCountry } from '../bloc/app_blocs';
 import { useBlocState } from '../bloc/core/bloc_react';
 import { useNavigator } from '../app/routes/navigator';
 import { AppUtils } from '../utils/app_utils';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import './app_bar.css';
+import { arrowBackLine, chevronDownLine, LineIcon } from './line_icon';
 import { ripple, unboundedRipple } from './ripple';
 
 export interface CustomAppBarProps {
@@ -30,7 +29,7 @@ function BackButton() {
   const t = useAppLocalizations();
   return (
     <button type="button" {...unboundedRipple} className="app-bar__back ion-activatable" aria-label={t.a11yBack} onClick={() => navigator.pop()}>
-      <IonIcon icon={arrowBackOutline} aria-hidden="true" />
+      <LineIcon icon={arrowBackLine} />
     </button>
   );
 }
@@ -48,7 +47,7 @@ function CountrySelector() {
       onClick={() => AppUtils.showCustomBottomSheet()}
     >
       <span>{endPoint}</span>
-      <IonIcon className="app-bar__country-arrow" icon={chevronDownOutline} aria-hidden="true" />
+      <LineIcon icon={chevronDownLine} className="app-bar__country-arrow" />
     </button>
   );
 }

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDownOutline, documentTextOutline } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import './showup_message.css';
+import { chevronDownLine, documentTextLine, LineIcon } from './line_icon';
 import { ripple } from './ripple';
 
 export interface CustomContainerProps {
@@ -27,9 +26,9 @@ export function CustomContainer({ children, radius }: CustomContainerProps) {
           aria-controls={bodyId}
           onClick={() => setExpanded((open) => !open)}
         >
-          <IonIcon className="steps-panel__note" icon={documentTextOutline} aria-hidden="true" />
+          <LineIcon className="steps-panel__note" icon={documentTextLine} />
           <span className="steps-panel__title">Steps</span>
-          <IonIcon className="steps-panel__chevron" icon={chevronDownOutline} aria-hidden="true" />
+          <LineIcon className="steps-panel__chevron" icon={chevronDownLine} />
         </button>
         <div className="steps-panel__body" id={bodyId} inert={!expanded}>
           <div className="steps-panel__content">{children}</div>
