@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 // Older Android web views have no requestIdleCallback; they wait a moment instead.
 const whenIdle = (run: () => void): number =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : window.setTimeout(run, 50);
@@ -18,4 +20,14 @@ export function afterNextFrame(run: () => void): () => void {
     cancelAnimationFrame(frame);
     if (idle !== undefined) cancelIdle(idle);
   };
+}
+
+/**
+ * Whether the frame after `from` first became true has been drawn (and the browser was idle
+ * after it): for what a screen can show a moment after its first frame rather than in it.
+ */
+export function useAfterNextFrame(from = true): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => (from && !done ? afterNextFrame(() => setDone(true)) : undefined), [from, done]);
+  return done;
 }

@@ -4,7 +4,7 @@ import { promoPositionCount, promoSlotAt, type PromoSlot } from './ads_widget/pr
 import { CustomDivider } from './custom_divider';
 import { useListVirtualizer, type ListVirtualizer } from './list_virtualizer';
 import { useShownYet } from './shown_yet';
-import { afterNextFrame } from '../utils/when_idle';
+import { useAfterNextFrame } from '../utils/when_idle';
 import './paged_list.css';
 
 /** Estimated heights, divider excluded; close estimates spare re-layouts as positions are measured. */
@@ -319,8 +319,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
 
   // A list draws only the positions in view at first, and the ones around them once that frame
   // is drawn: a screen opened by a tap shows its rows sooner (by about a tenth at CPU ×4).
-  const [inViewDrawn, setInViewDrawn] = useState(false);
-  useEffect(() => (shown ? afterNextFrame(() => setInViewDrawn(true)) : undefined), [shown]);
+  const inViewDrawn = useAfterNextFrame(shown);
   const virtualizer = useListVirtualizer({
     count: promoPositionCount(rows.length),
     getScrollElement: () => scrollRef.current,

@@ -28,7 +28,7 @@ import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
-import { afterNextFrame } from '../../utils/when_idle';
+import { useAfterNextFrame } from '../../utils/when_idle';
 import './home_view.css';
 
 const loadingNumbers = new NumberState();
@@ -75,8 +75,7 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
   const refetch = () => void countriesBloc.add(new CountryDataFetched());
   // The refresher shows nothing until pulled, and setting it up would hold up the first screen
   // (by 3 to 5 % at start): it joins once that screen is drawn.
-  const [refresherReady, setRefresherReady] = useState(false);
-  useEffect(() => afterNextFrame(() => setRefresherReady(true)), []);
+  const refresherReady = useAfterNextFrame();
 
   let content: ReactNode;
   if (response.status === Status.loading) {
