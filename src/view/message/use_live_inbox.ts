@@ -164,7 +164,11 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     }, [rows, held, filter, matches]),
   );
 
-  const waiting = useMemo(() => rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length, [rows, held, matches]);
+  // Nothing is held while the list is at the top, the usual case, so its rows are not gone through.
+  const waiting = useMemo(
+    () => (held.size === 0 ? 0 : rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length),
+    [rows, held, matches],
+  );
 
   return { shownRows, glow, waiting, revealNewest };
 }
