@@ -281,11 +281,23 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     },
     [cardHeight, tileHeight],
   );
+  // Set once the list's first frame is drawn (below).
+  const firstFrameDrawn = useRef(false);
   const measureElement = useCallback((element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
     const index = instance.indexFromElement(element);
+    const kind = promoSlotAt(index).kind;
+    // A position that joins a list already drawn (a new message on top, a row scrolled in) is
+    // taken to be as tall as the first of its kind until the resize observer reports its
+    // height, after the browser's layout and before the frame is painted. The commit that draws
+    // it then forces no layout: the browser lays the list out once, in its frame. The flow
+    // places the position wherever its height turns out to be.
+    const like = firstMeasured.current[kind];
+    if (entry === undefined && firstFrameDrawn.current && like !== undefined && !instance.itemSizeCache.has(instance.options.getItemKey(index))) {
+      return like;
+    }
     const size = measurePosition(element, index, entry, instance);
     // A position in a list not laid out (a closing sheet) measures no more than its divider.
-    if (size > dividerHeight) firstMeasured.current[promoSlotAt(index).kind] ??= size;
+    if (size > dividerHeight) firstMeasured.current[kind] ??= size;
     return size;
   }, []);
   const getItemKey = useCallback(
@@ -320,6 +332,9 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
   // A list draws only the positions in view at first, and the ones around them once that frame
   // is drawn: a screen opened by a tap shows its rows sooner (by about a tenth at CPU ×4).
   const inViewDrawn = useAfterNextFrame(shown);
+  useLayoutEffect(() => {
+    firstFrameDrawn.current = inViewDrawn;
+  }, [inViewDrawn]);
   const virtualizer = useListVirtualizer({
     count: promoPositionCount(rows.length),
     getScrollElement: () => scrollRef.current,

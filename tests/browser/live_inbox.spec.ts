@@ -96,6 +96,13 @@ test.describe('live inbox', () => {
     // The message that was first is now below it, a divider's height apart.
     expect(after[0]!.top - arrived!.bottom).toBeCloseTo(16, 0);
     expect(after[0]!.top - before[0]!.top).toBeCloseTo(arrived!.bottom - arrived!.top + 16, 0);
+    // The list has learnt its height too: what it scrolls over ends where its last position does.
+    const extentPastLast = () =>
+      inbox.locator('.paged-list__extent').evaluate((extent) => {
+        const last = extent.querySelector('.paged-list__flow > :last-child')!;
+        return Math.round(extent.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom);
+      });
+    await expect.poll(extentPastLast).toBe(0);
   });
 
   test('scrolled down, a chip tells of new messages and the list stays put until it is tapped', async ({ page, service }) => {
