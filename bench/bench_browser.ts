@@ -1,9 +1,16 @@
 /** What the benches that drive the built app share: a service of their own, Debian's Chromium, and frames to wait for. */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { defaultDistDir, startServer, type RunningServer } from '../server/server.ts';
+import { defaultDistDir, repoRoot, startServer, type RunningServer } from '../server/server.ts';
+
+/** Runs `vite build` in the repository with these arguments (`--config bench/floor/vite.config.ts` for the floor). */
+export function viteBuild(args: string[]): void {
+  const result = spawnSync('npx', ['--no', '--', 'vite', 'build', '--logLevel', 'warn', ...args], { cwd: repoRoot, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
 
 /** Resolves after the page has drawn `count` more frames. */
 export async function nextFrames(page: Page, count: number): Promise<void> {
@@ -21,11 +28,12 @@ export interface BenchService {
 
 /**
  * The substitute service on a free loopback port with a temporary data folder and no live
- * messages, serving the built app (ZENTELO_DIST_DIR points at another build).
+ * messages, serving the built app (ZENTELO_DIST_DIR points at another build) or `distDir`.
  */
-export async function startBenchService(options: { readonly seed?: boolean } = {}): Promise<BenchService> {
+export async function startBenchService(options: { readonly seed?: boolean; readonly distDir?: string } = {}): Promise<BenchService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-bench-'));
-  const service = await startServer({ dataDir, distDir: process.env.ZENTELO_DIST_DIR || defaultDistDir, generator: false, ...options });
+  const distDir = options.distDir ?? (process.env.ZENTELO_DIST_DIR || defaultDistDir);
+  const service = await startServer({ dataDir, generator: false, ...options, distDir });
   return {
     service,
     close: async () => {

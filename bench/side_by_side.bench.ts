@@ -27,13 +27,12 @@
  * Lighthouse ≥ 90.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { repoRoot, startServer, type RunningServer } from '../server/server.ts';
-import { nextFrames } from './bench_browser.ts';
+import { startServer, type RunningServer } from '../server/server.ts';
+import { nextFrames, viteBuild } from './bench_browser.ts';
 
 const { values } = parseArgs({
   options: {
@@ -101,11 +100,6 @@ function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function build(args: string[]): void {
-  const result = spawnSync('npx', ['--no', '--', 'vite', 'build', '--logLevel', 'warn', ...args], { cwd: repoRoot, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
 async function returningUser(browser: Browser): Promise<BrowserContext> {
@@ -381,8 +375,8 @@ function report(label: string, figures: Figures, unit: string, target: string, d
 async function main(): Promise<void> {
   const appDist = process.env.ZENTELO_DIST_DIR || mkdtempSync(join(tmpdir(), 'zentelo-bench-app-'));
   const floorDist = mkdtempSync(join(tmpdir(), 'zentelo-bench-floor-'));
-  if (!process.env.ZENTELO_DIST_DIR || process.env.ZENTELO_SKIP_BUILD !== '1') build(['--outDir', appDist]);
-  build(['--config', 'bench/floor/vite.config.ts', '--outDir', floorDist]);
+  if (!process.env.ZENTELO_DIST_DIR || process.env.ZENTELO_SKIP_BUILD !== '1') viteBuild(['--outDir', appDist]);
+  viteBuild(['--config', 'bench/floor/vite.config.ts', '--outDir', floorDist]);
 
   const dataDirs: string[] = [];
   for (const [target, distDir] of [[targets[0]!, appDist], [targets[1]!, floorDist]] as const) {

@@ -2,9 +2,10 @@
  * The floor: the least a page can do to show what the app's first screens show. Bare React,
  * the same service and endpoints, plain tiles and rows, no design system, no fonts, no state
  * library. `?list` opens the long list of the selected country that appends a page whenever it
- * is scrolled to its end.
+ * is scrolled to its end. `?inbox=<number>` opens that number's messages, checked again for new
+ * ones whenever the page comes back to the front.
  */
-import { memo, useEffect, useState, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState, type UIEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import './floor.css';
 
@@ -115,13 +116,104 @@ function LongList({ code }: { code: string }) {
   );
 }
 
+interface Message {
+  readonly sent_by: string;
+  readonly body: string;
+  readonly created_at: string;
+}
+
+const identity = (message: Message) => JSON.stringify([message.sent_by, message.body, message.created_at]);
+const codeIn = (body: string) => /\b(?=\w*\d)[A-Za-z0-9]{4,20}\b/.exec(body)?.[0] ?? '';
+const minutesAgo = (createdAt: string) => `${Math.max(0, Math.round((Date.now() - Date.parse(createdAt)) / 60_000))} min`;
+
+const MessageTile = memo(function MessageTile({ message, fresh }: { message: Message; fresh: boolean }) {
+  const code = codeIn(message.body);
+  return (
+    <div className={fresh ? 'floor-message floor-message--new' : 'floor-message'} role="listitem">
+      <span className="floor-message-top">
+        <span>{message.sent_by}</span>
+        <span className="floor-name">{minutesAgo(message.created_at)}</span>
+      </span>
+      <span className="floor-message-body">{message.body}</span>
+      {code && (
+        <button type="button" className="floor-copy" onClick={() => void navigator.clipboard?.writeText(code)}>
+          {code}
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** New messages join on top, or wait behind a chip while the list is scrolled down. */
+function Inbox({ number }: { number: string }) {
+  const [rows, setRows] = useState<Message[]>([]);
+  const [held, setHeld] = useState<Message[]>([]);
+  const [fresh, setFresh] = useState<ReadonlySet<string>>(new Set());
+  const list = useRef<HTMLDivElement>(null);
+  const known = useRef(new Set<string>());
+  const glow = (arrived: readonly Message[]) => {
+    setFresh(new Set(arrived.map(identity)));
+    window.setTimeout(() => setFresh(new Set()), 2600);
+  };
+  useEffect(() => {
+    const url = `${api}/numbers/${number}?page=1`;
+    const take = (messages: Message[]) => messages.filter((message) => !known.current.has(identity(message)));
+    void getJson<Page<Message>>(url).then((page) => {
+      const first = take(page.data.data);
+      first.forEach((message) => known.current.add(identity(message)));
+      setRows(first);
+    });
+    const check = () => {
+      if (document.hidden) return;
+      void getJson<Page<Message>>(url).then((page) => {
+        const arrived = take(page.data.data);
+        if (arrived.length === 0) return;
+        arrived.forEach((message) => known.current.add(identity(message)));
+        if ((list.current?.scrollTop ?? 0) > 8) {
+          setHeld((waiting) => [...arrived, ...waiting]);
+          return;
+        }
+        glow(arrived);
+        setRows((shown) => [...arrived, ...shown]);
+      });
+    };
+    document.addEventListener('visibilitychange', check);
+    return () => document.removeEventListener('visibilitychange', check);
+  }, [number]);
+  const reveal = () => {
+    glow(held);
+    setRows((shown) => [...held, ...shown]);
+    setHeld([]);
+    list.current?.scrollTo({ top: 0 });
+  };
+  return (
+    <div className="floor-inbox">
+      <div className="floor-scroll" ref={list}>
+        <div role="list">
+          {rows.map((message) => {
+            const key = identity(message);
+            return <MessageTile key={key} message={message} fresh={fresh.has(key)} />;
+          })}
+        </div>
+      </div>
+      {held.length > 0 && (
+        <button type="button" className="floor-chip" onClick={reveal}>
+          {held.length} new
+        </button>
+      )}
+    </div>
+  );
+}
+
 function Floor() {
   const [open, setOpen] = useState<string>();
-  const long = new URLSearchParams(location.search).has('list');
+  const query = new URLSearchParams(location.search);
+  const inbox = query.get('inbox');
+  const long = query.has('list');
   return (
     <div className="floor">
       <header className="floor-bar">Numbers</header>
-      {long ? <LongList code="US" /> : open ? <CountryNumbers code={open} /> : <Home onOpen={setOpen} />}
+      {inbox ? <Inbox number={inbox} /> : long ? <LongList code="US" /> : open ? <CountryNumbers code={open} /> : <Home onOpen={setOpen} />}
     </div>
   );
 }
