@@ -208,10 +208,20 @@ function FlowRun<Row>({ virtualizer, items, rows, headerHeight, tile, card }: Fl
  * row keeps its size when new ones arrive above it, and they draw no row but themselves. The list
  * starts a divider's height above the first position, which is drawn that much lower.
  */
-function measurePosition(element: HTMLDivElement, index: number, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
-  // As the library does: a size measured before, divider included, needs no layout now.
-  const measured = instance.itemSizeCache.get(instance.options.getItemKey(index));
-  if (entry === undefined && measured !== undefined) return measured;
+function measurePosition(
+  element: HTMLDivElement,
+  index: number,
+  entry: ResizeObserverEntry | undefined,
+  instance: ListVirtualizer,
+  standIn: number | undefined,
+): number {
+  // As the library does: a size measured before, divider included, needs no layout now. Nor does
+  // a position not measured yet that is given a stand-in: the resize observer reports its height
+  // once the browser has laid it out.
+  if (entry === undefined) {
+    const known = instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? standIn;
+    if (known !== undefined) return known;
+  }
   // Fractions kept: the flow stacks positions at their exact heights, and the first one drawn is
   // placed at the sum of the heights above it.
   const height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
@@ -281,25 +291,26 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     },
     [cardHeight, tileHeight],
   );
-  // Set once the list's first frame is drawn (below).
-  const firstFrameDrawn = useRef(false);
-  const measureElement = useCallback((element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
-    const index = instance.indexFromElement(element);
-    const kind = promoSlotAt(index).kind;
-    // A position that joins a list already drawn (a new message on top, a row scrolled in) is
-    // taken to be as tall as the first of its kind until the resize observer reports its
-    // height, after the browser's layout and before the frame is painted. The commit that draws
-    // it then forces no layout: the browser lays the list out once, in its frame. The flow
-    // places the position wherever its height turns out to be.
-    const like = firstMeasured.current[kind];
-    if (entry === undefined && firstFrameDrawn.current && like !== undefined && !instance.itemSizeCache.has(instance.options.getItemKey(index))) {
-      return like;
-    }
-    const size = measurePosition(element, index, entry, instance);
-    // A position in a list not laid out (a closing sheet) measures no more than its divider.
-    if (size > dividerHeight) firstMeasured.current[kind] ??= size;
-    return size;
-  }, []);
+  // A list draws only the positions in view at first, and the ones around them once that frame
+  // is drawn: a screen opened by a tap shows its rows sooner (by about a tenth at CPU ×4).
+  const inViewDrawn = useAfterNextFrame(shown);
+  const measureElement = useCallback(
+    (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
+      const index = instance.indexFromElement(element);
+      const kind = promoSlotAt(index).kind;
+      // A position that joins a list already drawn (a new message on top, a row scrolled in) is
+      // taken to be as tall as the first of its kind until the resize observer reports its
+      // height, after the browser's layout and before the frame is painted. The commit that
+      // draws it then forces no layout: the browser lays the list out in its frame. The flow
+      // places the position wherever its height turns out to be.
+      const standIn = inViewDrawn ? firstMeasured.current[kind] : undefined;
+      const size = measurePosition(element, index, entry, instance, standIn);
+      // A position in a list not laid out (a closing sheet) measures no more than its divider.
+      if (size > dividerHeight) firstMeasured.current[kind] ??= size;
+      return size;
+    },
+    [inViewDrawn],
+  );
   const getItemKey = useCallback(
     (position: number): string | number => {
       const slot = promoSlotAt(position);
@@ -329,12 +340,6 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     if (Math.abs(maxExtent - top) <= 1) onEndReachedRef.current?.();
   }, [scrollRef]);
 
-  // A list draws only the positions in view at first, and the ones around them once that frame
-  // is drawn: a screen opened by a tap shows its rows sooner (by about a tenth at CPU ×4).
-  const inViewDrawn = useAfterNextFrame(shown);
-  useLayoutEffect(() => {
-    firstFrameDrawn.current = inViewDrawn;
-  }, [inViewDrawn]);
   const virtualizer = useListVirtualizer({
     count: promoPositionCount(rows.length),
     getScrollElement: () => scrollRef.current,
