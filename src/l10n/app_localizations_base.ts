@@ -87,11 +87,11 @@ export abstract class AppLocalizations {
   /** English: "Say something..." */
   abstract get emailMessageHint(): string;
 
-  /** English: "Characters left"; the feedback form puts the count after it. */
-  abstract get feedbackCharactersLeft(): string;
+  /** English: "Characters left: 4,990", under the message field. */
+  abstract feedbackCharactersLeft(count: number): string;
 
-  /** English: "Your message is too long. Please keep it to 5000 characters." */
-  abstract get feedbackMessageTooLong(): string;
+  /** English: "Your message is too long. Please keep it to 5,000 characters." */
+  abstract feedbackMessageTooLong(maxCharacters: number): string;
 
   /** English: "How much does the Zentelo service cost?" */
   abstract get cost(): string;
@@ -284,8 +284,8 @@ export abstract class AppLocalizations {
   /** English: "Could not check for new messages" */
   abstract get newMessagesCheckFailed(): string;
 
-  /** English: "New messages" */
-  abstract get newMessagesChip(): string;
+  /** English: "1 new message", "5 new messages" */
+  abstract newMessagesChip(count: number): string;
 
   /** English: "Find a message by sender or text" */
   abstract get inboxFilterHint(): string;
@@ -359,8 +359,19 @@ export type AppLocalizationKey = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
 }[keyof AppLocalizations];
 
+/** The name of one text about a count, which the catalogue words and formats for its language. */
+export type CountTextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends (count: number) => string ? K : never;
+}[keyof AppLocalizations];
+
+/** The texts about a count, in the order the catalogue declares them. */
+export const countTextKeys: readonly CountTextKey[] = ['feedbackCharactersLeft', 'feedbackMessageTooLong', 'newMessagesChip'];
+
+/** The name of one accessible name of the catalogue, read out by screen readers. */
+export type AccessibleNameKey = Extract<keyof AppLocalizations, `a11y${string}`>;
+
 /** The accessible names, in the order the catalogue declares them, after the shown texts. */
-export const accessibleNameKeys: readonly (keyof AppLocalizations)[] = [
+export const accessibleNameKeys: readonly AccessibleNameKey[] = [
   'a11yMainNavigation',
   'a11yBack',
   'a11yClose',
@@ -408,8 +419,6 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'emailFromHint',
   'emailMessage',
   'emailMessageHint',
-  'feedbackCharactersLeft',
-  'feedbackMessageTooLong',
   'cost',
   'costAnswer',
   'oldNumber',
@@ -454,7 +463,6 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'codeAlertDenied',
   'codeAlertUnavailable',
   'newMessagesCheckFailed',
-  'newMessagesChip',
   'inboxFilterHint',
   'inboxFilterClear',
   'inboxFilterNoMatch',

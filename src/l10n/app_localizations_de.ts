@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'de';
 
 /** The German texts of the app. */
 export class AppLocalizationsDe extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Ihre Nachricht …';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Verbleibende Zeichen';
+  override feedbackCharactersLeft(count: number): string {
+    return `Verbleibende Zeichen: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Ihre Nachricht ist zu lang. Bitte kürzen Sie sie auf höchstens 5000 Zeichen.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Ihre Nachricht ist zu lang. Bitte kürzen Sie sie auf höchstens ${formatCount(language, maxCharacters)} Zeichen.`;
   }
 
   override get cost(): string {
@@ -299,8 +302,11 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Neue Nachrichten konnten nicht abgerufen werden';
   }
 
-  override get newMessagesChip(): string {
-    return 'Neue Nachrichten';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} neue Nachricht`,
+      other: (n) => `${n} neue Nachrichten`,
+    });
   }
 
   override get inboxFilterHint(): string {

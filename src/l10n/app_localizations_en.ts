@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'en';
 
 /** The English texts of the app. */
 export class AppLocalizationsEn extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Say something...';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Characters left';
+  override feedbackCharactersLeft(count: number): string {
+    return `Characters left: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Your message is too long. Please keep it to 5000 characters.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Your message is too long. Please keep it to ${formatCount(language, maxCharacters)} characters.`;
   }
 
   override get cost(): string {
@@ -299,8 +302,11 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Could not check for new messages';
   }
 
-  override get newMessagesChip(): string {
-    return 'New messages';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} new message`,
+      other: (n) => `${n} new messages`,
+    });
   }
 
   override get inboxFilterHint(): string {

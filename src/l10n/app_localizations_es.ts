@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'es';
 
 /** The Spanish texts of the app. */
 export class AppLocalizationsEs extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Escribe tu mensaje…';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Caracteres restantes';
+  override feedbackCharactersLeft(count: number): string {
+    return `Caracteres restantes: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Tu mensaje es demasiado largo. Acórtalo a 5000 caracteres como máximo.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Tu mensaje es demasiado largo. Acórtalo a ${formatCount(language, maxCharacters)} caracteres como máximo.`;
   }
 
   override get cost(): string {
@@ -299,8 +302,12 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'No se pudo comprobar si hay mensajes nuevos';
   }
 
-  override get newMessagesChip(): string {
-    return 'Mensajes nuevos';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} mensaje nuevo`,
+      many: (n) => `${n} de mensajes nuevos`,
+      other: (n) => `${n} mensajes nuevos`,
+    });
   }
 
   override get inboxFilterHint(): string {

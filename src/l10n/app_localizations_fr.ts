@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'fr';
 
 /** The French texts of the app. */
 export class AppLocalizationsFr extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Écrivez votre message…';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Caractères restants';
+  override feedbackCharactersLeft(count: number): string {
+    return `Caractères restants\u202f: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Votre message est trop long. Limitez-le à 5000 caractères.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Votre message est trop long. Limitez-le à ${formatCount(language, maxCharacters)} caractères.`;
   }
 
   override get cost(): string {
@@ -299,8 +302,12 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Impossible de vérifier les nouveaux messages';
   }
 
-  override get newMessagesChip(): string {
-    return 'Nouveaux messages';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} nouveau message`,
+      many: (n) => `${n} de nouveaux messages`,
+      other: (n) => `${n} nouveaux messages`,
+    });
   }
 
   override get inboxFilterHint(): string {

@@ -1,5 +1,8 @@
 import { AppLocalizations } from './app_localizations_base';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'hi';
 
 // The entries not yet translated read exactly as in English.
 const english = new AppLocalizationsEn();
@@ -121,12 +124,12 @@ export class AppLocalizationsHi extends AppLocalizations {
     return 'कुछ लिखें...';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'शेष अक्षर';
+  override feedbackCharactersLeft(count: number): string {
+    return `शेष अक्षर: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'आपका संदेश बहुत लंबा है। कृपया इसे 5000 अक्षरों तक सीमित रखें।';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `आपका संदेश बहुत लंबा है। कृपया इसे ${formatCount(language, maxCharacters)} अक्षरों तक सीमित रखें।`;
   }
 
   override get cost(): string {
@@ -306,8 +309,11 @@ export class AppLocalizationsHi extends AppLocalizations {
     return 'नए संदेशों की जांच नहीं हो सकी';
   }
 
-  override get newMessagesChip(): string {
-    return 'नए संदेश';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} नया संदेश`,
+      other: (n) => `${n} नए संदेश`,
+    });
   }
 
   override get inboxFilterHint(): string {

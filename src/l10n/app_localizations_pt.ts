@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'pt';
 
 /** The Portuguese texts of the app. */
 export class AppLocalizationsPt extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Escreva sua mensagem…';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Caracteres restantes';
+  override feedbackCharactersLeft(count: number): string {
+    return `Caracteres restantes: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Sua mensagem é muito longa. Reduza-a para no máximo 5000 caracteres.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Sua mensagem é muito longa. Reduza-a para no máximo ${formatCount(language, maxCharacters)} caracteres.`;
   }
 
   override get cost(): string {
@@ -299,8 +302,12 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Não foi possível verificar novas mensagens';
   }
 
-  override get newMessagesChip(): string {
-    return 'Novas mensagens';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} nova mensagem`,
+      many: (n) => `${n} de novas mensagens`,
+      other: (n) => `${n} novas mensagens`,
+    });
   }
 
   override get inboxFilterHint(): string {

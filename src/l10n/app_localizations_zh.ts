@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'zh';
 
 /** The Chinese (simplified) texts of the app. */
 export class AppLocalizationsZh extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '请输入您的意见或建议……';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return '剩余字数';
+  override feedbackCharactersLeft(count: number): string {
+    return `剩余字符数：${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return '您的消息太长了，请控制在 5000 个字符以内。';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `内容过长，请控制在 ${formatCount(language, maxCharacters)} 个字符以内。`;
   }
 
   override get cost(): string {
@@ -299,8 +302,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '无法检查新消息';
   }
 
-  override get newMessagesChip(): string {
-    return '新消息';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `${n} 条新短信`,
+    });
   }
 
   override get inboxFilterHint(): string {
