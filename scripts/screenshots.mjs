@@ -127,8 +127,8 @@ async function mainScreens(browser, url, service) {
   await inbox.getByRole('listitem').first().waitFor({ timeout: waitMs });
   await shot(page, '05_inbox');
 
-  await inbox.getByRole('button', { name: /^Save .+ to favourites$/ }).click();
-  await inbox.getByRole('button', { name: /^Remove .+ from favourites$/ }).waitFor({ timeout: waitMs });
+  await inbox.getByRole('button', { name: /^Save .+ to favorites$/ }).click();
+  await inbox.getByRole('button', { name: /^Remove .+ from favorites$/ }).waitFor({ timeout: waitMs });
   await back(page, countryNumbers);
   await back(page, page.getByRole('tablist'));
   await tab('Favorites').click();

@@ -344,10 +344,10 @@ export abstract class AppLocalizations {
   /** English: "Copy code 123456" */
   abstract a11yCopyCode(code: string): string;
 
-  /** English: "Save +1 305 555 0100 to favourites" */
+  /** English: "Save +1 305 555 0100 to favorites" */
   abstract a11ySaveToFavourites(number: string): string;
 
-  /** English: "Remove +1 305 555 0100 from favourites" */
+  /** English: "Remove +1 305 555 0100 from favorites" */
   abstract a11yRemoveFromFavourites(number: string): string;
 
   /** English: "Open the inbox of +1 305 555 0100" */

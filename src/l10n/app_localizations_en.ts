@@ -382,11 +382,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override a11ySaveToFavourites(number: string): string {
-    return `Save ${number} to favourites`;
+    return `Save ${number} to favorites`;
   }
 
   override a11yRemoveFromFavourites(number: string): string {
-    return `Remove ${number} from favourites`;
+    return `Remove ${number} from favorites`;
   }
 
   override a11yOpenInbox(number: string): string {
