@@ -326,7 +326,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get newVersionReady(): string {
-    return 'Eine neue Version der App ist bereit';
+    return 'Eine neue Version der App ist verfügbar';
   }
 
   override get reload(): string {
@@ -358,7 +358,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get a11yChooseLanguage(): string {
-    return 'Sprache wählen';
+    return 'Sprache auswählen';
   }
 
   override get a11yNumberActive(): string {
@@ -366,7 +366,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'freigegeben';
+    return 'nicht mehr aktiv';
   }
 
   override a11ySelectCountry(countryCode: string): string {

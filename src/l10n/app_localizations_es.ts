@@ -291,7 +291,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get codeAlertDenied(): string {
-    return 'Las notificaciones están bloqueadas. Permítelas en los ajustes del navegador o del teléfono y vuelve a activar esta opción.';
+    return 'Las notificaciones están bloqueadas. Permítelas en la configuración del navegador o del teléfono y vuelve a activar esta opción.';
   }
 
   override get codeAlertUnavailable(): string {
@@ -327,7 +327,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get newVersionReady(): string {
-    return 'Hay una nueva versión de la aplicación';
+    return 'Nueva versión disponible';
   }
 
   override get reload(): string {
@@ -359,7 +359,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get a11yChooseLanguage(): string {
-    return 'Elige un idioma';
+    return 'Elegir idioma';
   }
 
   override get a11yNumberActive(): string {
@@ -367,11 +367,11 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'liberado';
+    return 'dado de baja';
   }
 
   override a11ySelectCountry(countryCode: string): string {
-    return `Seleccionar país, ahora ${countryCode}`;
+    return `Seleccionar país (actual: ${countryCode})`;
   }
 
   override a11yCopyNumber(number: string): string {

@@ -162,7 +162,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get smsDelayAnswer(): string {
-    return "Certains services peuvent bloquer ou retarder l'envoi des OTP lorsqu'un numéro a été utilisé fréquemment. En cas de retard, essayez un numéro qui a reçu moins de SMS aujourd'hui (indiqué entre parenthèses à côté du numéro). Notez que certains services envoient les OTP par appel vocal, ce que notre système ne conserve pas. Notre plateforme prend uniquement en charge les OTP et codes de vérification par SMS.";
+    return "Certains services peuvent bloquer ou retarder l'envoi des OTP lorsqu'un numéro a été utilisé fréquemment. En cas de retard, essayez un numéro qui a reçu moins de SMS aujourd'hui (indiqué entre parenthèses à côté du numéro). Notez que certains services envoient les OTP par appel vocal ; notre système ne conserve pas ces appels. Notre plateforme prend uniquement en charge les OTP et codes de vérification par SMS.";
   }
 
   override get verificationCodes(): string {
@@ -178,7 +178,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get temporaryNumberPurposeAnswer(): string {
-    return 'Les numéros temporaires protègent votre identité en vous permettant de vous inscrire à des applis ou à des services sans révéler votre vrai numéro de téléphone. Ils limitent aussi efficacement le spam par SMS.';
+    return 'Les numéros temporaires protègent votre identité en vous permettant de vous inscrire à des applications ou à des services sans révéler votre vrai numéro de téléphone. Ils limitent aussi efficacement le spam par SMS.';
   }
 
   override get numberInventory(): string {
@@ -291,7 +291,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get codeAlertDenied(): string {
-    return 'Les notifications sont bloquées. Autorisez-les dans les réglages du navigateur ou du téléphone, puis réactivez cette option.';
+    return 'Les notifications sont bloquées. Autorisez-les dans les paramètres du navigateur ou du téléphone, puis réactivez cette option.';
   }
 
   override get codeAlertUnavailable(): string {
@@ -311,7 +311,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get inboxFilterHint(): string {
-    return 'Chercher par expéditeur ou texte';
+    return 'Rechercher par expéditeur ou texte';
   }
 
   override get inboxFilterClear(): string {
@@ -327,7 +327,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get newVersionReady(): string {
-    return 'Une nouvelle version de l’application est prête';
+    return 'Nouvelle version disponible';
   }
 
   override get reload(): string {
@@ -359,7 +359,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get a11yChooseLanguage(): string {
-    return 'Choisissez une langue';
+    return 'Choisir la langue';
   }
 
   override get a11yNumberActive(): string {
@@ -367,7 +367,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'libéré';
+    return 'désactivé';
   }
 
   override a11ySelectCountry(countryCode: string): string {

@@ -137,7 +137,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   override get costAnswer(): string {
-    return 'हमारी सेवा पूरी तरह निःशुल्क है और हमेशा निःशुल्क रहेगी।';
+    return 'हमारी सेवा पूरी तरह मुफ़्त है और हमेशा मुफ़्त रहेगी।';
   }
 
   override get oldNumber(): string {
@@ -169,11 +169,11 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   override get smsDelayAnswer(): string {
-    return 'अगर किसी नंबर का बार-बार इस्तेमाल हुआ है, तो कुछ सेवाएँ OTP भेजना रोक सकती हैं या उसमें देर कर सकती हैं। अगर आपको देरी हो रही है, तो ऐसा नंबर आज़माएँ जिस पर आज कम SMS आए हों (यह संख्या नंबर के बगल में कोष्ठक में दी होती है)। ध्यान दें कि कुछ सेवाएँ OTP वॉइस कॉल से भेजती हैं, जिन्हें हमारा सिस्टम सेव नहीं करता। हमारा प्लैटफ़ॉर्म सिर्फ़ SMS OTP या वेरिफ़िकेशन कोड ही सपोर्ट करता है।';
+    return 'अगर किसी नंबर का बार-बार इस्तेमाल हुआ है, तो कुछ सेवाएँ OTP भेजना रोक सकती हैं या उसमें देर कर सकती हैं। अगर आपको देरी हो रही है, तो ऐसा नंबर आज़माएँ जिस पर आज कम SMS आए हों (यह संख्या नंबर के बगल में कोष्ठक में दी होती है)। ध्यान दें कि कुछ सेवाएँ OTP वॉइस कॉल से भेजती हैं, जिन्हें हमारा सिस्टम नहीं सहेजता। हमारा प्लैटफ़ॉर्म सिर्फ़ SMS OTP या वेरिफ़िकेशन कोड ही सपोर्ट करता है।';
   }
 
   override get verificationCodes(): string {
-    return 'क्या मैं Zentelo से Tinder, Apple ID, Gmail, Facebook जैसी सेवाओं के वेरिफ़िकेशन कोड पा सकता हूँ?';
+    return 'क्या मुझे Zentelo से Tinder, Apple ID, Gmail, Facebook जैसी सेवाओं के वेरिफ़िकेशन कोड मिल सकते हैं?';
   }
 
   override get verificationCodesAnswer(): string {
@@ -294,19 +294,19 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // The live inbox: code notifications, the check for new messages and the message filter.
   override get codeAlertToggle(): string {
-    return 'कोड आने पर मुझे बताएं';
+    return 'कोड आने पर मुझे बताएँ';
   }
 
   override get codeAlertDenied(): string {
-    return 'सूचनाएं अवरुद्ध हैं। उन्हें ब्राउज़र या फ़ोन की सेटिंग में अनुमति दें, फिर इसे दोबारा चालू करें।';
+    return 'सूचनाएँ ब्लॉक हैं। उन्हें ब्राउज़र या फ़ोन की सेटिंग्स में अनुमति दें, फिर इसे दोबारा चालू करें।';
   }
 
   override get codeAlertUnavailable(): string {
-    return 'यह डिवाइस सूचनाएं नहीं दिखा सकता।';
+    return 'यह डिवाइस सूचनाएँ नहीं दिखा सकता।';
   }
 
   override get newMessagesCheckFailed(): string {
-    return 'नए संदेशों की जांच नहीं हो सकी';
+    return 'नए संदेशों की जाँच नहीं हो सकी';
   }
 
   override newMessagesChip(count: number): string {
@@ -321,7 +321,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   override get inboxFilterClear(): string {
-    return 'फ़िल्टर हटाएं';
+    return 'फ़िल्टर हटाएँ';
   }
 
   override get inboxFilterNoMatch(): string {
@@ -373,7 +373,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'जारी किया गया';
+    return 'निष्क्रिय';
   }
 
   override a11ySelectCountry(countryCode: string): string {

@@ -162,7 +162,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get smsDelayAnswer(): string {
-    return 'Alguns serviços podem bloquear ou atrasar o envio de OTP quando um número foi muito usado. Se houver atrasos, tente um número que recebeu menos SMS hoje (indicado entre parênteses ao lado do número). Observe que alguns serviços enviam OTP por chamada de voz, que nosso sistema não armazena. Nossa plataforma só aceita OTP ou códigos de verificação por SMS.';
+    return 'Alguns serviços podem bloquear ou atrasar o envio de OTP quando um número foi muito usado. Se houver atrasos, tente um número que recebeu menos SMS hoje (é o valor entre parênteses ao lado do número). Observe que alguns serviços enviam OTP por chamada de voz, que nosso sistema não armazena. Nossa plataforma só aceita OTP ou códigos de verificação por SMS.';
   }
 
   override get verificationCodes(): string {
@@ -178,7 +178,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get temporaryNumberPurposeAnswer(): string {
-    return 'Números temporários protegem sua identidade, permitindo que você se cadastre em apps ou serviços sem revelar seu número de telefone real. Eles também ajudam muito a evitar spam por SMS.';
+    return 'Números temporários protegem sua identidade, permitindo que você se cadastre em aplicativos ou serviços sem revelar seu número de telefone real. Eles também ajudam muito a evitar spam por SMS.';
   }
 
   override get numberInventory(): string {
@@ -270,11 +270,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get messageCount(): string {
-    return 'O que significa o número entre parênteses ao lado do número de telefone?';
+    return 'O que significa o valor entre parênteses ao lado do número de telefone?';
   }
 
   override get messageCountAnswer(): string {
-    return 'Ele indica o total de mensagens processadas por aquele número. Algumas mensagens mais antigas podem ter sido removidas automaticamente.';
+    return 'Esse valor indica o total de mensagens processadas por aquele número. Algumas mensagens mais antigas podem ter sido removidas automaticamente.';
   }
 
   override get clonedNumbers(): string {
@@ -291,7 +291,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get codeAlertDenied(): string {
-    return 'As notificações estão bloqueadas. Permita-as nas configurações do navegador ou do telefone e ative esta opção novamente.';
+    return 'As notificações estão bloqueadas. Permita-as nas configurações do navegador ou do celular e ative esta opção novamente.';
   }
 
   override get codeAlertUnavailable(): string {
@@ -359,7 +359,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get a11yChooseLanguage(): string {
-    return 'Escolha um idioma';
+    return 'Escolher idioma';
   }
 
   override get a11yNumberActive(): string {
@@ -367,11 +367,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'liberado';
+    return 'desativado';
   }
 
   override a11ySelectCountry(countryCode: string): string {
-    return `Selecionar país, agora ${countryCode}`;
+    return `Selecionar país (atual: ${countryCode})`;
   }
 
   override a11yCopyNumber(number: string): string {

@@ -38,7 +38,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get appStep2(): string {
-    return '2. 可用于任何在线服务';
+    return '2. 将其用于任意在线服务';
   }
 
   override get appStep3(): string {
@@ -258,7 +258,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get messageLimitAnswer(): string {
-    return '虽然没有具体的使用限制，但请用户不要用自动化程序向我们的号码发送垃圾信息。';
+    return '虽然没有具体的使用限制，但请用户不要用自动化程序向我们的号码发送垃圾短信。';
   }
 
   override get previousNumbers(): string {
@@ -299,7 +299,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get newMessagesCheckFailed(): string {
-    return '无法检查新消息';
+    return '无法检查新短信';
   }
 
   override newMessagesChip(count: number): string {
@@ -309,7 +309,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get inboxFilterHint(): string {
-    return '按发件人或内容查找消息';
+    return '按发件人或内容查找短信';
   }
 
   override get inboxFilterClear(): string {
@@ -317,7 +317,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get inboxFilterNoMatch(): string {
-    return '没有符合此筛选条件的消息';
+    return '没有符合筛选条件的短信';
   }
 
   override get share(): string {
@@ -365,7 +365,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return '已释放';
+    return '已停用';
   }
 
   override a11ySelectCountry(countryCode: string): string {

@@ -1,4 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import {
+  accessibleNameKeys,
+  appLocalizationKeys,
+  countTextKeys,
+  type AccessibleNameKey,
+  type AppLocalizationKey,
+  type AppLocalizations,
+} from './app_localizations';
 import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
@@ -20,6 +28,7 @@ const catalogues = {
 
 type Language = keyof typeof catalogues;
 
+const number = '+1 305 555 0100';
 const narrowSpace = '\u202f';
 
 describe('the new-messages chip', () => {
@@ -81,6 +90,110 @@ describe('the feedback form', () => {
     expect(t.feedbackCharactersLeft(5000)).toBe(full);
     expect(t.feedbackCharactersLeft(-1)).toBe(over);
     expect(t.feedbackMessageTooLong(5000)).toBe(tooLong);
+  });
+});
+
+type ShownText = AppLocalizationKey | AccessibleNameKey;
+
+// Texts a native speaker of each language corrected; the accessible names that take an argument
+// are given "US" or the number +1 305 555 0100.
+const reviewed: readonly [Language, ShownText, string][] = [
+  ['en', 'a11ySaveToFavourites', `Save ${number} to favorites`],
+  ['en', 'a11yRemoveFromFavourites', `Remove ${number} from favorites`],
+  ['de', 'a11yNumberReleased', 'nicht mehr aktiv'],
+  ['de', 'a11yChooseLanguage', 'Sprache auswählen'],
+  ['de', 'newVersionReady', 'Eine neue Version der App ist verfügbar'],
+  ['es', 'a11yNumberReleased', 'dado de baja'],
+  ['es', 'a11ySelectCountry', 'Seleccionar país (actual: US)'],
+  ['es', 'a11yChooseLanguage', 'Elegir idioma'],
+  ['es', 'newVersionReady', 'Nueva versión disponible'],
+  ['es', 'codeAlertDenied', 'Las notificaciones están bloqueadas. Permítelas en la configuración del navegador o del teléfono y vuelve a activar esta opción.'],
+  ['pt', 'a11yNumberReleased', 'desativado'],
+  ['pt', 'a11ySelectCountry', 'Selecionar país (atual: US)'],
+  ['pt', 'a11yChooseLanguage', 'Escolher idioma'],
+  ['pt', 'codeAlertDenied', 'As notificações estão bloqueadas. Permita-as nas configurações do navegador ou do celular e ative esta opção novamente.'],
+  ['pt', 'messageCount', 'O que significa o valor entre parênteses ao lado do número de telefone?'],
+  ['pt', 'messageCountAnswer', 'Esse valor indica o total de mensagens processadas por aquele número. Algumas mensagens mais antigas podem ter sido removidas automaticamente.'],
+  [
+    'pt',
+    'smsDelayAnswer',
+    'Alguns serviços podem bloquear ou atrasar o envio de OTP quando um número foi muito usado. Se houver atrasos, tente um número que recebeu menos SMS hoje (é o valor entre parênteses ao lado do número). Observe que alguns serviços enviam OTP por chamada de voz, que nosso sistema não armazena. Nossa plataforma só aceita OTP ou códigos de verificação por SMS.',
+  ],
+  [
+    'pt',
+    'temporaryNumberPurposeAnswer',
+    'Números temporários protegem sua identidade, permitindo que você se cadastre em aplicativos ou serviços sem revelar seu número de telefone real. Eles também ajudam muito a evitar spam por SMS.',
+  ],
+  ['fr', 'a11yNumberReleased', 'désactivé'],
+  ['fr', 'a11yChooseLanguage', 'Choisir la langue'],
+  ['fr', 'newVersionReady', 'Nouvelle version disponible'],
+  ['fr', 'codeAlertDenied', 'Les notifications sont bloquées. Autorisez-les dans les paramètres du navigateur ou du téléphone, puis réactivez cette option.'],
+  ['fr', 'inboxFilterHint', 'Rechercher par expéditeur ou texte'],
+  [
+    'fr',
+    'smsDelayAnswer',
+    `Certains services peuvent bloquer ou retarder l'envoi des OTP lorsqu'un numéro a été utilisé fréquemment. En cas de retard, essayez un numéro qui a reçu moins de SMS aujourd'hui (indiqué entre parenthèses à côté du numéro). Notez que certains services envoient les OTP par appel vocal${narrowSpace}; notre système ne conserve pas ces appels. Notre plateforme prend uniquement en charge les OTP et codes de vérification par SMS.`,
+  ],
+  [
+    'fr',
+    'temporaryNumberPurposeAnswer',
+    'Les numéros temporaires protègent votre identité en vous permettant de vous inscrire à des applications ou à des services sans révéler votre vrai numéro de téléphone. Ils limitent aussi efficacement le spam par SMS.',
+  ],
+  ['zh', 'appStep2', '2. 将其用于任意在线服务'],
+  ['zh', 'a11yNumberReleased', '已停用'],
+  ['zh', 'newMessagesCheckFailed', '无法检查新短信'],
+  ['zh', 'inboxFilterHint', '按发件人或内容查找短信'],
+  ['zh', 'inboxFilterNoMatch', '没有符合筛选条件的短信'],
+  ['zh', 'messageLimitAnswer', '虽然没有具体的使用限制，但请用户不要用自动化程序向我们的号码发送垃圾短信。'],
+  ['hi', 'a11yNumberReleased', 'निष्क्रिय'],
+  ['hi', 'verificationCodes', 'क्या मुझे Zentelo से Tinder, Apple ID, Gmail, Facebook जैसी सेवाओं के वेरिफ़िकेशन कोड मिल सकते हैं?'],
+  ['hi', 'codeAlertToggle', 'कोड आने पर मुझे बताएँ'],
+  ['hi', 'codeAlertDenied', 'सूचनाएँ ब्लॉक हैं। उन्हें ब्राउज़र या फ़ोन की सेटिंग्स में अनुमति दें, फिर इसे दोबारा चालू करें।'],
+  ['hi', 'codeAlertUnavailable', 'यह डिवाइस सूचनाएँ नहीं दिखा सकता।'],
+  ['hi', 'newMessagesCheckFailed', 'नए संदेशों की जाँच नहीं हो सकी'],
+  ['hi', 'inboxFilterClear', 'फ़िल्टर हटाएँ'],
+  ['hi', 'costAnswer', 'हमारी सेवा पूरी तरह मुफ़्त है और हमेशा मुफ़्त रहेगी।'],
+  [
+    'hi',
+    'smsDelayAnswer',
+    'अगर किसी नंबर का बार-बार इस्तेमाल हुआ है, तो कुछ सेवाएँ OTP भेजना रोक सकती हैं या उसमें देर कर सकती हैं। अगर आपको देरी हो रही है, तो ऐसा नंबर आज़माएँ जिस पर आज कम SMS आए हों (यह संख्या नंबर के बगल में कोष्ठक में दी होती है)। ध्यान दें कि कुछ सेवाएँ OTP वॉइस कॉल से भेजती हैं, जिन्हें हमारा सिस्टम नहीं सहेजता। हमारा प्लैटफ़ॉर्म सिर्फ़ SMS OTP या वेरिफ़िकेशन कोड ही सपोर्ट करता है।',
+  ],
+];
+
+function textOf(t: AppLocalizations, key: ShownText): string {
+  const entry = t[key];
+  if (typeof entry === 'string') return entry;
+  return entry.call(t, key === 'a11ySelectCountry' ? 'US' : number);
+}
+
+/** Every text the catalogue can give, with a sample argument where it takes one. */
+function everyText(t: AppLocalizations): string[] {
+  return [
+    ...appLocalizationKeys.map((key) => t[key]),
+    ...accessibleNameKeys.map((key) => textOf(t, key)),
+    ...countTextKeys.flatMap((key) => [t[key](1), t[key](5)]),
+  ];
+}
+
+describe('reviewed texts', () => {
+  it.each(reviewed)('%s %s reads %j', (language, key, text) => {
+    expect(textOf(catalogues[language], key)).toBe(text);
+  });
+
+  // One word for one idea in each language, so a new text does not bring back the one given up.
+  it.each<[Language, RegExp]>([
+    ['en', /favourite/i],
+    ['es', /aplicaci[oó]n|ajustes/i],
+    ['fr', /réglage|\bapplis?\b/i],
+    ['pt', /\bapps?\b/],
+    ['zh', /消息/],
+    ['hi', /निःशुल्क|सेव (?:कर|नहीं)|सेटिंग(?!्स)/],
+  ])('%s never uses %s', (language, word) => {
+    expect(everyText(catalogues[language]).filter((text) => word.test(text))).toEqual([]);
+  });
+
+  it('uses no lone curly apostrophe in French, which writes the straight one', () => {
+    expect(everyText(catalogues.fr).filter((text) => text.includes('\u2019'))).toEqual([]);
   });
 });
 
