@@ -143,8 +143,15 @@ export function inboundRoutes({ store, keys, publicUrl, rateLimit }: InboundOpti
         const body = text(payload, 'message');
         const from = text(payload, 'phoneNumber');
         const receivedAt = optionalText(payload, 'receivedAt');
-        const to = store.gatewayNumber({ device, sim: simSlot(payload) });
-        if (to === undefined) throw new Refusal(404, 'No number is registered for this phone and SIM.');
+        const sim = simSlot(payload);
+        const to = store.gatewayNumber({ device, sim });
+        if (to === undefined) {
+          // Said where the administrator looks: the phone retries, so once its number is
+          // listed with this id, the message still arrives.
+          const gateway = sim === null ? device : `${device}:${sim}`;
+          console.log(`A message came from phone ${gateway}, which receives for no number: npm run numbers -- add NUMBER --gateway ${gateway}`);
+          throw new Refusal(404, `No number is registered for phone ${gateway}.`);
+        }
         const now = new Date();
         // The phone retries for days, and its own receive time says how old the code is. An
         // unreadable one is not worth a refusal the phone would only retry.
