@@ -6,7 +6,7 @@ export interface CommandOutput {
   err(line: string): void;
 }
 
-export const consoleOutput: CommandOutput = { out: (line) => console.log(line), err: (line) => console.error(line) };
+const consoleOutput: CommandOutput = { out: (line) => console.log(line), err: (line) => console.error(line) };
 
 /** Why a command did nothing; a wrong command line is said with the usage. */
 export class CommandError extends Error {
@@ -37,4 +37,16 @@ export function runCommand(usage: string, output: CommandOutput, command: () => 
     output.err(error.isUsage ? `${error.message}\n\n${usage}` : error.message);
     return error.isUsage ? 2 : 1;
   }
+}
+
+/**
+ * Runs a command as the process's own, with its arguments and environment; a reader that stops
+ * early (`… | head`) ends it quietly, as it ends any other command-line tool.
+ */
+export function runAsMain(command: (argv: readonly string[], env: NodeJS.ProcessEnv, output: CommandOutput) => number): void {
+  process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EPIPE') throw error;
+    process.exit(process.exitCode ?? 0);
+  });
+  process.exitCode = command(process.argv.slice(2), process.env, consoleOutput);
 }

@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { CommandError, consoleOutput, readCommandLine, runCommand, type CommandOutput } from './command_line.ts';
+import { CommandError, readCommandLine, runAsMain, runCommand, type CommandOutput } from './command_line.ts';
 import { readGammuMessage } from './inbound/gammu.ts';
 import { maxSourceIdCharacters, messageTextProblem, readReceivedAt } from './inbound/message_rules.ts';
 import { isE164 } from './phone_numbers.ts';
@@ -83,5 +83,5 @@ export function runInboundCommand(argv: readonly string[], env: NodeJS.ProcessEn
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exitCode = runInboundCommand(process.argv.slice(2), process.env, consoleOutput);
+  runAsMain(runInboundCommand);
 }

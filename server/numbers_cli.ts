@@ -1,5 +1,5 @@
 import { pathToFileURL } from 'node:url';
-import { CommandError, consoleOutput, readCommandLine, runCommand, type CommandOutput } from './command_line.ts';
+import { CommandError, readCommandLine, runAsMain, runCommand, type CommandOutput } from './command_line.ts';
 import { checkListedNumber } from './phone_numbers.ts';
 import { dataDirOf } from './settings.ts';
 import { ServiceStore, type Gateway, type ListedNumber } from './store.ts';
@@ -104,5 +104,5 @@ export function runNumbersCommand(argv: readonly string[], env: NodeJS.ProcessEn
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exitCode = runNumbersCommand(process.argv.slice(2), process.env, consoleOutput);
+  runAsMain(runNumbersCommand);
 }
