@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server.ts';
+import { startServer, type RunningServer, type ServerOptions } from '../server.ts';
 
 const keys = { smsGateway: 'gateway-signing-key', twilio: 'twilio-auth-token', inbound: 'inbound-key' };
 const live = '+15551230001';
@@ -39,7 +39,7 @@ interface Signing {
 }
 
 /** Posts a body signed as SMS Gateway for Android signs: hex HMAC-SHA256 of the body and the timestamp. */
-function postSigned(path: string, body: string, key: string, signing: Signing = {}): Promise<Response> {
+function postSigned(path: string, body: string, key: string, signing: Signing = {}, to: RunningServer = service): Promise<Response> {
   const timestamp = String(signing.timestamp ?? Math.floor(Date.now() / 1000));
   const headers: Record<string, string> = {
     'content-type': 'application/json',
@@ -47,7 +47,7 @@ function postSigned(path: string, body: string, key: string, signing: Signing = 
     'x-signature': signing.signature ?? createHmac('sha256', signing.key ?? key).update(body + timestamp).digest('hex'),
   };
   if (signing.omit) delete headers[signing.omit];
-  return fetch(`${service.url}${path}`, { method: 'POST', headers, body });
+  return fetch(`${to.url}${path}`, { method: 'POST', headers, body });
 }
 
 function gatewayEnvelope(overrides: { id?: string; event?: string; sim?: number | null; device?: string; message?: string; receivedAt?: string } = {}) {
@@ -74,9 +74,18 @@ function inboundDocument(overrides: Record<string, unknown> = {}) {
 
 const postInbound = (body: string, signing?: Signing) => postSigned('/api/v1/inbound', body, keys.inbound, signing);
 
+interface TwilioPost {
+  signature?: string;
+  body?: string;
+  /** The address the signature is over; the one posted to unless given. */
+  signedUrl?: string;
+  to?: RunningServer;
+  query?: string;
+}
+
 /** Posts a form signed as Twilio signs: base64 HMAC-SHA1 of the URL and the sorted fields. */
-function postTwilio(fields: Record<string, string>, options: { signature?: string; body?: string; signedUrl?: string } = {}): Promise<Response> {
-  const url = `${service.url}/api/v1/inbound/twilio`;
+function postTwilio(fields: Record<string, string>, options: TwilioPost = {}): Promise<Response> {
+  const url = `${(options.to ?? service).url}/api/v1/inbound/twilio${options.query ?? ''}`;
   const signed = Object.keys(fields)
     .sort()
     .reduce((text, name) => text + name + fields[name], options.signedUrl ?? url);
@@ -90,6 +99,18 @@ function postTwilio(fields: Record<string, string>, options: { signature?: strin
 
 function twilioFields(overrides: Record<string, string> = {}) {
   return { MessageSid: nextId('SM'), AccountSid: 'AC0123', From: '+14155550100', To: live, Body: 'Your code is 246810', NumMedia: '0', ...overrides };
+}
+
+/** A service of one test's own, on a folder of its own, gone when the test ends. */
+async function withService(options: Omit<ServerOptions, 'dataDir'>, use: (running: RunningServer) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'zentelo-inbound-'));
+  const running = await startServer({ dataDir: dir, distDir: join(dir, 'no-dist'), generator: false, seed: false, ...options });
+  try {
+    await use(running);
+  } finally {
+    await running.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 const staleTimestamp = () => Math.floor(Date.now() / 1000) - 301;
@@ -216,89 +237,39 @@ describe('inbound webhooks', () => {
 
 describe('inbound webhooks behind a proxy', () => {
   it('checks Twilio\'s signature over the public address, not the one the request reached', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zentelo-inbound-'));
-    const proxied = await startServer({
-      dataDir: dir,
-      distDir: join(dir, 'no-dist'),
-      generator: false,
-      seed: false,
-      inboundKeys: { twilio: keys.twilio },
-      publicUrl: 'https://sms.example.org/zentelo',
-    });
-    try {
+    await withService({ inboundKeys: { twilio: keys.twilio }, publicUrl: 'https://sms.example.org/zentelo' }, async (proxied) => {
       proxied.db.registerNumber({ number: live, country: 'US' });
-      const post = (signedUrl: string) => {
-        const fields = twilioFields();
-        const signed = Object.keys(fields).sort().reduce((text, name) => text + name + fields[name as keyof typeof fields], signedUrl);
-        return fetch(`${proxied.url}/api/v1/inbound/twilio?account=main`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-twilio-signature': createHmac('sha1', keys.twilio).update(signed).digest('base64') },
-          body: new URLSearchParams(fields).toString(),
-        });
-      };
-      expect((await post(`${proxied.url}/api/v1/inbound/twilio?account=main`)).status).toBe(401);
+      const post = (signedUrl?: string) => postTwilio(twilioFields(), { to: proxied, query: '?account=main', signedUrl });
+      expect((await post()).status).toBe(401);
       expect((await post('https://sms.example.org/zentelo/api/v1/inbound/twilio?account=main')).status).toBe(200);
       expect((await post('https://sms.example.org:443/zentelo/api/v1/inbound/twilio?account=main')).status).toBe(200);
       expect(proxied.db.messages(live)).toHaveLength(2);
-    } finally {
-      await proxied.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
 describe('inbound webhooks without keys', () => {
   it('serves none of them and stores nothing', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zentelo-inbound-'));
-    const closed = await startServer({ dataDir: dir, distDir: join(dir, 'no-dist'), generator: false, seed: false });
-    try {
+    await withService({}, async (closed) => {
       closed.db.registerNumber({ number: live, country: 'US', gateway: { device: phone, sim: 1 } });
-      const body = inboundDocument();
-      const timestamp = String(Math.floor(Date.now() / 1000));
-      // Signed with the empty key, which must not open anything.
-      const signature = createHmac('sha256', '').update(body + timestamp).digest('hex');
       for (const path of ['/api/v1/inbound', '/api/v1/inbound/sms-gateway', '/api/v1/inbound/twilio']) {
-        const response = await fetch(`${closed.url}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'x-timestamp': timestamp, 'x-signature': signature },
-          body,
-        });
+        // Signed with the empty key, which must not open anything.
+        const response = await postSigned(path, inboundDocument(), '', {}, closed);
         expect(response.status, path).toBe(404);
         expect(await response.json()).toEqual({ message: 'Not Found' });
       }
       expect(closed.db.messages(live)).toEqual([]);
-    } finally {
-      await closed.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
 describe('inbound rate limit', () => {
   it('refuses a sender past its own allowance, apart from the feedback form\'s', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zentelo-inbound-'));
-    const limited = await startServer({
-      dataDir: dir,
-      distDir: join(dir, 'no-dist'),
-      generator: false,
-      seed: false,
-      inboundKeys: keys,
-      inboundRateLimit: { limit: 2, windowMs: 60_000 },
-      feedbackRateLimit: { limit: 5, windowMs: 60_000 },
-    });
-    try {
+    const limits = { inboundRateLimit: { limit: 2, windowMs: 60_000 }, feedbackRateLimit: { limit: 5, windowMs: 60_000 } };
+    await withService({ inboundKeys: keys, ...limits }, async (limited) => {
       limited.db.registerNumber({ number: live, country: 'US' });
-      const post = () => {
-        const body = inboundDocument();
-        const timestamp = String(Math.floor(Date.now() / 1000));
-        return fetch(`${limited.url}/api/v1/inbound`, {
-          method: 'POST',
-          headers: { 'x-timestamp': timestamp, 'x-signature': createHmac('sha256', keys.inbound).update(body + timestamp).digest('hex') },
-          body,
-        });
-      };
       const statuses = [];
-      for (let i = 0; i < 3; i += 1) statuses.push((await post()).status);
+      for (let i = 0; i < 3; i += 1) statuses.push((await postSigned('/api/v1/inbound', inboundDocument(), keys.inbound, {}, limited)).status);
       expect(statuses).toEqual([201, 201, 429]);
       expect(limited.db.messages(live)).toHaveLength(2);
       const feedback = await fetch(`${limited.url}/api/v1/feedback`, {
@@ -307,9 +278,6 @@ describe('inbound rate limit', () => {
         body: 'email=a%40b.co&message=still%20open',
       });
       expect(feedback.status).toBe(200);
-    } finally {
-      await limited.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
