@@ -1,9 +1,10 @@
-import { createAdaptorServer } from '@hono/node-server';
-import type { Server } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApp, type RateLimit } from './app.ts';
+import { refusedRequestAnswer } from './security.ts';
 import { createRandom } from './seed.ts';
 import { ServiceStore, type FeedbackRow, type MessageRow, type NewMessage, type NumberRow } from './store.ts';
 
@@ -95,8 +96,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     feedbackRateLimit: options.feedbackRateLimit,
     appCertFingerprints: options.appCertFingerprints,
   });
-  // Keep the process's own fetch and Request untouched: tests run in the same process.
-  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
+  // Keep the process's own fetch and Request untouched: tests run in the same process. The
+  // adaptor's own refusals go through the error handler, so they carry the security headers.
+  const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false, errorHandler: refusedRequestAnswer }));
   try {
     port = await listen(server, port);
   } catch (error) {
