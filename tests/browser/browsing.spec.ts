@@ -295,7 +295,7 @@ test('a failing next page keeps the rows, ends the list with its failure, and it
   const journeys: ReadonlyArray<{ screen: string; text: string; open: () => Promise<Locator> }> = [
     {
       screen: 'country numbers screen',
-      text: 'server errorinvalid request',
+      text: 'failed to retrieve data\\. please try again later\\.',
       open: async () => {
         await page.getByRole('button', { name: 'Korea', exact: true }).click();
         return page.locator('[data-screen="homeDetailed"]').getByRole('list', { name: 'Korea' });
@@ -303,7 +303,7 @@ test('a failing next page keeps the rows, ends the list with its failure, and it
     },
     {
       screen: 'search tab',
-      text: 'Server ErrorInvalid request',
+      text: 'Failed to retrieve data\\. Please try again later\\.',
       open: async () => {
         await page.goBack();
         await chooseCountry(page, 'Korea');

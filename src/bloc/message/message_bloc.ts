@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../core';
 import { PagedRequests, RefreshFailure, appendRows, showsLoadedList } from '../core/paged_list';
-import { failureText } from '../../data/exception/app_exceptions';
+import { failedToRetrieveDataText, failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
 import type { DataList as MessageRow, MessageModel } from '../../models/message/message_model';
@@ -69,7 +69,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     });
   }
 
-  // A failed next page keeps the messages shown and records why, so the list can offer to ask again.
+  // A failed next page keeps the messages shown and says so in the fixed words, so the list can offer to ask again.
   private async _onLoadMoreMessages(event: LoadMoreMessages, emit: Emitter<MessageState>) {
     const { currentPage, totalPages } = this.state;
     if (currentPage >= totalPages) return;
@@ -89,7 +89,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
           }),
         );
       },
-      failed: (error) => emit(this.state.copyWith({ nextPageFailure: failureText(error) })),
+      failed: () => emit(this.state.copyWith({ nextPageFailure: failedToRetrieveDataText })),
     });
   }
 

@@ -255,7 +255,7 @@ function InboxList(props: InboxListProps) {
 
   const noMatch = filter.trim() !== '' && live.shownRows.length === 0;
   const footer = useMemo(() => {
-    if (nextPageFailure !== null) return nextPageFailureRow({ text: failureDisplayText(nextPageFailure), onRetry: _onScroll });
+    if (nextPageFailure !== null) return nextPageFailureRow({ text: nextPageFailure, onRetry: _onScroll });
     return noMatch ? <p className="inbox-filter__no-match">{t.inboxFilterNoMatch}</p> : undefined;
   }, [nextPageFailure, _onScroll, noMatch, t]);
 

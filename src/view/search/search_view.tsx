@@ -112,7 +112,7 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
         tile={tile}
         onEndReached={loadMore}
         endReachedPaused={failure !== null}
-        footer={failure === null ? undefined : nextPageFailureRow({ text: failureDisplayText(failure), onRetry: loadMore })}
+        footer={failure === null ? undefined : nextPageFailureRow({ text: failure, onRetry: loadMore })}
       />
     </div>
   );
