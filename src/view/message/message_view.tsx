@@ -117,7 +117,6 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   const number = numbersModel.number;
   // Also while loading or failed: a list that failed as a whole comes back with a good check.
   useLiveChecks(messageBloc, CodeAlert.useBloc(), number);
-  useRefreshFailureSnackBar(messageBloc, failureDisplayText);
   // The first fetch starts once the body is on screen and following the container, so neither a
   // render that is thrown away nor an answer that arrives before the first paint is lost.
   useEffect(() => {
@@ -126,6 +125,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   // The refresh action: it completes at once, so a pull's indicator ends before the answer and
   // the list changes when the new state comes.
   const _refresh = useCallback(() => void messageBloc.add(new MessageListFetched(number)), [messageBloc, number]);
+  useRefreshFailureSnackBar(messageBloc, failureDisplayText, _refresh);
 
   if (messageModelList.status === Status.loading) {
     return (
