@@ -42,6 +42,7 @@ const hostileTerms = `<!doctype html><title>Hostile terms</title>
 <script>document.getElementById('script-status').textContent = 'Scripts ran';</script>
 <p><a id="redirect-link" href="/to-video">video, through a redirect</a></p>
 <p><a id="video-link" href="https://${videoHost}/watch?v=1">video</a></p>
+<p><a id="video-dot-link" href="https://${videoHost.toUpperCase()}./watch?v=3">video, its host written with a trailing dot</a></p>
 <p><a id="top-link" href="/plain" target="_top">plain page, aimed at the whole app</a></p>
 <p><a id="place-link" href="#part-9">part 9</a></p>
 <div style="height: 3000px"></div><h2 id="part-9">Part 9</h2>`;
@@ -165,9 +166,12 @@ test.describe('terms', () => {
     await inside.locator('#redirect-link').click();
     await expect.poll(() => asked).toEqual(['/to-video']);
     await inside.locator('#video-link').click();
+    await inside.locator('#video-dot-link').click();
     // Past the page's timed redirect to the video site, too.
     await page.waitForTimeout(1500);
     await expect(heading).toBeVisible();
+    // Nothing was asked of the video site: no failure to reach it shows.
+    await expect(screen.getByText('No Internet Connection')).toHaveCount(0);
     expect(asked).toEqual(['/to-video']);
     await expect(inside.locator('#script-status')).toHaveText('Scripts are off');
 
