@@ -332,6 +332,32 @@ test.describe('code notifications', () => {
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: '482913', body: `MyBank · ${number}` }]);
   });
 
+  test('a busy check raises one notification: the newest code, how many more, and its sender cleaned and cut short', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(context);
+    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const inbox = await startInbox(page, service, number);
+    await inbox.getByRole('switch', { name: 'Tell me when a code arrives' }).click();
+    await setHidden(page, true);
+    for (let i = 0; i < 7; i += 1) receive(service, number, `Shop ${i}`, `Your code is ${100_000 + i}`);
+    // The newest: a sender of 20,000 characters whose override would show "KNAB" as "BANK".
+    receive(service, number, `\u202EKNAB\u202C${' Ltd'.repeat(5000)}`, 'Your code is 482913');
+    await page.clock.runFor(10 * second);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+    const [shown] = await shownNotifications(page);
+    expect(shown).toEqual({ title: '482913', body: `KNAB${' Ltd'.repeat(8)} Lt… · ${number} · and 7 more` });
+
+    // The next check brings one more code: one more notification.
+    receive(service, number, 'Shop 8', 'Your code is 200008');
+    await page.clock.runFor(10 * second);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
+    expect((await shownNotifications(page))[1]).toEqual({ title: '200008', body: `Shop 8 · ${number}` });
+  });
+
   test('refused: the toggle stays off and says why', async ({ page, service }) => {
     const number = addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);

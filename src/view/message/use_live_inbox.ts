@@ -128,7 +128,8 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     messageBloc,
     ({ arrivals }) => {
       const identities = arrivals.map(messageIdentity);
-      if (!appVisibility.isVisible()) void codeAlertBloc.add(new CodesArrived(codeNotices(arrivals.filter(matches), number, countryCode)));
+      const notice = appVisibility.isVisible() ? null : codeNotice(arrivals.filter(matches), number, countryCode);
+      if (notice) void codeAlertBloc.add(new CodesArrived(notice));
       const list = scrollRef.current;
       if (!list || list.scrollTop <= atTopPx) highlight(identities);
       else setHeld((current) => withIdentities(current, identities));
@@ -183,10 +184,11 @@ function useSameRows(rows: readonly MessageRow[]): readonly MessageRow[] {
   return rows;
 }
 
-/** The notices of the arrivals that carry a code. */
-function codeNotices(rows: readonly MessageRow[], number: string, countryCode: string): CodeNotice[] {
-  return rows.flatMap((row) => {
-    const code = findCode(row.body);
-    return code === '' ? [] : [{ code, sentBy: row.sentBy, number, countryCode, id: noticeId(messageIdentity(row)) }];
-  });
+/** The notice of the newest arrival that carries a code, counting the others that do; null when none does. */
+function codeNotice(rows: readonly MessageRow[], number: string, countryCode: string): CodeNotice | null {
+  const withCodes = rows.map((row) => ({ row, code: findCode(row.body) })).filter(({ code }) => code !== '');
+  const newest = withCodes[0];
+  if (!newest) return null;
+  const { row, code } = newest;
+  return { code, sentBy: row.sentBy, number, countryCode, more: withCodes.length - 1, id: noticeId(messageIdentity(row)) };
 }
