@@ -206,25 +206,37 @@ test.describe('live inbox', () => {
     await expect(tile.getByText('New', { exact: true })).toHaveCount(0);
   });
 
-  test('more arrivals than a page holds: none goes missing, and past the pages a check reads the list starts afresh', async ({ page, service }) => {
+  test('more arrivals than a page holds cost one request: the list starts afresh at the newest, and scrolling brings the rest', async ({
+    page,
+    service,
+  }) => {
     const number = addNumberWith(service, someMessages);
     const inbox = await startInbox(page, service, number);
+    const pagesAsked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === `/api/v1/numbers/${number}`) pagesAsked.push(url.searchParams.get('page') ?? '');
+    });
     await scrollListTo(inbox, 500);
     for (let i = 1; i <= 15; i += 1) receive(service, number, `Burst ${i}`, `Message ${i}`);
     await page.clock.runFor(10 * second);
-    const chip = inbox.getByRole('button', { name: '15 New messages' });
-    await chip.click();
-    const burst = Array.from({ length: 15 }, (_, i) => `Burst ${15 - i}`);
-    await expect(inbox.getByRole('article').first()).toContainText('Burst 15');
-    expect((await sendersDownTo(inbox, 'Sender 2')).slice(0, 17)).toEqual([...burst, 'Sender 1', 'Sender 2']);
-
-    await scrollListTo(inbox, 500);
-    for (let i = 1; i <= 70; i += 1) receive(service, number, `Flood ${i}`, `Message ${i}`);
-    await page.clock.runFor(10 * second);
     // The user is shown the newest, from the top, with nothing waiting behind a chip.
-    await expect(inbox.getByRole('article').first()).toContainText('Flood 70');
+    await expect(inbox.getByRole('article').first()).toContainText('Burst 15');
     await expect(inbox.getByRole('article').first()).toBeInViewport();
     await expect(inbox.getByRole('button', { name: /New messages/ })).toHaveCount(0);
+    expect(pagesAsked).toEqual(['1']);
+
+    // What the burst pushed off page 1 comes with page 2 as the user scrolls down: none is missing.
+    const burst = Array.from({ length: 15 }, (_, i) => `Burst ${15 - i}`);
+    expect((await sendersDownTo(inbox, 'Sender 2')).slice(0, 17)).toEqual([...burst, 'Sender 1', 'Sender 2']);
+    expect(pagesAsked).toEqual(['1', '2']);
+
+    // Every check after it costs one request too.
+    for (let i = 1; i <= 12; i += 1) receive(service, number, `Flood ${i}`, `Message ${i}`);
+    await page.clock.runFor(10 * second);
+    await page.clock.runFor(10 * second);
+    await expect(inbox.getByRole('article').first()).toContainText('Flood 12');
+    expect(pagesAsked).toEqual(['1', '2', '1', '1']);
   });
 
   test('no timer and no request outlive the inbox', async ({ page, service }) => {

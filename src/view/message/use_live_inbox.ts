@@ -126,12 +126,16 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
 
   useBlocListener(
     messageBloc,
-    ({ arrivals }) => {
+    ({ arrivals, messageModelList }) => {
       const identities = arrivals.map(messageIdentity);
       const notice = appVisibility.isVisible() ? null : codeNotice(arrivals.filter(matches), number, countryCode);
       if (notice) void codeAlertBloc.add(new CodesArrived(notice));
       const list = scrollRef.current;
-      if (!list || list.scrollTop <= atTopPx) highlight(identities);
+      // A check that started the list afresh left nothing of what the user was reading: the
+      // newest show from the top.
+      const startedAfresh = arrivals.length === messageModelList.data?.data.data.length;
+      if (startedAfresh) list?.scrollTo({ top: 0 });
+      if (!list || startedAfresh || list.scrollTop <= atTopPx) highlight(identities);
       else setHeld((current) => withIdentities(current, identities));
     },
     (previous, current) => current.arrivals !== previous.arrivals && current.arrivals.length > 0,
