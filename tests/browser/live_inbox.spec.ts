@@ -206,6 +206,31 @@ test.describe('live inbox', () => {
     await expect(tile.getByText('New', { exact: true })).toHaveCount(0);
   });
 
+  test('ages and "New" badges are worked out again at a refresh and when the inbox is shown again, between the minutes', async ({
+    page,
+    service,
+  }) => {
+    const number = addNumberWith(service, []);
+    service.db.addMessage(number, { sentBy: 'Aging', body: 'Your code is 246810', createdAt: new Date(Date.now() - 3 * minute - 50 * second) });
+    const inbox = await startInbox(page, service, number);
+    const tile = inbox.getByRole('article').filter({ hasText: 'Aging' });
+    await expect(tile.getByText('3 minutes ago', { exact: true })).toBeVisible();
+    await expect(tile.getByText('New', { exact: true })).toBeVisible();
+
+    // Four minutes and five seconds old, before the minute is up: REFRESH shows it so.
+    await page.clock.runFor(15 * second);
+    await inbox.getByRole('button', { name: 'Refresh' }).click();
+    await expect(tile.getByText('4 minutes ago', { exact: true })).toBeVisible();
+    await expect(tile.getByText('New', { exact: true })).toHaveCount(0);
+
+    // Away from the app past five minutes, between two ticks of the minute: back, it says so at once.
+    await page.clock.runFor(45 * second);
+    await setHidden(page, true);
+    await page.clock.runFor(15 * second);
+    await setHidden(page, false);
+    await expect(tile.getByText('5 minutes ago', { exact: true })).toBeVisible();
+  });
+
   test('more arrivals than a page holds cost one request: the list starts afresh at the newest, and scrolling brings the rest', async ({
     page,
     service,

@@ -34,16 +34,30 @@ export function useLiveChecks(messageBloc: MessageBloc, codeAlertBloc: CodeAlert
 }
 
 /**
- * The present, moved on once a minute while the inbox is open, so the ages and "New" badges of
- * the messages on screen keep up without every tile being drawn again on each check.
+ * Moves on whenever the ages and "New" badges of the messages on screen are to be worked out
+ * again: once a minute while the inbox is open, when its list is loaded afresh (a refresh), and
+ * when it is shown again (back from the background, or from a page opened over it). A check
+ * that brings new messages draws only their tiles.
  */
-export function useMinuteClock(): number {
-  const [now, setNow] = useState(() => Date.now());
+export function useAgeClock(messageBloc: MessageBloc, isTop: boolean): number {
+  const [clock, setClock] = useState(0);
+  const tick = useCallback(() => setClock((count) => count + 1), []);
   useEffect(() => {
-    const timer = window.setInterval(() => setNow(Date.now()), 60_000);
+    const timer = window.setInterval(tick, 60_000);
     return () => window.clearInterval(timer);
-  }, []);
-  return now;
+  }, [tick]);
+  useEffect(() => appVisibility.subscribe((visible) => visible && tick()), [tick]);
+  useBlocListener(
+    messageBloc,
+    tick,
+    (previous, current) => current.messageModelList !== previous.messageModelList && current.currentPage === 1 && current.arrivals.length === 0,
+  );
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) tick();
+    wasTop.current = isTop;
+  }, [isTop, tick]);
+  return clock;
 }
 
 // Within this many pixels of the top, new messages join the list where the user sees them.
