@@ -137,6 +137,12 @@ export function targetOfAddress(address: string): AddressTarget {
   return { address: address === '' ? '/' : address, tab: 0, page: unknownRoute, throughCountdown: false };
 }
 
+/** Whether the address is a link to content (a country's numbers, an inbox), which a first launch opens before the onboarding. */
+export function isSharedContent(target: AddressTarget): boolean {
+  const name = target.page?.name;
+  return name === RoutesName.homeDetailedScreen || name === RoutesName.messageListScreen;
+}
+
 /**
  * The in-app address of a link, or undefined when the link is not the app's: an address on one
  * of the app's own web origins (where it is served, and its public link origin), or a link of

@@ -129,6 +129,9 @@ export function installBackHandling(): void {
   startState = history.state;
   baseLabel = labelOf(startState) ?? 0;
   window.addEventListener('popstate', onPopState);
+  // Once the first pages are up, the address bar names them (the onboarding of a first launch
+  // opened at another address shows at "/").
+  queueSync();
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {
       const top = entries.pop();
