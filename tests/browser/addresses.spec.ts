@@ -144,6 +144,24 @@ test.describe('addresses', () => {
     }
   });
 
+  test('a path that begins "//" names no other origin: it opens on this one, without an error', async ({ page, service }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await skipOnboarding(page);
+    // Joined as text: read as an address relative to the service, "//evil.example/" names that host.
+    await page.goto(`${service.url}//evil.example/`);
+    await expect(page.locator('[data-screen="noRoute"]')).toHaveText('No Route Defined');
+    await expect.poll(() => addressOf(page)).toBe('/evil.example');
+    expect(new URL(page.url()).origin).toBe(service.url);
+    await page.goBack();
+    await expect(selectedTab(page)).toHaveText('Home');
+
+    await page.goto(`${service.url}//search`);
+    await expect(selectedTab(page)).toHaveText('Find Number');
+    await expect.poll(() => addressOf(page)).toBe('/search');
+    expect(errors).toEqual([]);
+  });
+
   test('a reload of the tabs opened over the onboarding keeps the tab', async ({ page, service }) => {
     await page.goto(new URL('/', service.url).href);
     await page.getByRole('button', { name: 'Skip' }).click();
