@@ -1,5 +1,5 @@
-import { createAdaptorServer } from '@hono/node-server';
-import type { Server } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +7,7 @@ import { createApp } from './app.ts';
 import type { RateLimit } from './rate_limit.ts';
 import type { InboundKeys } from './inbound/routes.ts';
 import { startRetention } from './retention.ts';
+import { refusedRequestAnswer } from './security.ts';
 import { createRandom } from './seed.ts';
 import {
   defaultRetentionDays,
@@ -124,8 +125,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: options.publicUrl,
     inboundRateLimit: options.inboundRateLimit,
   });
-  // Keep the process's own fetch and Request untouched: tests run in the same process.
-  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
+  // Keep the process's own fetch and Request untouched: tests run in the same process. The
+  // adaptor's own refusals go through the error handler, so they carry the security headers.
+  const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false, errorHandler: refusedRequestAnswer }));
   try {
     port = await listen(server, port);
   } catch (error) {

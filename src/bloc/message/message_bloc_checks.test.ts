@@ -75,35 +75,25 @@ describe('MessageBloc checks for new messages', () => {
     // Bodies m<from> … m<to - 1>: a higher number is a newer message.
     const run = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${to - 1 - i}`);
 
-    it('reads on until it reaches the messages shown, so none is missing between new and old', async () => {
+    it('asks for nothing but page 1: it starts the list afresh, and the messages pushed further down come page by page', async () => {
       // Twenty shown (m0–m19) in two pages of ten; twelve arrive (m20–m31).
       const repository = new ScriptedRepository([page(2, run(10, 20)), page(2, run(0, 10)), page(4, run(22, 32)), page(4, run(12, 22))]);
       const bloc = new MessageBloc(repository);
       await bloc.add(new MessageListFetched('+100'));
       await bloc.add(new LoadMoreMessages('+100', 2));
-      const loadedRows = bloc.state.messageModelList.data!.data.data;
       await bloc.add(new NewMessagesChecked('+100'));
-      expect(bodies(bloc)).toEqual(run(0, 32));
-      expect(bloc.state.arrivals.map((row) => row.body)).toEqual(run(20, 32));
-      bloc.state.messageModelList.data!.data.data.slice(12).forEach((row, i) => expect(row).toBe(loadedRows[i]));
+      expect(repository.pages).toEqual([1, 2, 1]);
+      expect(bodies(bloc)).toEqual(run(22, 32));
+      expect(bloc.state.arrivals.map((row) => row.body)).toEqual(run(22, 32));
+      expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([1, 4]);
+      // Scrolling on asks for page 2, which holds the next ones down: none is missing in between.
+      await bloc.add(new LoadMoreMessages('+100', 2));
       expect(repository.pages).toEqual([1, 2, 1, 2]);
-      // The shown rows now fill three of the service's pages, so the next one asked for is the fourth.
-      expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([3, 4]);
+      expect(bodies(bloc)).toEqual(run(12, 32));
     });
 
-    it('starts the list afresh from the pages read when they never reach it', async () => {
-      const fresh = Array.from({ length: 6 }, (_, i) => page(20, run(100 - 10 * (i + 1), 100 - 10 * i)));
-      const repository = new ScriptedRepository([page(2, run(10, 20)), ...fresh]);
-      const bloc = new MessageBloc(repository);
-      await bloc.add(new MessageListFetched('+100'));
-      await bloc.add(new NewMessagesChecked('+100'));
-      expect(bodies(bloc)).toEqual(run(40, 100));
-      expect([bloc.state.currentPage, bloc.state.totalPages, bloc.state.arrivals.length]).toEqual([6, 20, 60]);
-      expect(repository.pages).toEqual([1, 1, 2, 3, 4, 5, 6]);
-    });
-
-    it('a page that cannot be read keeps the list as it was and says so', async () => {
-      const bloc = new MessageBloc(new ScriptedRepository([page(2, run(0, 10)), page(3, run(15, 25)), new FetchDataException('x')]));
+    it('a page 1 that cannot be read keeps the list as it was and says so', async () => {
+      const bloc = new MessageBloc(new ScriptedRepository([page(2, run(0, 10)), new FetchDataException('x')]));
       await bloc.add(new MessageListFetched('+100'));
       await bloc.add(new NewMessagesChecked('+100'));
       expect([bodies(bloc), bloc.state.arrivals, bloc.state.liveCheckFailed]).toEqual([run(0, 10), [], true]);

@@ -9,7 +9,7 @@ export class MessageState extends Equatable {
     readonly endPoint: string = '',
     readonly currentPage: number = 1,
     readonly totalPages: number = 1,
-    /** Why the page after `currentPage` could not be fetched; the messages shown stay. Null when none failed. */
+    /** The text shown when the page after `currentPage` could not be fetched; the messages shown stay. Null when none failed. */
     readonly nextPageFailure: string | null = null,
     /** The messages the last check put on top of the list; a new array for every such check. */
     readonly arrivals: readonly MessageRow[] = [],

@@ -54,7 +54,8 @@ const lowerCased = (text: string) => text.toLowerCase();
 
 function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; countryCode: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
-  useRefreshFailureSnackBar(numberBloc, lowerCased);
+  const fetchCountry = () => void numberBloc.add(new CountryNumberDataFetched(countryCode));
+  useRefreshFailureSnackBar(numberBloc, lowerCased, fetchCountry);
   const tile = useNumberRowTile(state.endPoint, neverFavourite);
   const response = state.numberModelList;
   if (response.status === Status.loading) {
@@ -70,7 +71,7 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
         {failureWithRetry({
           text: lowerCased(response.message ?? ''),
           textClassName: 'home-detailed__message',
-          onRetry: () => void numberBloc.add(new CountryNumberDataFetched(countryCode)),
+          onRetry: fetchCountry,
         })}
       </div>
     );

@@ -34,16 +34,30 @@ export function useLiveChecks(messageBloc: MessageBloc, codeAlertBloc: CodeAlert
 }
 
 /**
- * The present, moved on once a minute while the inbox is open, so the ages and "New" badges of
- * the messages on screen keep up without every tile being drawn again on each check.
+ * Moves on whenever the ages and "New" badges of the messages on screen are to be worked out
+ * again: once a minute while the inbox is open, when its list is loaded afresh (a refresh), and
+ * when it is shown again (back from the background, or from a page opened over it). A check
+ * that brings new messages draws only their tiles.
  */
-export function useMinuteClock(): number {
-  const [now, setNow] = useState(() => Date.now());
+export function useAgeClock(messageBloc: MessageBloc, isTop: boolean): number {
+  const [clock, setClock] = useState(0);
+  const tick = useCallback(() => setClock((count) => count + 1), []);
   useEffect(() => {
-    const timer = window.setInterval(() => setNow(Date.now()), 60_000);
+    const timer = window.setInterval(tick, 60_000);
     return () => window.clearInterval(timer);
-  }, []);
-  return now;
+  }, [tick]);
+  useEffect(() => appVisibility.subscribe((visible) => visible && tick()), [tick]);
+  useBlocListener(
+    messageBloc,
+    tick,
+    (previous, current) => current.messageModelList !== previous.messageModelList && current.currentPage === 1 && current.arrivals.length === 0,
+  );
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) tick();
+    wasTop.current = isTop;
+  }, [isTop, tick]);
+  return clock;
 }
 
 // Within this many pixels of the top, new messages join the list where the user sees them.
@@ -126,11 +140,16 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
 
   useBlocListener(
     messageBloc,
-    ({ arrivals }) => {
+    ({ arrivals, messageModelList }) => {
       const identities = arrivals.map(messageIdentity);
-      if (!appVisibility.isVisible()) void codeAlertBloc.add(new CodesArrived(codeNotices(arrivals.filter(matches), number, countryCode)));
+      const notice = appVisibility.isVisible() ? null : codeNotice(arrivals.filter(matches), number, countryCode);
+      if (notice) void codeAlertBloc.add(new CodesArrived(notice));
       const list = scrollRef.current;
-      if (!list || list.scrollTop <= atTopPx) highlight(identities);
+      // A check that started the list afresh left nothing of what the user was reading: the
+      // newest show from the top.
+      const startedAfresh = arrivals.length === messageModelList.data?.data.data.length;
+      if (startedAfresh) list?.scrollTo({ top: 0 });
+      if (!list || startedAfresh || list.scrollTop <= atTopPx) highlight(identities);
       else setHeld((current) => withIdentities(current, identities));
     },
     (previous, current) => current.arrivals !== previous.arrivals && current.arrivals.length > 0,
@@ -183,10 +202,11 @@ function useSameRows(rows: readonly MessageRow[]): readonly MessageRow[] {
   return rows;
 }
 
-/** The notices of the arrivals that carry a code. */
-function codeNotices(rows: readonly MessageRow[], number: string, countryCode: string): CodeNotice[] {
-  return rows.flatMap((row) => {
-    const code = findCode(row.body);
-    return code === '' ? [] : [{ code, sentBy: row.sentBy, number, countryCode, id: noticeId(messageIdentity(row)) }];
-  });
+/** The notice of the newest arrival that carries a code, counting the others that do; null when none does. */
+function codeNotice(rows: readonly MessageRow[], number: string, countryCode: string): CodeNotice | null {
+  const withCodes = rows.map((row) => ({ row, code: findCode(row.body) })).filter(({ code }) => code !== '');
+  const newest = withCodes[0];
+  if (!newest) return null;
+  const { row, code } = newest;
+  return { code, sentBy: row.sentBy, number, countryCode, more: withCodes.length - 1, id: noticeId(messageIdentity(row)) };
 }
