@@ -54,6 +54,15 @@ async function sendersDownTo(inbox: Locator, last: string): Promise<string[]> {
   return seen;
 }
 
+/** The sender of the topmost message the user sees in the list. */
+async function senderAtTop(inbox: Locator): Promise<string | undefined> {
+  return inbox.locator('.message-view__list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const tiles = [...list.querySelectorAll<HTMLElement>('.message-tile__sender')];
+    return tiles.find((tile) => tile.getBoundingClientRect().bottom > top)?.innerText;
+  });
+}
+
 async function scrollListTo(inbox: Locator, top: number): Promise<void> {
   await inbox.locator('.message-view__list').evaluate((list, offset) => list.scrollTo({ top: offset }), top);
 }
@@ -256,7 +265,7 @@ test.describe('live inbox', () => {
     await expect(tile.getByText('5 minutes ago', { exact: true })).toBeVisible();
   });
 
-  test('more arrivals than a page holds cost one request: the list starts afresh at the newest, and scrolling brings the rest', async ({
+  test('more arrivals than a page holds cost one request: a reader further down keeps their place, and the newest start the list afresh from the top', async ({
     page,
     service,
   }) => {
@@ -268,24 +277,32 @@ test.describe('live inbox', () => {
       if (url.pathname === `/api/v1/numbers/${number}`) pagesAsked.push(url.searchParams.get('page') ?? '');
     });
     await scrollListTo(inbox, 500);
+    const reading = await senderAtTop(inbox);
+    expect(reading).toMatch(/^Sender /);
     for (let i = 1; i <= 15; i += 1) receive(service, number, `Burst ${i}`, `Message ${i}`);
     await page.clock.runFor(10 * second);
-    // The user is shown the newest, from the top, with nothing waiting behind a chip.
+    // The rows the user reads stay where they are; the newest page waits behind the chip.
+    const chip = inbox.getByRole('button', { name: '10 new messages' });
+    await expect(chip).toBeVisible();
+    expect(await senderAtTop(inbox)).toBe(reading);
+    expect(pagesAsked).toEqual(['1']);
+
+    await chip.click();
     await expect(inbox.getByRole('article').first()).toContainText('Burst 15');
     await expect(inbox.getByRole('article').first()).toBeInViewport();
     await expect(inbox.getByRole('button', { name: /new messages?$/ })).toHaveCount(0);
-    expect(pagesAsked).toEqual(['1']);
-
     // What the burst pushed off page 1 comes with page 2 as the user scrolls down: none is missing.
     const burst = Array.from({ length: 15 }, (_, i) => `Burst ${15 - i}`);
     expect((await sendersDownTo(inbox, 'Sender 2')).slice(0, 17)).toEqual([...burst, 'Sender 1', 'Sender 2']);
     expect(pagesAsked).toEqual(['1', '2']);
 
-    // Every check after it costs one request too.
+    // Every check after it costs one request too, and a flood seen from the top starts the list there at once.
+    await scrollListTo(inbox, 0);
     for (let i = 1; i <= 12; i += 1) receive(service, number, `Flood ${i}`, `Message ${i}`);
     await page.clock.runFor(10 * second);
     await page.clock.runFor(10 * second);
     await expect(inbox.getByRole('article').first()).toContainText('Flood 12');
+    await expect(inbox.getByRole('button', { name: /new messages?$/ })).toHaveCount(0);
     expect(pagesAsked).toEqual(['1', '2', '1', '1']);
   });
 

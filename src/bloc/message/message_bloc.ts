@@ -5,7 +5,7 @@ import { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
 import type { MessageModel } from '../../models/message/message_model';
 import type { MessageRepository } from '../../repository/message/message_repository';
-import { LoadMoreMessages, MessageEvent, MessageListFetched, NewMessagesChecked } from './message_event';
+import { LoadMoreMessages, MessageEvent, MessageListFetched, NewMessagesChecked, NewerFirstPageShown } from './message_event';
 import { mergeNewMessages, unseenMessages } from './new_messages';
 import { MessageState } from './message_state';
 
@@ -19,6 +19,7 @@ function firstPageChanges(page: MessageModel) {
     arrivals: [],
     liveCheckFailed: false,
     refreshFailure: null,
+    newerFirstPage: null,
   };
 }
 
@@ -31,6 +32,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.on(MessageListFetched, (event, emit) => this._onMessageListFetched(event, emit));
     this.on(LoadMoreMessages, (event, emit) => this._onLoadMoreMessages(event, emit));
     this.on(NewMessagesChecked, (event, emit) => this._onNewMessagesChecked(event, emit));
+    this.on(NewerFirstPageShown, (_, emit) => this._onNewerFirstPageShown(emit));
   }
 
   // The newest request wins: a refresh asked since this one drops its outcome. A failed refresh
@@ -111,13 +113,11 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     const merged = mergeNewMessages(shown.data.data.data, page.data.data);
     if (!merged.reachesLoaded && page.data.lastPage > 1) {
       // More arrived than a page holds. A check costs one request, so the pages between are not
-      // read behind the user's back: the check's page starts the list afresh, and what the
-      // burst pushed further down comes page by page as the user scrolls, none missing between.
-      await this._requests.firstPage({
-        fetch: async () => page,
-        done: (answer) => emit(this.state.copyWith({ ...firstPageChanges(answer), arrivals: answer.data.data })),
-        failed: () => undefined,
-      });
+      // read behind the user's back: the check's page will start the list afresh once the user
+      // is at the top, and what the burst pushed further down comes page by page as they scroll.
+      const held = this.state.newerFirstPage;
+      const same = held !== null && mergeNewMessages(held.data.data, page.data.data).arrived.length === 0;
+      if (!same || this.state.liveCheckFailed) emit(this.state.copyWith({ newerFirstPage: same ? held : page, liveCheckFailed: false }));
       return;
     }
     if (merged.arrived.length === 0) {
@@ -134,8 +134,20 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         totalPages: Math.max(this.state.totalPages, page.data.lastPage),
         arrivals: merged.arrived,
         liveCheckFailed: false,
+        newerFirstPage: null,
       }),
     );
+  }
+
+  // The held page outranks older requests as a first page does; a refresh asked since wins.
+  private async _onNewerFirstPageShown(emit: Emitter<MessageState>) {
+    const held = this.state.newerFirstPage;
+    if (held === null) return;
+    await this._requests.firstPage({
+      fetch: async () => held,
+      done: (page) => emit(this.state.copyWith({ ...firstPageChanges(page), arrivals: page.data.data })),
+      failed: () => undefined,
+    });
   }
 
   private _noteFailedCheck(emit: Emitter<MessageState>) {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { CodeAlertBloc } from '../../bloc/code_alert/code_alert_bloc';
 import { CodesArrived } from '../../bloc/code_alert/code_alert_event';
-import { useBlocListener } from '../../bloc/core/bloc_react';
+import { useBlocListener, useBlocState } from '../../bloc/core/bloc_react';
 import { LiveCheckSchedule } from '../../bloc/message/live_check_schedule';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { NewMessagesChecked } from '../../bloc/message/message_event';
+import { NewMessagesChecked, NewerFirstPageShown } from '../../bloc/message/message_event';
 import { messageIdentity } from '../../bloc/message/new_messages';
 import type { DataList as MessageRow } from '../../models/message/message_model';
 import { appVisibility } from '../../services/app_visibility';
@@ -91,7 +91,7 @@ export interface LiveInbox {
   readonly shownRows: readonly MessageRow[];
   /** The rows that have just arrived, for their glow. */
   readonly glow: ArrivalGlow;
-  /** How many matching arrivals wait above a list scrolled down. */
+  /** How many matching arrivals wait above a list scrolled down, those of a held first page included. */
   readonly waiting: number;
   /** Scrolls to the top and shows the waiting arrivals there. */
   readonly revealNewest: () => void;
@@ -100,8 +100,10 @@ export interface LiveInbox {
 /**
  * New messages at the top of the inbox. Seen from the top, they join the list with a glow;
  * while the user reads further down they wait behind a chip, so the list does not move under
- * them, and join once the user is back at the top. Arrivals while the app is hidden become
- * code notifications (the toggle decides whether they are shown).
+ * them, and join once the user is back at the top. So does a first page that a burst of
+ * messages left apart from the list: it starts the list afresh from the top once the user is
+ * there. Arrivals while the app is hidden become code notifications (the toggle decides whether
+ * they are shown).
  */
 export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef }: LiveInboxOptions): LiveInbox {
   const [held, setHeld] = useState(noRows);
@@ -129,14 +131,31 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
   useLayoutEffect(() => {
     heldRef.current = held;
   });
+  const newerFirstPage = useBlocState(messageBloc, (previous, current) => previous.newerFirstPage !== current.newerFirstPage).newerFirstPage;
   const release = useCallback(() => {
+    if (messageBloc.state.newerFirstPage !== null) void messageBloc.add(new NewerFirstPageShown());
     if (heldRef.current.size === 0) return;
     highlight([...heldRef.current]);
     heldRef.current = noRows;
     setHeld(noRows);
-  }, [highlight]);
+  }, [highlight, messageBloc]);
 
   const matches = useMemo(() => messageFilter(filter), [filter]);
+
+  useBlocListener(
+    messageBloc,
+    ({ newerFirstPage: page }) => {
+      const list = scrollRef.current;
+      if (!list || list.scrollTop <= atTopPx) {
+        void messageBloc.add(new NewerFirstPageShown());
+        return;
+      }
+      // Held behind the chip while the app is hidden: its codes are told now, not when it is shown.
+      const notice = appVisibility.isVisible() ? null : codeNotice(page!.data.data.filter(matches), number, countryCode);
+      if (notice) void codeAlertBloc.add(new CodesArrived(notice));
+    },
+    (previous, current) => current.newerFirstPage !== previous.newerFirstPage && current.newerFirstPage !== null,
+  );
 
   useBlocListener(
     messageBloc,
@@ -157,13 +176,13 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
 
   useEffect(() => {
     const list = scrollRef.current;
-    if (!list || held.size === 0) return;
+    if (!list || (held.size === 0 && newerFirstPage === null)) return;
     const onScroll = () => {
       if (list.scrollTop <= atTopPx) release();
     };
     list.addEventListener('scroll', onScroll, { passive: true });
     return () => list.removeEventListener('scroll', onScroll);
-  }, [scrollRef, held, release]);
+  }, [scrollRef, held, newerFirstPage, release]);
 
   // The waiting arrivals join once the list is at the top, where the scroll listener lets them in.
   const revealNewest = useCallback(() => {
@@ -184,10 +203,10 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
   );
 
   // Nothing is held while the list is at the top, the usual case, so its rows are not gone through.
-  const waiting = useMemo(
-    () => (held.size === 0 ? 0 : rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length),
-    [rows, held, matches],
-  );
+  const waiting = useMemo(() => {
+    const heldRows = held.size === 0 ? 0 : rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length;
+    return heldRows + (newerFirstPage === null ? 0 : newerFirstPage.data.data.filter(matches).length);
+  }, [rows, held, newerFirstPage, matches]);
 
   return { shownRows, glow, waiting, revealNewest };
 }
