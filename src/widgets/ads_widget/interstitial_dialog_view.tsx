@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { createFocusTrap } from 'focus-trap';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import { Autoplay, EffectCoverflow } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/effect-coverflow';
@@ -10,6 +10,7 @@ import { premiumStoreLink } from '../../app/constants/store_links';
 import { openStoreLink } from '../../utils/url_launcher';
 import type { OverlayControls } from '../overlay/overlay_host';
 import { useAppLocalizations } from '../../l10n/localizations_context';
+import { useAfterNextFrame } from '../../utils/when_idle';
 import type { InterstitialCountdown } from './interstitial_countdown';
 
 /** The carousel's slides, in order. */
@@ -22,6 +23,8 @@ export const imageList: readonly string[] = [
 // The loop needs a neighbour on both sides of every slide; with only three slides the library
 // cannot keep one on each side, so the list runs twice (the order the user sees is unchanged).
 const loopSlides = [...imageList, ...imageList];
+/** The carousel moves on every 4 s, counted from the dialog's first build. */
+const slideMs = 4000;
 
 // The toolkit's default dialog transition: slide up from one screen height below, eased out.
 const transitionMs = 200;
@@ -46,6 +49,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
   const pageRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const t = useAppLocalizations();
+  const [builtAt] = useState(() => performance.now());
 
   // The first build starts the ticks; the dialog's end stops them.
   useEffect(() => {
@@ -79,9 +83,11 @@ export default function InterstitialDialogView({ controls, countdown, continuati
     Promise.all(leaving.map((animation) => animation?.finished)).then(remove, remove);
   }, [open, countdown, remove]);
 
+  // Both take effect in one render; the inbox is chosen first so that its request goes out
+  // before that render rather than after it.
   const onClose = () => {
-    close();
     continuation();
+    close();
   };
 
   const onInstallToday = () => {
@@ -145,7 +151,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
               </div>
               <div className="interstitial__space interstitial__space--before-slides" />
               <div className="interstitial__slides">
-                <PromoCarousel />
+                <PromoCarousel builtAt={builtAt} />
               </div>
               <div className="interstitial__space interstitial__space--after-slides" />
               <button type="button" className="interstitial__install" onClick={onInstallToday}>
@@ -172,8 +178,15 @@ function DoubleArrow() {
   );
 }
 
-/** Three slides, endless both ways, advancing every 4 s; a finger on it holds it still. */
-function PromoCarousel() {
+/**
+ * Three slides, endless both ways, advancing every 4 s; a finger on it holds it still. The
+ * library sets itself up once the dialog's first frame is drawn, in a task of its own, so the
+ * tap shows the dialog at once; its white box stands empty until then, while the dialog is
+ * still sliding up, and the first move still comes 4 s after the dialog's first build.
+ */
+function PromoCarousel({ builtAt }: { builtAt: number }) {
+  const setUp = useAfterNextFrame();
+  if (!setUp) return null;
   return (
     <Swiper
       className="interstitial__carousel"
@@ -185,7 +198,10 @@ function PromoCarousel() {
       centeredSlides
       loop
       speed={100}
-      autoplay={{ delay: 4000, disableOnInteraction: false }}
+      autoplay={{ delay: slideMs, disableOnInteraction: false }}
+      // The first wait is what is left of the 4 s; every later one is the whole 4 s.
+      onBeforeInit={(swiper) => setAutoplayDelay(swiper, Math.max(0, slideMs - (performance.now() - builtAt)))}
+      onAutoplayStart={(swiper) => setAutoplayDelay(swiper, slideMs)}
       onTouchStart={(swiper) => swiper.autoplay.pause()}
       onTouchEnd={(swiper) => swiper.autoplay.resume()}
     >
@@ -196,4 +212,8 @@ function PromoCarousel() {
       ))}
     </Swiper>
   );
+}
+
+function setAutoplayDelay(swiper: SwiperClass, delay: number): void {
+  if (typeof swiper.params.autoplay === 'object') swiper.params.autoplay.delay = delay;
 }
