@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { reportError } from '../bloc/core';
 import { afterNextFrame } from '../utils/when_idle';
 import { noInternetWidget } from './no_internet_widget';
@@ -118,6 +118,7 @@ export function LazyScreen<P extends object>({ screen, props }: { screen: LazyCo
 }
 
 function LoadedScreen<P extends object>({ screen, props }: { screen: LazyComponent<P>; props: P }) {
-  const Screen = useLoaded(screen);
-  return Screen ? <Screen {...props} /> : <div className="app-page-loading" />;
+  // The loaded module's component: the same one for the screen's whole life.
+  const loaded = useLoaded(screen);
+  return loaded ? createElement(loaded, props) : <div className="app-page-loading" />;
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { LoadFailureBoundary, lazyComponent, loadAhead, useLoaded } from '../load_failure_boundary';
@@ -47,8 +47,8 @@ function InterstitialDialogLoader(props: InterstitialDialogViewProps) {
 }
 
 function LoadedDialog(props: InterstitialDialogViewProps) {
-  const View = useLoaded(dialogView);
-  return View ? <View {...props} /> : <PendingBarrier controls={props.controls} />;
+  const view = useLoaded(dialogView);
+  return view ? createElement(view, props) : <PendingBarrier controls={props.controls} />;
 }
 
 function PendingBarrier({ controls }: { controls: OverlayControls }) {
