@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { createFocusTrap } from 'focus-trap';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import Swiper from 'swiper';
 import { Autoplay, EffectCoverflow } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/effect-coverflow';
@@ -10,7 +10,7 @@ import { premiumStoreLink } from '../../app/constants/store_links';
 import { openStoreLink } from '../../utils/url_launcher';
 import type { OverlayControls } from '../overlay/overlay_host';
 import { useAppLocalizations } from '../../l10n/localizations_context';
-import { useAfterNextFrame } from '../../utils/when_idle';
+import { afterNextFrame } from '../../utils/when_idle';
 import type { InterstitialCountdown } from './interstitial_countdown';
 
 /** The carousel's slides, in order. */
@@ -63,7 +63,8 @@ export default function InterstitialDialogView({ controls, countdown, continuati
     if (!page || !barrier) return;
     if (open) {
       // Keyboard and screen-reader focus stay inside while it is open and go back where they
-      // were when it closes.
+      // were when it closes. Focus moves in once the first frame is drawn: finding what can take
+      // it reads the layout, which inside the tap would lay the new dialog out there and then.
       const trap = createFocusTrap(page, {
         initialFocus: page,
         fallbackFocus: page,
@@ -72,10 +73,13 @@ export default function InterstitialDialogView({ controls, countdown, continuati
         returnFocusOnDeactivate: true,
         preventScroll: true,
       });
-      trap.activate();
+      const cancelTrap = afterNextFrame(() => trap.activate());
       animate(page, slideFrames, 'normal');
       animate(barrier, fadeFrames, 'normal');
-      return () => void trap.deactivate();
+      return () => {
+        cancelTrap();
+        trap.deactivate();
+      };
     }
     // Closed by a button or by back: no tick may rebuild it any more.
     countdown.cancel();
@@ -179,41 +183,55 @@ function DoubleArrow() {
 }
 
 /**
- * Three slides, endless both ways, advancing every 4 s; a finger on it holds it still. The
- * library sets itself up once the dialog's first frame is drawn, in a task of its own, so the
- * tap shows the dialog at once; its white box stands empty until then, while the dialog is
- * still sliding up, and the first move still comes 4 s after the dialog's first build.
+ * Three slides, endless both ways, advancing every 4 s; a finger on it holds it still. Its
+ * slides are laid out with the dialog, and the library sets itself up on them once the dialog's
+ * first frame is drawn, in a task of its own, so the tap shows the dialog at once; until then
+ * the box stands empty while the dialog is still sliding up, and the first move still comes 4 s
+ * after the dialog's first build.
  */
-function PromoCarousel({ builtAt }: { builtAt: number }) {
-  const setUp = useAfterNextFrame();
-  if (!setUp) return null;
+const PromoCarousel = memo(function PromoCarousel({ builtAt }: { builtAt: number }) {
+  const carouselRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = carouselRef.current;
+    if (!element) return;
+    let swiper: Swiper | undefined;
+    const cancel = afterNextFrame(() => {
+      swiper = new Swiper(element, {
+        modules: [Autoplay, EffectCoverflow],
+        effect: 'coverflow',
+        // Neighbours at 70 %, drawn a little inward so that they peek in at the sides.
+        coverflowEffect: { rotate: 0, stretch: '12%', depth: 0, modifier: 1, scale: 0.7, slideShadows: false },
+        slidesPerView: 1.25,
+        centeredSlides: true,
+        loop: true,
+        speed: 100,
+        // The first wait is what is left of the 4 s; every later one is the whole 4 s.
+        autoplay: { delay: Math.max(0, slideMs - (performance.now() - builtAt)), disableOnInteraction: false },
+        on: {
+          autoplayStart: (started) => setAutoplayDelay(started, slideMs),
+          touchStart: (touched) => touched.autoplay.pause(),
+          touchEnd: (touched) => touched.autoplay.resume(),
+        },
+      });
+    });
+    return () => {
+      cancel();
+      swiper?.destroy(true, false);
+    };
+  }, [builtAt]);
   return (
-    <Swiper
-      className="interstitial__carousel"
-      modules={[Autoplay, EffectCoverflow]}
-      effect="coverflow"
-      // Neighbours at 70 %, drawn a little inward so that they peek in at the sides.
-      coverflowEffect={{ rotate: 0, stretch: '12%', depth: 0, modifier: 1, scale: 0.7, slideShadows: false }}
-      slidesPerView={1.25}
-      centeredSlides
-      loop
-      speed={100}
-      autoplay={{ delay: slideMs, disableOnInteraction: false }}
-      // The first wait is what is left of the 4 s; every later one is the whole 4 s.
-      onBeforeInit={(swiper) => setAutoplayDelay(swiper, Math.max(0, slideMs - (performance.now() - builtAt)))}
-      onAutoplayStart={(swiper) => setAutoplayDelay(swiper, slideMs)}
-      onTouchStart={(swiper) => swiper.autoplay.pause()}
-      onTouchEnd={(swiper) => swiper.autoplay.resume()}
-    >
-      {loopSlides.map((image, index) => (
-        <SwiperSlide key={index} className="interstitial__slide">
-          <img src={image} alt="" draggable={false} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={carouselRef} className="swiper interstitial__carousel">
+      <div className="swiper-wrapper">
+        {loopSlides.map((image, index) => (
+          <div key={index} className="swiper-slide interstitial__slide">
+            <img src={image} alt="" draggable={false} />
+          </div>
+        ))}
+      </div>
+    </div>
   );
-}
+});
 
-function setAutoplayDelay(swiper: SwiperClass, delay: number): void {
+function setAutoplayDelay(swiper: Swiper, delay: number): void {
   if (typeof swiper.params.autoplay === 'object') swiper.params.autoplay.delay = delay;
 }
