@@ -277,7 +277,7 @@ async function workerStarts(browser: Browser, target: Target): Promise<WorkerSta
 /** What the built worker precaches, as the service sends it (brotli where a copy exists). */
 function precacheBytes(distDir: string): { entries: number; bytes: number } {
   const worker = readFileSync(join(distDir, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]!);
+  const urls = [...worker.matchAll(/"?url"?:"([^"]+)"/g)].map((match) => match[1]!);
   const bytes = urls.reduce((sum, url) => {
     const file = join(distDir, url);
     return sum + statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size;
