@@ -27,6 +27,8 @@ export function OnBoardingView() {
   const t = useAppLocalizations();
   const [index, setIndex] = useState(0);
   const [moved, setMoved] = useState(false);
+  // The first launch downloads the first page's picture alone; the others follow once it is in.
+  const [firstPictureIn, setFirstPictureIn] = useState(false);
   const swiperRef = useRef<SwiperClass | null>(null);
   const rootRef = useRef<HTMLElement>(null);
   const circleRef = useRef<HTMLDivElement>(null);
@@ -132,7 +134,11 @@ export function OnBoardingView() {
                 cardRefs.current[page] = element;
               }}
             >
-              <OnBoardingCard model={model} />
+              <OnBoardingCard
+                model={model}
+                pictureWanted={page === 0 || firstPictureIn}
+                onPictureSettled={page === 0 ? () => setFirstPictureIn(true) : undefined}
+              />
             </div>
           </SwiperSlide>
         ))}
