@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import '../../widgets/ionic_setup';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { createContext, memo, use, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { registerOpenInbox } from '../../app/routes/code_notification_taps';
@@ -37,6 +38,7 @@ import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
 import './message_view.css';
+import { Spinner } from '../../widgets/spinner';
 
 export interface MessageViewProps {
   /** The number's row; `releasedAt` is empty for a number that is still in service. */
@@ -127,7 +129,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   if (messageModelList.status === Status.loading) {
     return (
       <div className="message-view__center">
-        <IonSpinner name="circular" className="message-view__spinner" aria-label={t.a11yLoading} />
+        <Spinner className="message-view__spinner" label={t.a11yLoading} />
       </div>
     );
   }
@@ -274,7 +276,7 @@ function InboxList(props: InboxListProps) {
         </IonRefresher>
         {indicatorShown && (
           <div slot="fixed" className="message-view__indicator" role="progressbar" aria-label={t.a11yRefreshing}>
-            <IonSpinner name="circular" />
+            <Spinner />
           </div>
         )}
         {liveCheckFailed && (

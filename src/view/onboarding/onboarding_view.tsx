@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForwardLine, LineIcon } from '../../widgets/line_icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
@@ -155,7 +154,7 @@ export function OnBoardingView() {
         }}
         onClick={onNext}
       >
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <LineIcon icon={arrowForwardLine} />
       </button>
 
       <div className="onboarding__logo" aria-hidden="true">

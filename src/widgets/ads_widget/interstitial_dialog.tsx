@@ -1,6 +1,5 @@
 import { createElement, useEffect } from 'react';
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { closeLine, LineIcon } from '../line_icon';
 import { LoadFailureBoundary, lazyComponent, loadAhead, useLoaded } from '../load_failure_boundary';
 import { noInternetWidget } from '../no_internet_widget';
 import { showOverlay, type OverlayControls } from '../overlay/overlay_host';
@@ -66,7 +65,7 @@ function LoadFailureDialog({ controls, retry }: { controls: OverlayControls; ret
         <div className="interstitial__failure">
           <div className="interstitial__close-row">
             <button type="button" className="interstitial__close" aria-label="Close" onClick={controls.close}>
-              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <LineIcon icon={closeLine} />
             </button>
           </div>
           {noInternetWidget(retry)}

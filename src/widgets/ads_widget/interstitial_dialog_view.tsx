@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { closeLine, LineIcon } from '../line_icon';
 import { createFocusTrap } from 'focus-trap';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import Swiper from 'swiper';
@@ -135,7 +134,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
               {ready && (
                 <div className="interstitial__close-row">
                   <button type="button" className="interstitial__close" aria-label={t.a11yClose} onClick={onClose}>
-                    <IonIcon icon={closeOutline} aria-hidden="true" />
+                    <LineIcon icon={closeLine} />
                   </button>
                 </div>
               )}
