@@ -1,21 +1,25 @@
 import { useEffect, useState } from 'react';
 
-let loading: Promise<void> | undefined;
+let loading: Promise<unknown> | undefined;
+let markLoaded: () => void = () => {};
+const loaded = new Promise<void>((resolve) => (markLoaded = resolve));
 
 /**
  * Loads Ionic once the first screen is drawn: the component library is not on the start's path
  * (its frame and scroll areas are Ionic's elements, defined when it arrives; the refresher, the
- * sheets, toasts and accordions come with it or with the code that shows them).
+ * sheets, toasts and accordions come with it or with the code that shows them). A load that
+ * failed (no connection) is tried again when the connection is back.
  */
-export function loadIonicAhead(): Promise<void> {
-  loading ??= import('./ionic_setup').then(
-    () => undefined,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export function loadIonicAhead(): void {
+  loading ??= import('./ionic_setup').catch(() => {
+    loading = undefined;
+    window.addEventListener('online', loadIonicAhead, { once: true });
+  });
+}
+
+/** Called by Ionic's set-up, however it was loaded. */
+export function ionicHasLoaded(): void {
+  markLoaded();
 }
 
 /**
@@ -23,16 +27,13 @@ export function loadIonicAhead(): Promise<void> {
  * the document only then: one that was there before Ionic defined it is drawn without them.
  */
 export function useIonicLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
+  const [isLoaded, setLoaded] = useState(false);
   useEffect(() => {
     let current = true;
-    loadIonicAhead().then(
-      () => current && setLoaded(true),
-      () => undefined,
-    );
+    void loaded.then(() => current && setLoaded(true));
     return () => {
       current = false;
     };
   }, []);
-  return loaded;
+  return isLoaded;
 }

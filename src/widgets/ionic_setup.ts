@@ -4,6 +4,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { ionicHasLoaded } from './ionic_loader';
 
 /**
  * Ionic, set up once: Material look, and back is ours alone (the pages, dialogs and sheets share
@@ -17,3 +18,4 @@ defineContent();
 defineRefresher();
 defineRefresherContent();
 defineRipple();
+ionicHasLoaded();

@@ -1,6 +1,6 @@
 import { Component, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { reportError } from '../bloc/core';
-import { afterNextFrame } from '../utils/when_idle';
+import { afterScreenDrawn } from '../utils/when_idle';
 import { noInternetWidget } from './no_internet_widget';
 import './load_failure_boundary.css';
 
@@ -45,9 +45,9 @@ export function loadAhead(component: { load(): Promise<unknown> }): void {
   component.load().catch(() => undefined);
 }
 
-/** Runs `load` once the caller's first frame is drawn and the browser is idle: code for the likely next tap. */
+/** Runs `load` once the screen is drawn, its pictures too, and the browser is idle: code for the likely next tap. */
 export function useLoadAhead(load: () => void): void {
-  useEffect(() => afterNextFrame(load), [load]);
+  useEffect(() => afterScreenDrawn(load), [load]);
 }
 
 /**

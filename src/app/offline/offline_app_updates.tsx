@@ -4,7 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { reportError } from '../../bloc/core';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { AppUtils } from '../../utils/app_utils';
-import { afterNextFrame } from '../../utils/when_idle';
+import { afterScreenDrawn } from '../../utils/when_idle';
 import { isFlagPath } from '../constants/flag_path';
 
 let registered = false;
@@ -46,8 +46,8 @@ export function OfflineAppUpdates() {
   useEffect(() => {
     if (registered || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     registered = true;
-    // The worker and its helper load once the first screen is drawn, not beside it.
-    afterNextFrame(() => {
+    // The worker and its helper load once the first screen is drawn, its pictures too, not beside it.
+    afterScreenDrawn(() => {
       const updateServiceWorker = registerSW({
         onNeedRefresh: () =>
           AppUtils.showSnackBar(texts.current.newVersionReady, {

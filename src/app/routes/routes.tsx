@@ -6,6 +6,7 @@ import SettingsView from '../../view/settings/settings_view';
 import { LazyScreen, lazyComponent, loadAhead, type LazyComponent } from '../../widgets/load_failure_boundary';
 import { MessageBlocAhead } from '../../bloc/message/message_bloc_ahead';
 import { RoutesName } from './routes_name';
+import { afterNextFrame } from '../../utils/when_idle';
 
 /** A navigation request: a route name and an optional argument object. */
 export interface RouteSettings {
@@ -61,9 +62,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export const Routes = {
-  /** Loads the code of the inbox screen ahead of the tap that is likely to open it. */
+  /**
+   * Loads the code of the inbox screen ahead of the tap that is likely to open it, once the
+   * next frame is drawn: asking for a chunk takes a moment, which a tap that shows something
+   * (the countdown dialog) should not wait for.
+   */
   loadInboxAhead(): void {
-    loadAhead(screens.message);
+    afterNextFrame(() => loadAhead(screens.message));
   },
 
 

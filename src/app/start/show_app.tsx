@@ -8,7 +8,7 @@ import { openInboxesOnNotificationTap } from '../routes/code_notification_taps';
 import { applyTheme } from '../theme/app_theme';
 import { followAppBars } from '../theme/system_bars';
 import { installRipplesOnPress } from '../../widgets/ripple';
-import { afterNextFrame } from '../../utils/when_idle';
+import { afterNextFrame, afterScreenDrawn } from '../../utils/when_idle';
 import { loadIonicAhead } from '../../widgets/ionic_loader';
 
 /** Draws the app once the start has read what it needs: the last step of the start. */
@@ -30,5 +30,5 @@ export function showApp(languageCode: string, isFirstTime: boolean): void {
   // The notifications' code loads after the first screen is drawn; a tap that opened the app
   // is kept for the listener until then.
   afterNextFrame(openInboxesOnNotificationTap);
-  afterNextFrame(() => void loadIonicAhead());
+  afterScreenDrawn(loadIonicAhead);
 }

@@ -182,50 +182,48 @@ function DoubleArrow() {
 }
 
 /**
- * Three slides, endless both ways, advancing every 4 s; a finger on it holds it still. Its
- * slides are laid out with the dialog, and the library sets itself up on them once the dialog's
- * first frame is drawn, in a task of its own, so the tap shows the dialog at once; until then
- * the box stands empty while the dialog is still sliding up, and the first move still comes 4 s
- * after the dialog's first build.
+ * Three slides, endless both ways, advancing every 4 s; a finger on it holds it still. The
+ * dialog's first frame has its box alone: the slides and the library that moves them are set up
+ * once that frame is drawn, in a task of their own, so the tap shows the dialog at once, while it
+ * is still sliding up; the first move still comes 4 s after the dialog's first build.
  */
 const PromoCarousel = memo(function PromoCarousel({ builtAt }: { builtAt: number }) {
   const carouselRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  const [slidesDrawn, setSlidesDrawn] = useState(false);
+  useEffect(() => (slidesDrawn ? undefined : afterNextFrame(() => setSlidesDrawn(true))), [slidesDrawn]);
+  useLayoutEffect(() => {
     const element = carouselRef.current;
-    if (!element) return;
-    let swiper: Swiper | undefined;
-    const cancel = afterNextFrame(() => {
-      swiper = new Swiper(element, {
-        modules: [Autoplay, EffectCoverflow],
-        effect: 'coverflow',
-        // Neighbours at 70 %, drawn a little inward so that they peek in at the sides.
-        coverflowEffect: { rotate: 0, stretch: '12%', depth: 0, modifier: 1, scale: 0.7, slideShadows: false },
-        slidesPerView: 1.25,
-        centeredSlides: true,
-        loop: true,
-        speed: 100,
-        // The first wait is what is left of the 4 s; every later one is the whole 4 s.
-        autoplay: { delay: Math.max(0, slideMs - (performance.now() - builtAt)), disableOnInteraction: false },
-        on: {
-          autoplayStart: (started) => setAutoplayDelay(started, slideMs),
-          touchStart: (touched) => touched.autoplay.pause(),
-          touchEnd: (touched) => touched.autoplay.resume(),
-        },
-      });
+    if (!element || !slidesDrawn) return;
+    const swiper = new Swiper(element, {
+      modules: [Autoplay, EffectCoverflow],
+      effect: 'coverflow',
+      // Neighbours at 70 %, drawn a little inward so that they peek in at the sides.
+      coverflowEffect: { rotate: 0, stretch: '12%', depth: 0, modifier: 1, scale: 0.7, slideShadows: false },
+      slidesPerView: 1.25,
+      centeredSlides: true,
+      loop: true,
+      speed: 100,
+      // The first wait is what is left of the 4 s; every later one is the whole 4 s.
+      autoplay: { delay: Math.max(0, slideMs - (performance.now() - builtAt)), disableOnInteraction: false },
+      on: {
+        autoplayStart: (started) => setAutoplayDelay(started, slideMs),
+        touchStart: (touched) => touched.autoplay.pause(),
+        touchEnd: (touched) => touched.autoplay.resume(),
+      },
     });
     return () => {
-      cancel();
-      swiper?.destroy(true, false);
+      swiper.destroy(true, false);
     };
-  }, [builtAt]);
+  }, [slidesDrawn, builtAt]);
   return (
     <div ref={carouselRef} className="swiper interstitial__carousel">
       <div className="swiper-wrapper">
-        {loopSlides.map((image, index) => (
-          <div key={index} className="swiper-slide interstitial__slide">
-            <img src={image} alt="" draggable={false} />
-          </div>
-        ))}
+        {slidesDrawn &&
+          loopSlides.map((image, index) => (
+            <div key={index} className="swiper-slide interstitial__slide">
+              <img src={image} alt="" draggable={false} />
+            </div>
+          ))}
       </div>
     </div>
   );
