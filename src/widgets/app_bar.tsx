@@ -11,14 +11,18 @@ export interface CustomAppBarProps {
   readonly title: string;
   readonly showBack: boolean;
   readonly showCountry: boolean;
+  /** The title's language, when it is a fixed text that does not follow the app's. */
+  readonly titleLang?: string;
 }
 
 /** The bar on top of every screen: optional back arrow, centred title, optional country selector. */
-export function CustomAppBar({ title, showBack, showCountry }: CustomAppBarProps) {
+export function CustomAppBar({ title, showBack, showCountry, titleLang }: CustomAppBarProps) {
   return (
     <header className="app-bar">
       {showBack && <BackButton />}
-      <h1 className="app-bar__title">{title}</h1>
+      <h1 className="app-bar__title" lang={titleLang}>
+        {title}
+      </h1>
       {showCountry && <CountrySelector />}
     </header>
   );

@@ -38,7 +38,7 @@ export function HomeDetailedView({ countryCode }: HomeDetailedViewProps) {
 
   return (
     <div className="home-detailed">
-      <CustomAppBar title="Choose a number" showBack showCountry={false} />
+      <CustomAppBar title="Choose a number" titleLang="en" showBack showCountry={false} />
       <main className="screen-main">
         <NumbersPanel numberBloc={numberBloc} countryCode={countryCode} />
       </main>
@@ -79,7 +79,9 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
   if (page === undefined) {
     return (
       <div className="home-detailed__centre">
-        <p className="home-detailed__message">No data found</p>
+        <p className="home-detailed__message" lang="en">
+          No data found
+        </p>
       </div>
     );
   }

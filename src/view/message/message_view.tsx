@@ -348,7 +348,7 @@ function StepsText() {
   const t = useAppLocalizations();
   return (
     <div className="message-view__steps-text">
-      <p>
+      <p lang="en">
         {'1. Please click '}
         <strong>REFRESH</strong>
         {' to see the text/sms'}

@@ -81,7 +81,9 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
   if (page === undefined) {
     return (
       <Centred>
-        <p className="search-view__message">No data found</p>
+        <p className="search-view__message" lang="en">
+          No data found
+        </p>
       </Centred>
     );
   }
