@@ -3,6 +3,7 @@ import {
   AppLocalizations,
   accessibleNameKeys,
   appLocalizationKeys,
+  laterKeys,
   isSupportedLocale,
   loadAppLocalizations,
   lookupAppLocalizations,
@@ -71,16 +72,18 @@ function thrownMessage(run: () => unknown): string {
 }
 
 describe('catalogue contents', () => {
-  it('has 81 distinct keys', () => {
-    expect(new Set(appLocalizationKeys).size).toBe(81);
-    expect(appLocalizationKeys).toHaveLength(81);
+  it('has 86 distinct keys', () => {
+    expect(new Set(appLocalizationKeys).size).toBe(86);
+    expect(appLocalizationKeys).toHaveLength(86);
   });
 
   it.each(catalogues)('%s defines every key in catalogue order with a plain text', (_, Catalogue) => {
     const declared = Object.getOwnPropertyNames(Catalogue.prototype).filter(
       (name) => name !== 'constructor',
     );
-    expect(declared).toEqual([...appLocalizationKeys, ...accessibleNameKeys]);
+    const later = new Set(laterKeys);
+    const earlier = [...appLocalizationKeys, ...accessibleNameKeys].filter((key) => !later.has(key));
+    expect(declared).toEqual([...earlier, ...laterKeys]);
     const texts = new Catalogue();
     for (const key of appLocalizationKeys) {
       expect(texts[key].trim(), key).not.toBe('');

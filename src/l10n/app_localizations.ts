@@ -4,7 +4,7 @@
 import { AppLocalizations } from './app_localizations_base';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-export { AppLocalizations, accessibleNameKeys, appLocalizationKeys } from './app_localizations_base';
+export { AppLocalizations, accessibleNameKeys, appLocalizationKeys, laterKeys } from './app_localizations_base';
 export type { AppLocalizationKey } from './app_localizations_base';
 
 /** The language codes that have a catalogue, in the catalogue's own order. */

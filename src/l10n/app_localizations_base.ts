@@ -352,6 +352,29 @@ export abstract class AppLocalizations {
 
   /** English: "Open the inbox of +1 305 555 0100" */
   abstract a11yOpenInbox(number: string): string;
+
+  // Empty screens, the favourite's undo and the inbox's announcements.
+
+  /** English: "No free numbers in this country right now. Try another country." */
+  abstract get countryNoNumbers(): string;
+
+  /** English: "No messages yet. New messages show up here by themselves." */
+  abstract get inboxNoMessages(): string;
+
+  /** English: "Save a number with the heart in its inbox, and it stays here." */
+  abstract get favouritesHint(): string;
+
+  /** English: "Removed from favorites" (the snack bar that offers to undo it) */
+  abstract get favouriteRemoved(): string;
+
+  /** English: "Undo" */
+  abstract get undo(): string;
+
+  /** English: "New message from Uber: code 8068", read out when a message arrives in an open inbox */
+  abstract a11yNewMessage(sentBy: string, code?: string): string;
+
+  /** English: "3 new messages", read out when several arrive at once */
+  abstract a11yNewMessages(count: number): string;
 }
 
 /** The name of one fixed text of the catalogue. */
@@ -376,6 +399,8 @@ export const accessibleNameKeys: readonly (keyof AppLocalizations)[] = [
   'a11ySaveToFavourites',
   'a11yRemoveFromFavourites',
   'a11yOpenInbox',
+  'a11yNewMessage',
+  'a11yNewMessages',
 ];
 
 /** Every text name, in the order the catalogue declares them (the FAQ pairs in screen order). */
@@ -461,4 +486,20 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'share',
   'newVersionReady',
   'reload',
+  'countryNoNumbers',
+  'inboxNoMessages',
+  'favouritesHint',
+  'favouriteRemoved',
+  'undo',
+];
+
+/** The texts added after the accessible names, declared last in every language (both kinds). */
+export const laterKeys: readonly (keyof AppLocalizations)[] = [
+  'countryNoNumbers',
+  'inboxNoMessages',
+  'favouritesHint',
+  'favouriteRemoved',
+  'undo',
+  'a11yNewMessage',
+  'a11yNewMessages',
 ];

@@ -386,4 +386,34 @@ export class AppLocalizationsDe extends AppLocalizations {
   override a11yOpenInbox(number: string): string {
     return `Posteingang von ${number} öffnen`;
   }
+
+  // Empty screens, the favourite's undo and the inbox's announcements.
+
+  override get countryNoNumbers(): string {
+    return 'Zurzeit keine freien Nummern in diesem Land. Versuchen Sie ein anderes Land.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'Noch keine Nachrichten. Neue Nachrichten erscheinen hier von selbst.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Speichern Sie eine Nummer mit dem Herz in ihrem Posteingang, dann bleibt sie hier.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Aus den Favoriten entfernt';
+  }
+
+  override get undo(): string {
+    return 'Rückgängig';
+  }
+
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `Neue Nachricht von ${sentBy}: Code ${code}` : `Neue Nachricht von ${sentBy}`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return `${count} neue Nachrichten`;
+  }
 }

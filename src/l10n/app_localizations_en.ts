@@ -386,4 +386,34 @@ export class AppLocalizationsEn extends AppLocalizations {
   override a11yOpenInbox(number: string): string {
     return `Open the inbox of ${number}`;
   }
+
+  // Empty screens, the favourite's undo and the inbox's announcements.
+
+  override get countryNoNumbers(): string {
+    return 'No free numbers in this country right now. Try another country.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'No messages yet. New messages show up here by themselves.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Save a number with the heart in its inbox, and it stays here.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Removed from favorites';
+  }
+
+  override get undo(): string {
+    return 'Undo';
+  }
+
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `New message from ${sentBy}: code ${code}` : `New message from ${sentBy}`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return `${count} new messages`;
+  }
 }

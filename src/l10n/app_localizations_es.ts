@@ -386,4 +386,34 @@ export class AppLocalizationsEs extends AppLocalizations {
   override a11yOpenInbox(number: string): string {
     return `Abrir la bandeja de entrada de ${number}`;
   }
+
+  // Empty screens, the favourite's undo and the inbox's announcements.
+
+  override get countryNoNumbers(): string {
+    return 'Ahora no hay números libres en este país. Pruebe con otro país.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'Aún no hay mensajes. Los mensajes nuevos aparecerán aquí solos.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Guarde un número con el corazón de su bandeja de entrada y se quedará aquí.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Eliminado de favoritos';
+  }
+
+  override get undo(): string {
+    return 'Deshacer';
+  }
+
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `Nuevo mensaje de ${sentBy}: código ${code}` : `Nuevo mensaje de ${sentBy}`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return `${count} mensajes nuevos`;
+  }
 }

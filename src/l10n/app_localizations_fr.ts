@@ -386,4 +386,34 @@ export class AppLocalizationsFr extends AppLocalizations {
   override a11yOpenInbox(number: string): string {
     return `Ouvrir la boîte de réception du ${number}`;
   }
+
+  // Empty screens, the favourite's undo and the inbox's announcements.
+
+  override get countryNoNumbers(): string {
+    return 'Aucun numéro libre dans ce pays pour le moment. Essayez un autre pays.';
+  }
+
+  override get inboxNoMessages(): string {
+    return "Pas encore de messages. Les nouveaux messages s'afficheront ici d'eux-mêmes.";
+  }
+
+  override get favouritesHint(): string {
+    return 'Enregistrez un numéro avec le cœur de sa boîte de réception pour le retrouver ici.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Retiré des favoris';
+  }
+
+  override get undo(): string {
+    return 'Annuler';
+  }
+
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `Nouveau message de ${sentBy} : code ${code}` : `Nouveau message de ${sentBy}`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return `${count} nouveaux messages`;
+  }
 }

@@ -393,4 +393,34 @@ export class AppLocalizationsHi extends AppLocalizations {
   override a11yOpenInbox(number: string): string {
     return `${number} का इनबॉक्स खोलें`;
   }
+
+  // Empty screens, the favourite's undo and the inbox's announcements.
+
+  override get countryNoNumbers(): string {
+    return 'इस देश में अभी कोई मुफ़्त नंबर नहीं है। कोई दूसरा देश आज़माएँ।';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'अभी कोई संदेश नहीं। नए संदेश यहाँ अपने आप दिखेंगे।';
+  }
+
+  override get favouritesHint(): string {
+    return 'किसी नंबर के इनबॉक्स में दिल पर टैप करके उसे सहेजें, वह यहाँ बना रहेगा।';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'पसंदीदा से हटाया गया';
+  }
+
+  override get undo(): string {
+    return 'पूर्ववत करें';
+  }
+
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `${sentBy} से नया संदेश: कोड ${code}` : `${sentBy} से नया संदेश`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return `${count} नए संदेश`;
+  }
 }

@@ -386,4 +386,34 @@ export class AppLocalizationsZh extends AppLocalizations {
   override a11yOpenInbox(number: string): string {
     return `打开 ${number} 的收件箱`;
   }
+
+  // Empty screens, the favourite's undo and the inbox's announcements.
+
+  override get countryNoNumbers(): string {
+    return '该国家目前没有空闲号码。请尝试其他国家。';
+  }
+
+  override get inboxNoMessages(): string {
+    return '还没有消息。新消息会自动显示在这里。';
+  }
+
+  override get favouritesHint(): string {
+    return '在号码的收件箱中点按爱心即可将其保存在这里。';
+  }
+
+  override get favouriteRemoved(): string {
+    return '已从收藏夹中移除';
+  }
+
+  override get undo(): string {
+    return '撤销';
+  }
+
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `来自 ${sentBy} 的新消息：验证码 ${code}` : `来自 ${sentBy} 的新消息`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return `${count} 条新消息`;
+  }
 }

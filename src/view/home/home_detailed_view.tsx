@@ -11,6 +11,8 @@ import { countryByCode } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import { emptyListNote } from '../../widgets/empty_list_note';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
@@ -56,6 +58,7 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
   const state = useBlocState(numberBloc, numberListChanged);
   useRefreshFailureSnackBar(numberBloc, lowerCased);
   const tile = useNumberRowTile(state.endPoint, neverFavourite);
+  const t = useAppLocalizations();
   const response = state.numberModelList;
   if (response.status === Status.loading) {
     return (
@@ -102,7 +105,13 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
       tile={tile}
       onEndReached={loadMore}
       endReachedPaused={failure !== null}
-      footer={failure === null ? undefined : nextPageFailureRow({ text: lowerCased(failure), onRetry: loadMore })}
+      footer={
+          failure !== null
+            ? nextPageFailureRow({ text: lowerCased(failure), onRetry: loadMore })
+            : page.data.data.length === 0
+              ? emptyListNote(t.countryNoNumbers)
+              : undefined
+        }
     />
   );
 }

@@ -23,6 +23,7 @@ import { CustomAppBar } from '../../widgets/app_bar';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { CustomDivider } from '../../widgets/custom_divider';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
+import { emptyListNote } from '../../widgets/empty_list_note';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { PagedList, type PositionHeights } from '../../widgets/paged_list';
@@ -253,11 +254,13 @@ function InboxList(props: InboxListProps) {
     [entry, number, releasedAt, countryCode, codeAlertBloc, filter],
   );
 
-  const noMatch = filter.trim() !== '' && live.shownRows.length === 0;
+  // An empty list says why: nothing matches the filter, or nothing has arrived yet.
+  const empty = live.shownRows.length > 0 ? null : filter.trim() !== '' ? 'noMatch' : 'noMessages';
   const footer = useMemo(() => {
     if (nextPageFailure !== null) return nextPageFailureRow({ text: failureDisplayText(nextPageFailure), onRetry: _onScroll });
-    return noMatch ? <p className="inbox-filter__no-match">{t.inboxFilterNoMatch}</p> : undefined;
-  }, [nextPageFailure, _onScroll, noMatch, t]);
+    if (empty === null) return undefined;
+    return emptyListNote(empty === 'noMatch' ? t.inboxFilterNoMatch : t.inboxNoMessages);
+  }, [nextPageFailure, _onScroll, empty, t]);
 
   // The header, the steps and the card scroll with the messages, in the one list the refresher pulls.
   // Built again only for a change of its own: arrivals reach the list through `ShownRows`, so a

@@ -14,6 +14,7 @@ import { countryByCode } from '../../services/countries_list/country_data';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
+import { emptyListNote } from '../../widgets/empty_list_note';
 import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
@@ -114,7 +115,13 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
         tile={tile}
         onEndReached={loadMore}
         endReachedPaused={failure !== null}
-        footer={failure === null ? undefined : nextPageFailureRow({ text: failureDisplayText(failure), onRetry: loadMore })}
+        footer={
+          failure !== null
+            ? nextPageFailureRow({ text: failureDisplayText(failure), onRetry: loadMore })
+            : page.data.data.length === 0
+              ? emptyListNote(t.countryNoNumbers)
+              : undefined
+        }
       />
     </div>
   );
