@@ -13,6 +13,7 @@ import { LocalizationRepository } from './repository/localization/localization_r
 import { NumberRepository } from './repository/number/number_repository';
 import { AppLocalizationsProvider } from './l10n/localizations_context';
 import { isSupportedLocale } from './l10n/app_localizations';
+import { appTitle } from './app/routes/page_title';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 import { SnackBarHost } from './widgets/overlay/snack_bar_host';
 import { OfflineAppUpdates } from './app/offline/offline_app_updates';
@@ -21,7 +22,7 @@ import { firstLaunchPreference } from './app/start/first_launch';
 
 /** The application root: title, theme, the app-wide containers, language and first route. */
 export class MyApp {
-  static readonly title = 'Zentelo Num';
+  static readonly title = appTitle;
 
   constructor(
     readonly languageCode: string,

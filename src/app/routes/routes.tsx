@@ -7,6 +7,7 @@ import { LazyScreen, reloadableLazy, type ReloadableLazy } from '../../widgets/l
 import { AppCustomButton } from '../../widgets/custom_button';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from './navigator';
+import { usePageTitle } from './page_title';
 import { RoutesName } from './routes_name';
 
 /** A navigation request: a route name and an optional argument object. */
@@ -50,6 +51,7 @@ function SplashPage() {
 export function NoRouteDefinedPage() {
   const navigator = useNavigator();
   const t = useAppLocalizations();
+  usePageTitle('No Route Defined');
   return (
     <div className="no-route-page">
       <span lang="en">No Route Defined</span>

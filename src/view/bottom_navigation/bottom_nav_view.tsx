@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { addressForTab, tabAddresses } from '../../app/routes/app_address';
 import { usePageAddress } from '../../app/routes/navigator';
+import { usePageTitle } from '../../app/routes/page_title';
 import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
 import { BottomNavigationBloc } from '../../bloc/bottom_navigation/bottom_navigation_bloc';
 import { BottomNavigationIndex } from '../../bloc/bottom_navigation/bottom_navigation_event';
@@ -66,6 +67,7 @@ function BottomNavBody() {
   }, [bloc, addressedTab]);
   // Each tab is built once and hidden rather than unmounted afterwards.
   const [screens] = useState(() => tabs.map((tab) => tab.screen()));
+  usePageTitle(tabs[index]!.label(t));
   const built = useBuiltTabs(index);
   const shown = useShownTabs(index);
   return (

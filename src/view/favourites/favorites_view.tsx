@@ -28,7 +28,7 @@ export function FavoritesView() {
   const records = favourites.values;
   return (
     <div className="favorites-view">
-      <CustomAppBar title={t.favorites} showBack={false} showCountry={false} />
+      <CustomAppBar title={t.favorites} showBack={false} showCountry={false} namesPage={false} />
       <main className="favorites-view__body">
         {favourites.isEmpty ? (
           emptyWidget('100vh')

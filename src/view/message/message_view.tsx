@@ -183,7 +183,7 @@ function InboxList(props: InboxListProps) {
   const releasedAt = numbersModel.releasedAt;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [filter, setFilter] = useState('');
-  const live = useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef });
+  const live = useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef, texts: t });
   const { revealNewest, glow } = live;
   const now = useMinuteClock();
   useEffect(() => registerOpenInbox(number, revealNewest), [number, revealNewest]);
@@ -306,6 +306,9 @@ function InboxList(props: InboxListProps) {
       {/* Laid out on its own, so the chip showing or its count changing lays out the chip alone. */}
       <div className="message-view__chip">
         <NewMessagesChip count={live.waiting} onTap={revealNewest} />
+      </div>
+      <div className="message-view__announcer" role="status" aria-live="polite">
+        {live.announcement}
       </div>
     </>
   );

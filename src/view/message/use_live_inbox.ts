@@ -10,6 +10,7 @@ import type { DataList as MessageRow } from '../../models/message/message_model'
 import { appVisibility } from '../../services/app_visibility';
 import { noticeId, type CodeNotice } from '../../services/notifications/code_notifications';
 import { findCode } from '../../utils/find_code';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { messageFilter } from '../../utils/message_filter';
 import { ArrivalGlow } from './arrival_glow';
 
@@ -70,6 +71,8 @@ export interface LiveInboxOptions {
   readonly filter: string;
   /** The element that scrolls the messages. */
   readonly scrollRef: RefObject<HTMLElement | null>;
+  /** The words a screen reader hears for arrivals. */
+  readonly texts: Pick<AppLocalizations, 'a11yNewMessage' | 'a11yNewMessages'>;
 }
 
 export interface LiveInbox {
@@ -79,8 +82,18 @@ export interface LiveInbox {
   readonly glow: ArrivalGlow;
   /** How many matching arrivals wait above a list scrolled down. */
   readonly waiting: number;
-  /** Scrolls to the top and shows the waiting arrivals there. */
+  /** Scrolls to the top and shows the waiting arrivals there, then moves focus to the newest. */
   readonly revealNewest: () => void;
+  /** What a screen reader is told of the latest arrivals, politely: one line per check. */
+  readonly announcement: string;
+}
+
+/** One arrival is named with its sender and code; several at once, by their count. */
+export function arrivalAnnouncement(arrivals: readonly MessageRow[], texts: LiveInboxOptions['texts']): string {
+  const [only] = arrivals;
+  if (only === undefined) return '';
+  if (arrivals.length > 1) return texts.a11yNewMessages(arrivals.length);
+  return texts.a11yNewMessage(only.sentBy, findCode(only.body) || undefined);
 }
 
 /**
@@ -89,8 +102,10 @@ export interface LiveInbox {
  * them, and join once the user is back at the top. Arrivals while the app is hidden become
  * code notifications (the toggle decides whether they are shown).
  */
-export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef }: LiveInboxOptions): LiveInbox {
+export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef, texts }: LiveInboxOptions): LiveInbox {
   const [held, setHeld] = useState(noRows);
+  const [announcement, setAnnouncement] = useState('');
+  const focusNewest = useRef(false);
   const [glow] = useState(() => new ArrivalGlow());
   const timers = useRef(new Set<number>());
   useEffect(() => {
@@ -120,7 +135,16 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     highlight([...heldRef.current]);
     heldRef.current = noRows;
     setHeld(noRows);
-  }, [highlight]);
+    if (!focusNewest.current) return;
+    focusNewest.current = false;
+    // Once the released rows are drawn, the reader lands on the newest message.
+    requestAnimationFrame(() => {
+      const newest = scrollRef.current?.querySelector<HTMLElement>('.message-tile');
+      if (!newest) return;
+      newest.tabIndex = -1;
+      newest.focus({ preventScroll: true });
+    });
+  }, [highlight, scrollRef]);
 
   const matches = useMemo(() => messageFilter(filter), [filter]);
 
@@ -128,6 +152,7 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     messageBloc,
     ({ arrivals }) => {
       const identities = arrivals.map(messageIdentity);
+      setAnnouncement(arrivalAnnouncement(arrivals.filter(matches), texts));
       if (!appVisibility.isVisible()) void codeAlertBloc.add(new CodesArrived(codeNotices(arrivals.filter(matches), number, countryCode)));
       const list = scrollRef.current;
       if (!list || list.scrollTop <= atTopPx) highlight(identities);
@@ -148,6 +173,7 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
 
   // The waiting arrivals join once the list is at the top, where the scroll listener lets them in.
   const revealNewest = useCallback(() => {
+    focusNewest.current = true;
     const list = scrollRef.current;
     if (!list || list.scrollTop <= atTopPx) {
       release();
@@ -170,7 +196,7 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     [rows, held, matches],
   );
 
-  return { shownRows, glow, waiting, revealNewest };
+  return { shownRows, glow, waiting, revealNewest, announcement };
 }
 
 /** The list of the last render while the rows in it are the same ones, so the list is not drawn again. */

@@ -40,7 +40,7 @@ export function SearchView() {
 
   return (
     <div className="search-view">
-      <CustomAppBar title={t.chooseANumber} showCountry showBack={false} />
+      <CustomAppBar title={t.chooseANumber} showCountry showBack={false} namesPage={false} />
       <main className="screen-main">
         <SearchPanel numberBloc={numberBloc} selectedEndPoint={selectedCountry.endPoint} />
       </main>

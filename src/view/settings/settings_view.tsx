@@ -53,7 +53,7 @@ export function SettingsView() {
   const open = (route: string) => () => navigator.pushNamed(route);
   return (
     <div className="settings-view">
-      <CustomAppBar title={t.settingsHeader} showBack={false} showCountry={false} />
+      <CustomAppBar title={t.settingsHeader} showBack={false} showCountry={false} namesPage={false} />
       <IonContent className="settings-view__scroll">
         <div className="settings-view__column">
           <div className="settings-view__gap" />

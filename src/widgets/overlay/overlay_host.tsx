@@ -26,7 +26,18 @@ const listeners = new Set<() => void>();
 
 function changed(): void {
   overlays = [...overlays];
+  syncPagesInert();
   for (const listener of listeners) listener();
+}
+
+/**
+ * While a dialog or sheet is open the pages behind it are inert: no tap, focus or screen-reader
+ * cursor reaches them. Set before React draws the change, so focus can return to the page as the
+ * overlay closes.
+ */
+function syncPagesInert(): void {
+  const pages = document.querySelector<HTMLElement>('.app-pages');
+  if (pages) pages.inert = overlays.some((entry) => entry.open);
 }
 
 export interface ShowOverlayOptions {
