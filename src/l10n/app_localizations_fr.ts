@@ -410,7 +410,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override a11yNewMessage(sentBy: string, code?: string): string {
-    return code ? `Nouveau message de ${sentBy} : code ${code}` : `Nouveau message de ${sentBy}`;
+    return code ? `Nouveau message de ${sentBy}\u202f: code ${code}` : `Nouveau message de ${sentBy}`;
   }
 
   override a11yNewMessages(count: number): string {
