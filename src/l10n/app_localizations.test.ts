@@ -100,7 +100,8 @@ describe('catalogue contents', () => {
     const texts = new Catalogue();
     for (const key of accessibleNameKeys) {
       const entry = texts[key];
-      const text = typeof entry === 'function' ? entry.call(texts, '+1 305 555 0100') : entry;
+      // Every name takes what it names first; a count takes a number, shown as its digits.
+      const text = typeof entry === 'function' ? (entry as (this: AppLocalizations, named: unknown) => string).call(texts, '+1 305 555 0100') : entry;
       expect(text.trim(), key).not.toBe('');
       if (typeof entry === 'function') expect(text, key).toContain('+1 305 555 0100');
     }
