@@ -34,7 +34,9 @@ function fitAll(elements: Iterable<HTMLElement>): void {
   const scale = batch.length > 0 ? textScale() : 1;
   const sizes = batch.map(({ element }) => {
     const natural = parseFloat(getComputedStyle(element).fontSize);
-    return { natural, size: fittedFontSize(natural, element.clientWidth, element.scrollWidth, scale) };
+    // A label whose box cannot grow (a tab of a fixed bar) may shrink further, rather than be cut.
+    const floorScale = element.dataset.fitAnySize === undefined ? scale : 1;
+    return { natural, size: fittedFontSize(natural, element.clientWidth, element.scrollWidth, floorScale) };
   });
   batch.forEach(({ element, state }, index) => {
     const { natural, size } = sizes[index]!;

@@ -136,7 +136,7 @@ function useShownTabs(index: number): ReadonlySet<number> {
 function TabLabel({ text }: { text: string }) {
   const ref = useFittedText<HTMLSpanElement>(text);
   return (
-    <span ref={ref} className="bottom-nav__label">
+    <span ref={ref} className="bottom-nav__label" data-fit-any-size="">
       {text}
     </span>
   );
