@@ -127,8 +127,8 @@ async function mainScreens(browser, url, service) {
   await inbox.getByRole('listitem').first().waitFor({ timeout: waitMs });
   await shot(page, '05_inbox');
 
-  await inbox.getByRole('button', { name: /^Save .+ to favourites$/ }).click();
-  await inbox.getByRole('button', { name: /^Remove .+ from favourites$/ }).waitFor({ timeout: waitMs });
+  await inbox.getByRole('button', { name: /^Save .+ to favorites$/ }).click();
+  await inbox.getByRole('button', { name: /^Remove .+ from favorites$/ }).waitFor({ timeout: waitMs });
   await back(page, countryNumbers);
   await back(page, page.getByRole('tablist'));
   await tab('Favorites').click();
@@ -175,7 +175,17 @@ async function mainScreens(browser, url, service) {
   await context.close();
 }
 
-/** Four screens on a narrower phone (360 × 800, a common Android size) in another language. */
+// What a user might write in the feedback form, in each language the narrow phone shows.
+const feedbackTexts = {
+  de: 'Die App ist super, aber ich hätte gern mehr Nummern aus Österreich.',
+  es: 'La app funciona muy bien, pero me gustaría tener más números de México.',
+};
+
+/**
+ * Six screens on a narrower phone (360 × 800, a common Android size) in another language: the
+ * inbox also scrolled down with new messages waiting behind their chip, and the feedback form
+ * with a message typed and its count of characters left.
+ */
 async function narrowScreens(browser, url, service, language, first) {
   const context = await browser.newContext({ ...phone, viewport: { width: 360, height: 800 } });
   await context.addInitScript((code) => {
@@ -203,10 +213,28 @@ async function narrowScreens(browser, url, service, language, first) {
   const inbox = page.locator('[data-screen="message"]');
   await inbox.getByRole('listitem').first().waitFor({ timeout: waitMs });
   await shot(page, name('inbox'));
+  await inbox.locator('.message-view__list').evaluate((list) => list.scrollTo({ top: 600 }));
+  for (const [sentBy, body] of [
+    ['Amazon', 'Your verification code is 583201'],
+    ['Telegram', 'Telegram code: 40917'],
+  ]) {
+    service.db.addMessage(firstNumber.number, { sentBy, body, createdAt: new Date() });
+  }
+  // The inbox looks for new messages every 10 seconds.
+  await page.clock.runFor(10_000);
+  await inbox.locator('.new-messages-chip--shown').waitFor({ timeout: waitMs });
+  await shot(page, name('inbox_new'));
   await back(page, page.getByRole('tablist'));
   await tabs.nth(3).click();
-  await panel(3).locator('.settings-view__entry').first().waitFor({ timeout: waitMs });
+  const entries = panel(3).locator('.settings-view__entry');
+  await entries.first().waitFor({ timeout: waitMs });
   await shot(page, name('settings'));
+  // The entries: language, terms, about, feedback, FAQ, rating.
+  await entries.nth(3).click();
+  const feedback = page.locator('[data-screen="feedback"]');
+  await feedback.getByRole('textbox').first().fill(`${language}.reader@example.org`);
+  await feedback.locator('[aria-describedby="feedback-message-count"]').fill(feedbackTexts[language]);
+  await shot(page, name('feedback'));
   await context.close();
 }
 
@@ -226,7 +254,7 @@ async function main() {
     await onboarding(browser, `${service.url}/`);
     await mainScreens(browser, `${service.url}/`, service);
     await narrowScreens(browser, `${service.url}/`, service, 'de', 13);
-    await narrowScreens(browser, `${service.url}/`, service, 'es', 17);
+    await narrowScreens(browser, `${service.url}/`, service, 'es', 19);
   } finally {
     await browser.close();
     await service.close();

@@ -3,7 +3,7 @@ import {
   AppLocalizations,
   accessibleNameKeys,
   appLocalizationKeys,
-  laterKeys,
+  countTextKeys,
   isSupportedLocale,
   loadAppLocalizations,
   lookupAppLocalizations,
@@ -72,18 +72,19 @@ function thrownMessage(run: () => unknown): string {
 }
 
 describe('catalogue contents', () => {
-  it('has 86 distinct keys', () => {
-    expect(new Set(appLocalizationKeys).size).toBe(86);
-    expect(appLocalizationKeys).toHaveLength(86);
+  it('has 83 distinct keys and 4 texts about a count', () => {
+    expect(new Set(appLocalizationKeys).size).toBe(83);
+    expect(appLocalizationKeys).toHaveLength(83);
+    expect(countTextKeys).toHaveLength(4);
   });
 
   it.each(catalogues)('%s defines every key in catalogue order with a plain text', (_, Catalogue) => {
     const declared = Object.getOwnPropertyNames(Catalogue.prototype).filter(
       (name) => name !== 'constructor',
     );
-    const later = new Set(laterKeys);
-    const earlier = [...appLocalizationKeys, ...accessibleNameKeys].filter((key) => !later.has(key));
-    expect(declared).toEqual([...earlier, ...laterKeys]);
+    const countTexts: readonly string[] = countTextKeys;
+    expect(declared.filter((name) => !countTexts.includes(name))).toEqual([...appLocalizationKeys, ...accessibleNameKeys]);
+    expect(declared.filter((name) => countTexts.includes(name))).toEqual(countTextKeys);
     const texts = new Catalogue();
     for (const key of appLocalizationKeys) {
       expect(texts[key].trim(), key).not.toBe('');
@@ -110,9 +111,13 @@ describe('catalogue contents', () => {
   it('sets French double punctuation after a narrow no-break space, except the fixed rows', () => {
     const french = new AppLocalizationsFr();
     const fixedKeys = new Set<string>(fixedRows.map(([key]) => key));
-    for (const key of appLocalizationKeys.filter((name) => !fixedKeys.has(name))) {
-      expect(french[key], key).not.toMatch(/[ \u00a0][?!:;]/);
-      expect(french[key], key).not.toMatch(/[^\s\u202f][?!:;](\s|$)/);
+    const texts: [string, string][] = [
+      ...appLocalizationKeys.filter((name) => !fixedKeys.has(name)).map((key): [string, string] => [key, french[key]]),
+      ...countTextKeys.map((key): [string, string] => [key, french[key](5000)]),
+    ];
+    for (const [key, text] of texts) {
+      expect(text, key).not.toMatch(/[ \u00a0][?!:;]/);
+      expect(text, key).not.toMatch(/[^\s\u202f][?!:;](\s|$)/);
     }
   });
 

@@ -4,8 +4,8 @@
 import { AppLocalizations } from './app_localizations_base';
 import { AppLocalizationsEn } from './app_localizations_en';
 
-export { AppLocalizations, accessibleNameKeys, appLocalizationKeys, laterKeys } from './app_localizations_base';
-export type { AppLocalizationKey } from './app_localizations_base';
+export { AppLocalizations, accessibleNameKeys, appLocalizationKeys, countTextKeys } from './app_localizations_base';
+export type { AccessibleNameKey, AppLocalizationKey, CountTextKey } from './app_localizations_base';
 
 /** The language codes that have a catalogue, in the catalogue's own order. */
 export const supportedLanguageCodes: readonly string[] = ['de', 'en', 'es', 'fr', 'hi', 'pt', 'zh'];

@@ -87,11 +87,11 @@ export abstract class AppLocalizations {
   /** English: "Say something..." */
   abstract get emailMessageHint(): string;
 
-  /** English: "Characters left"; the feedback form puts the count after it. */
-  abstract get feedbackCharactersLeft(): string;
+  /** English: "Characters left: 4,990", under the message field. */
+  abstract feedbackCharactersLeft(count: number): string;
 
-  /** English: "Your message is too long. Please keep it to 5000 characters." */
-  abstract get feedbackMessageTooLong(): string;
+  /** English: "Your message is too long. Please keep it to 5,000 characters." */
+  abstract feedbackMessageTooLong(maxCharacters: number): string;
 
   /** English: "How much does the Zentelo service cost?" */
   abstract get cost(): string;
@@ -284,8 +284,8 @@ export abstract class AppLocalizations {
   /** English: "Could not check for new messages" */
   abstract get newMessagesCheckFailed(): string;
 
-  /** English: "New messages" */
-  abstract get newMessagesChip(): string;
+  /** English: "1 new message", "5 new messages" */
+  abstract newMessagesChip(count: number): string;
 
   /** English: "Find a message by sender or text" */
   abstract get inboxFilterHint(): string;
@@ -304,6 +304,22 @@ export abstract class AppLocalizations {
 
   /** English: "Reload" */
   abstract get reload(): string;
+
+  // Empty screens and the favourite's undo.
+  /** English: "No free numbers in this country right now. Try another country." */
+  abstract get countryNoNumbers(): string;
+
+  /** English: "No messages yet. New messages show up here by themselves." */
+  abstract get inboxNoMessages(): string;
+
+  /** English: "Save a number with the heart in its inbox, and it stays here." */
+  abstract get favouritesHint(): string;
+
+  /** English: "Removed from favorites" (the snack bar that offers to undo it) */
+  abstract get favouriteRemoved(): string;
+
+  /** English: "Undo" */
+  abstract get undo(): string;
 
   // Accessible names: read out by screen readers, never shown. Those that name what they act
   // on take it as an argument.
@@ -344,36 +360,20 @@ export abstract class AppLocalizations {
   /** English: "Copy code 123456" */
   abstract a11yCopyCode(code: string): string;
 
-  /** English: "Save +1 305 555 0100 to favourites" */
+  /** English: "Save +1 305 555 0100 to favorites" */
   abstract a11ySaveToFavourites(number: string): string;
 
-  /** English: "Remove +1 305 555 0100 from favourites" */
+  /** English: "Remove +1 305 555 0100 from favorites" */
   abstract a11yRemoveFromFavourites(number: string): string;
 
   /** English: "Open the inbox of +1 305 555 0100" */
   abstract a11yOpenInbox(number: string): string;
 
-  // Empty screens, the favourite's undo and the inbox's announcements.
-
-  /** English: "No free numbers in this country right now. Try another country." */
-  abstract get countryNoNumbers(): string;
-
-  /** English: "No messages yet. New messages show up here by themselves." */
-  abstract get inboxNoMessages(): string;
-
-  /** English: "Save a number with the heart in its inbox, and it stays here." */
-  abstract get favouritesHint(): string;
-
-  /** English: "Removed from favorites" (the snack bar that offers to undo it) */
-  abstract get favouriteRemoved(): string;
-
-  /** English: "Undo" */
-  abstract get undo(): string;
-
+  // Arrivals in an open inbox, as a screen reader announces them.
   /** English: "New message from Uber: code 8068", read out when a message arrives in an open inbox */
   abstract a11yNewMessage(sentBy: string, code?: string): string;
 
-  /** English: "3 new messages", read out when several arrive at once */
+  /** English: "3 new messages", read out when several arrive at one check */
   abstract a11yNewMessages(count: number): string;
 }
 
@@ -382,8 +382,19 @@ export type AppLocalizationKey = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
 }[keyof AppLocalizations];
 
+/** The name of one text about a count, which the catalogue words and formats for its language. */
+export type CountTextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends (count: number) => string ? K : never;
+}[keyof AppLocalizations];
+
+/** The texts about a count, in the order the catalogue declares them. */
+export const countTextKeys: readonly CountTextKey[] = ['feedbackCharactersLeft', 'feedbackMessageTooLong', 'newMessagesChip', 'a11yNewMessages'];
+
+/** The name of one accessible name of the catalogue, read out by screen readers; those about a count are count texts. */
+export type AccessibleNameKey = Exclude<Extract<keyof AppLocalizations, `a11y${string}`>, CountTextKey>;
+
 /** The accessible names, in the order the catalogue declares them, after the shown texts. */
-export const accessibleNameKeys: readonly (keyof AppLocalizations)[] = [
+export const accessibleNameKeys: readonly AccessibleNameKey[] = [
   'a11yMainNavigation',
   'a11yBack',
   'a11yClose',
@@ -400,7 +411,6 @@ export const accessibleNameKeys: readonly (keyof AppLocalizations)[] = [
   'a11yRemoveFromFavourites',
   'a11yOpenInbox',
   'a11yNewMessage',
-  'a11yNewMessages',
 ];
 
 /** Every text name, in the order the catalogue declares them (the FAQ pairs in screen order). */
@@ -433,8 +443,6 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'emailFromHint',
   'emailMessage',
   'emailMessageHint',
-  'feedbackCharactersLeft',
-  'feedbackMessageTooLong',
   'cost',
   'costAnswer',
   'oldNumber',
@@ -479,7 +487,6 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'codeAlertDenied',
   'codeAlertUnavailable',
   'newMessagesCheckFailed',
-  'newMessagesChip',
   'inboxFilterHint',
   'inboxFilterClear',
   'inboxFilterNoMatch',
@@ -491,15 +498,4 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'favouritesHint',
   'favouriteRemoved',
   'undo',
-];
-
-/** The texts added after the accessible names, declared last in every language (both kinds). */
-export const laterKeys: readonly (keyof AppLocalizations)[] = [
-  'countryNoNumbers',
-  'inboxNoMessages',
-  'favouritesHint',
-  'favouriteRemoved',
-  'undo',
-  'a11yNewMessage',
-  'a11yNewMessages',
 ];

@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'de';
 
 /** The German texts of the app. */
 export class AppLocalizationsDe extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Ihre Nachricht …';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Verbleibende Zeichen';
+  override feedbackCharactersLeft(count: number): string {
+    return `Verbleibende Zeichen: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Ihre Nachricht ist zu lang. Bitte kürzen Sie sie auf höchstens 5000 Zeichen.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Ihre Nachricht ist zu lang. Bitte kürzen Sie sie auf höchstens ${formatCount(language, maxCharacters)} Zeichen.`;
   }
 
   override get cost(): string {
@@ -299,8 +302,11 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Neue Nachrichten konnten nicht abgerufen werden';
   }
 
-  override get newMessagesChip(): string {
-    return 'Neue Nachrichten';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} neue Nachricht`,
+      other: (n) => `${n} neue Nachrichten`,
+    });
   }
 
   override get inboxFilterHint(): string {
@@ -320,11 +326,32 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get newVersionReady(): string {
-    return 'Eine neue Version der App ist bereit';
+    return 'Eine neue Version der App ist verfügbar';
   }
 
   override get reload(): string {
     return 'Neu laden';
+  }
+
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'Zurzeit keine freien Nummern in diesem Land. Versuchen Sie ein anderes Land.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'Noch keine Nachrichten. Neue Nachrichten erscheinen hier von selbst.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Speichern Sie eine Nummer mit dem Herz in ihrem Posteingang, dann bleibt sie hier.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Aus den Favoriten entfernt';
+  }
+
+  override get undo(): string {
+    return 'Rückgängig';
   }
 
   override get a11yMainNavigation(): string {
@@ -352,7 +379,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get a11yChooseLanguage(): string {
-    return 'Sprache wählen';
+    return 'Sprache auswählen';
   }
 
   override get a11yNumberActive(): string {
@@ -360,7 +387,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'freigegeben';
+    return 'nicht mehr aktiv';
   }
 
   override a11ySelectCountry(countryCode: string): string {
@@ -387,33 +414,15 @@ export class AppLocalizationsDe extends AppLocalizations {
     return `Posteingang von ${number} öffnen`;
   }
 
-  // Empty screens, the favourite's undo and the inbox's announcements.
-
-  override get countryNoNumbers(): string {
-    return 'Zurzeit keine freien Nummern in diesem Land. Versuchen Sie ein anderes Land.';
-  }
-
-  override get inboxNoMessages(): string {
-    return 'Noch keine Nachrichten. Neue Nachrichten erscheinen hier von selbst.';
-  }
-
-  override get favouritesHint(): string {
-    return 'Speichern Sie eine Nummer mit dem Herz in ihrem Posteingang, dann bleibt sie hier.';
-  }
-
-  override get favouriteRemoved(): string {
-    return 'Aus den Favoriten entfernt';
-  }
-
-  override get undo(): string {
-    return 'Rückgängig';
-  }
-
+  // Arrivals in an open inbox, as a screen reader announces them.
   override a11yNewMessage(sentBy: string, code?: string): string {
     return code ? `Neue Nachricht von ${sentBy}: Code ${code}` : `Neue Nachricht von ${sentBy}`;
   }
 
   override a11yNewMessages(count: number): string {
-    return `${count} neue Nachrichten`;
+    return pluralText(language, count, {
+      one: (n) => `${n} neue Nachricht`,
+      other: (n) => `${n} neue Nachrichten`,
+    });
   }
 }

@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'en';
 
 /** The English texts of the app. */
 export class AppLocalizationsEn extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Say something...';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Characters left';
+  override feedbackCharactersLeft(count: number): string {
+    return `Characters left: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Your message is too long. Please keep it to 5000 characters.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Your message is too long. Please keep it to ${formatCount(language, maxCharacters)} characters.`;
   }
 
   override get cost(): string {
@@ -299,8 +302,11 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Could not check for new messages';
   }
 
-  override get newMessagesChip(): string {
-    return 'New messages';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} new message`,
+      other: (n) => `${n} new messages`,
+    });
   }
 
   override get inboxFilterHint(): string {
@@ -325,6 +331,27 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override get reload(): string {
     return 'Reload';
+  }
+
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'No free numbers in this country right now. Try another country.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'No messages yet. New messages show up here by themselves.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Save a number with the heart in its inbox, and it stays here.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Removed from favorites';
+  }
+
+  override get undo(): string {
+    return 'Undo';
   }
 
   override get a11yMainNavigation(): string {
@@ -376,44 +403,26 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   override a11ySaveToFavourites(number: string): string {
-    return `Save ${number} to favourites`;
+    return `Save ${number} to favorites`;
   }
 
   override a11yRemoveFromFavourites(number: string): string {
-    return `Remove ${number} from favourites`;
+    return `Remove ${number} from favorites`;
   }
 
   override a11yOpenInbox(number: string): string {
     return `Open the inbox of ${number}`;
   }
 
-  // Empty screens, the favourite's undo and the inbox's announcements.
-
-  override get countryNoNumbers(): string {
-    return 'No free numbers in this country right now. Try another country.';
-  }
-
-  override get inboxNoMessages(): string {
-    return 'No messages yet. New messages show up here by themselves.';
-  }
-
-  override get favouritesHint(): string {
-    return 'Save a number with the heart in its inbox, and it stays here.';
-  }
-
-  override get favouriteRemoved(): string {
-    return 'Removed from favorites';
-  }
-
-  override get undo(): string {
-    return 'Undo';
-  }
-
+  // Arrivals in an open inbox, as a screen reader announces them.
   override a11yNewMessage(sentBy: string, code?: string): string {
     return code ? `New message from ${sentBy}: code ${code}` : `New message from ${sentBy}`;
   }
 
   override a11yNewMessages(count: number): string {
-    return `${count} new messages`;
+    return pluralText(language, count, {
+      one: (n) => `${n} new message`,
+      other: (n) => `${n} new messages`,
+    });
   }
 }

@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'es';
 
 /** The Spanish texts of the app. */
 export class AppLocalizationsEs extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Escribe tu mensaje…';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Caracteres restantes';
+  override feedbackCharactersLeft(count: number): string {
+    return `Caracteres restantes: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Tu mensaje es demasiado largo. Acórtalo a 5000 caracteres como máximo.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Tu mensaje es demasiado largo. Acórtalo a ${formatCount(language, maxCharacters)} caracteres como máximo.`;
   }
 
   override get cost(): string {
@@ -288,7 +291,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get codeAlertDenied(): string {
-    return 'Las notificaciones están bloqueadas. Permítelas en los ajustes del navegador o del teléfono y vuelve a activar esta opción.';
+    return 'Las notificaciones están bloqueadas. Permítelas en la configuración del navegador o del teléfono y vuelve a activar esta opción.';
   }
 
   override get codeAlertUnavailable(): string {
@@ -299,8 +302,12 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'No se pudo comprobar si hay mensajes nuevos';
   }
 
-  override get newMessagesChip(): string {
-    return 'Mensajes nuevos';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} mensaje nuevo`,
+      many: (n) => `${n} de mensajes nuevos`,
+      other: (n) => `${n} mensajes nuevos`,
+    });
   }
 
   override get inboxFilterHint(): string {
@@ -320,11 +327,32 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get newVersionReady(): string {
-    return 'Hay una nueva versión de la aplicación';
+    return 'Nueva versión disponible';
   }
 
   override get reload(): string {
     return 'Recargar';
+  }
+
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'Ahora no hay números libres en este país. Prueba con otro país.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'Aún no hay mensajes. Los mensajes nuevos aparecerán aquí solos.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Guarda un número con el corazón de su bandeja de entrada y se quedará aquí.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Eliminado de favoritos';
+  }
+
+  override get undo(): string {
+    return 'Deshacer';
   }
 
   override get a11yMainNavigation(): string {
@@ -352,7 +380,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get a11yChooseLanguage(): string {
-    return 'Elige un idioma';
+    return 'Elegir idioma';
   }
 
   override get a11yNumberActive(): string {
@@ -360,11 +388,11 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'liberado';
+    return 'dado de baja';
   }
 
   override a11ySelectCountry(countryCode: string): string {
-    return `Seleccionar país, ahora ${countryCode}`;
+    return `Seleccionar país (actual: ${countryCode})`;
   }
 
   override a11yCopyNumber(number: string): string {
@@ -387,33 +415,16 @@ export class AppLocalizationsEs extends AppLocalizations {
     return `Abrir la bandeja de entrada de ${number}`;
   }
 
-  // Empty screens, the favourite's undo and the inbox's announcements.
-
-  override get countryNoNumbers(): string {
-    return 'Ahora no hay números libres en este país. Pruebe con otro país.';
-  }
-
-  override get inboxNoMessages(): string {
-    return 'Aún no hay mensajes. Los mensajes nuevos aparecerán aquí solos.';
-  }
-
-  override get favouritesHint(): string {
-    return 'Guarde un número con el corazón de su bandeja de entrada y se quedará aquí.';
-  }
-
-  override get favouriteRemoved(): string {
-    return 'Eliminado de favoritos';
-  }
-
-  override get undo(): string {
-    return 'Deshacer';
-  }
-
+  // Arrivals in an open inbox, as a screen reader announces them.
   override a11yNewMessage(sentBy: string, code?: string): string {
     return code ? `Nuevo mensaje de ${sentBy}: código ${code}` : `Nuevo mensaje de ${sentBy}`;
   }
 
   override a11yNewMessages(count: number): string {
-    return `${count} mensajes nuevos`;
+    return pluralText(language, count, {
+      one: (n) => `${n} mensaje nuevo`,
+      many: (n) => `${n} de mensajes nuevos`,
+      other: (n) => `${n} mensajes nuevos`,
+    });
   }
 }

@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'fr';
 
 /** The French texts of the app. */
 export class AppLocalizationsFr extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Écrivez votre message…';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Caractères restants';
+  override feedbackCharactersLeft(count: number): string {
+    return `Caractères restants\u202f: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Votre message est trop long. Limitez-le à 5000 caractères.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Votre message est trop long. Limitez-le à ${formatCount(language, maxCharacters)} caractères.`;
   }
 
   override get cost(): string {
@@ -159,7 +162,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get smsDelayAnswer(): string {
-    return "Certains services peuvent bloquer ou retarder l'envoi des OTP lorsqu'un numéro a été utilisé fréquemment. En cas de retard, essayez un numéro qui a reçu moins de SMS aujourd'hui (indiqué entre parenthèses à côté du numéro). Notez que certains services envoient les OTP par appel vocal, ce que notre système ne conserve pas. Notre plateforme prend uniquement en charge les OTP et codes de vérification par SMS.";
+    return "Certains services peuvent bloquer ou retarder l'envoi des OTP lorsqu'un numéro a été utilisé fréquemment. En cas de retard, essayez un numéro qui a reçu moins de SMS aujourd'hui (indiqué entre parenthèses à côté du numéro). Notez que certains services envoient les OTP par appel vocal ; notre système ne conserve pas ces appels. Notre plateforme prend uniquement en charge les OTP et codes de vérification par SMS.";
   }
 
   override get verificationCodes(): string {
@@ -175,7 +178,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get temporaryNumberPurposeAnswer(): string {
-    return 'Les numéros temporaires protègent votre identité en vous permettant de vous inscrire à des applis ou à des services sans révéler votre vrai numéro de téléphone. Ils limitent aussi efficacement le spam par SMS.';
+    return 'Les numéros temporaires protègent votre identité en vous permettant de vous inscrire à des applications ou à des services sans révéler votre vrai numéro de téléphone. Ils limitent aussi efficacement le spam par SMS.';
   }
 
   override get numberInventory(): string {
@@ -288,7 +291,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get codeAlertDenied(): string {
-    return 'Les notifications sont bloquées. Autorisez-les dans les réglages du navigateur ou du téléphone, puis réactivez cette option.';
+    return 'Les notifications sont bloquées. Autorisez-les dans les paramètres du navigateur ou du téléphone, puis réactivez cette option.';
   }
 
   override get codeAlertUnavailable(): string {
@@ -299,12 +302,16 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Impossible de vérifier les nouveaux messages';
   }
 
-  override get newMessagesChip(): string {
-    return 'Nouveaux messages';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} nouveau message`,
+      many: (n) => `${n} de nouveaux messages`,
+      other: (n) => `${n} nouveaux messages`,
+    });
   }
 
   override get inboxFilterHint(): string {
-    return 'Chercher par expéditeur ou texte';
+    return 'Rechercher par expéditeur ou texte';
   }
 
   override get inboxFilterClear(): string {
@@ -320,11 +327,32 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get newVersionReady(): string {
-    return 'Une nouvelle version de l’application est prête';
+    return 'Nouvelle version disponible';
   }
 
   override get reload(): string {
     return 'Recharger';
+  }
+
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'Aucun numéro libre dans ce pays pour le moment. Essayez un autre pays.';
+  }
+
+  override get inboxNoMessages(): string {
+    return "Pas encore de messages. Les nouveaux messages s'afficheront ici d'eux-mêmes.";
+  }
+
+  override get favouritesHint(): string {
+    return 'Enregistrez un numéro avec le cœur de sa boîte de réception pour le retrouver ici.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Retiré des favoris';
+  }
+
+  override get undo(): string {
+    return 'Annuler';
   }
 
   override get a11yMainNavigation(): string {
@@ -352,7 +380,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get a11yChooseLanguage(): string {
-    return 'Choisissez une langue';
+    return 'Choisir la langue';
   }
 
   override get a11yNumberActive(): string {
@@ -360,7 +388,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'libéré';
+    return 'désactivé';
   }
 
   override a11ySelectCountry(countryCode: string): string {
@@ -387,33 +415,16 @@ export class AppLocalizationsFr extends AppLocalizations {
     return `Ouvrir la boîte de réception du ${number}`;
   }
 
-  // Empty screens, the favourite's undo and the inbox's announcements.
-
-  override get countryNoNumbers(): string {
-    return 'Aucun numéro libre dans ce pays pour le moment. Essayez un autre pays.';
-  }
-
-  override get inboxNoMessages(): string {
-    return "Pas encore de messages. Les nouveaux messages s'afficheront ici d'eux-mêmes.";
-  }
-
-  override get favouritesHint(): string {
-    return 'Enregistrez un numéro avec le cœur de sa boîte de réception pour le retrouver ici.';
-  }
-
-  override get favouriteRemoved(): string {
-    return 'Retiré des favoris';
-  }
-
-  override get undo(): string {
-    return 'Annuler';
-  }
-
+  // Arrivals in an open inbox, as a screen reader announces them.
   override a11yNewMessage(sentBy: string, code?: string): string {
     return code ? `Nouveau message de ${sentBy}\u202f: code ${code}` : `Nouveau message de ${sentBy}`;
   }
 
   override a11yNewMessages(count: number): string {
-    return `${count} nouveaux messages`;
+    return pluralText(language, count, {
+      one: (n) => `${n} nouveau message`,
+      many: (n) => `${n} de nouveaux messages`,
+      other: (n) => `${n} nouveaux messages`,
+    });
   }
 }

@@ -1,5 +1,8 @@
 import { AppLocalizations } from './app_localizations_base';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'hi';
 
 // The entries not yet translated read exactly as in English.
 const english = new AppLocalizationsEn();
@@ -121,12 +124,12 @@ export class AppLocalizationsHi extends AppLocalizations {
     return 'कुछ लिखें...';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'शेष अक्षर';
+  override feedbackCharactersLeft(count: number): string {
+    return `शेष अक्षर: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'आपका संदेश बहुत लंबा है। कृपया इसे 5000 अक्षरों तक सीमित रखें।';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `आपका संदेश बहुत लंबा है। कृपया इसे ${formatCount(language, maxCharacters)} अक्षरों तक सीमित रखें।`;
   }
 
   override get cost(): string {
@@ -134,7 +137,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   override get costAnswer(): string {
-    return 'हमारी सेवा पूरी तरह निःशुल्क है और हमेशा निःशुल्क रहेगी।';
+    return 'हमारी सेवा पूरी तरह मुफ़्त है और हमेशा मुफ़्त रहेगी।';
   }
 
   override get oldNumber(): string {
@@ -166,11 +169,11 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   override get smsDelayAnswer(): string {
-    return 'अगर किसी नंबर का बार-बार इस्तेमाल हुआ है, तो कुछ सेवाएँ OTP भेजना रोक सकती हैं या उसमें देर कर सकती हैं। अगर आपको देरी हो रही है, तो ऐसा नंबर आज़माएँ जिस पर आज कम SMS आए हों (यह संख्या नंबर के बगल में कोष्ठक में दी होती है)। ध्यान दें कि कुछ सेवाएँ OTP वॉइस कॉल से भेजती हैं, जिन्हें हमारा सिस्टम सेव नहीं करता। हमारा प्लैटफ़ॉर्म सिर्फ़ SMS OTP या वेरिफ़िकेशन कोड ही सपोर्ट करता है।';
+    return 'अगर किसी नंबर का बार-बार इस्तेमाल हुआ है, तो कुछ सेवाएँ OTP भेजना रोक सकती हैं या उसमें देर कर सकती हैं। अगर आपको देरी हो रही है, तो ऐसा नंबर आज़माएँ जिस पर आज कम SMS आए हों (यह संख्या नंबर के बगल में कोष्ठक में दी होती है)। ध्यान दें कि कुछ सेवाएँ OTP वॉइस कॉल से भेजती हैं, जिन्हें हमारा सिस्टम नहीं सहेजता। हमारा प्लैटफ़ॉर्म सिर्फ़ SMS OTP या वेरिफ़िकेशन कोड ही सपोर्ट करता है।';
   }
 
   override get verificationCodes(): string {
-    return 'क्या मैं Zentelo से Tinder, Apple ID, Gmail, Facebook जैसी सेवाओं के वेरिफ़िकेशन कोड पा सकता हूँ?';
+    return 'क्या मुझे Zentelo से Tinder, Apple ID, Gmail, Facebook जैसी सेवाओं के वेरिफ़िकेशन कोड मिल सकते हैं?';
   }
 
   override get verificationCodesAnswer(): string {
@@ -291,23 +294,26 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // The live inbox: code notifications, the check for new messages and the message filter.
   override get codeAlertToggle(): string {
-    return 'कोड आने पर मुझे बताएं';
+    return 'कोड आने पर मुझे बताएँ';
   }
 
   override get codeAlertDenied(): string {
-    return 'सूचनाएं अवरुद्ध हैं। उन्हें ब्राउज़र या फ़ोन की सेटिंग में अनुमति दें, फिर इसे दोबारा चालू करें।';
+    return 'सूचनाएँ ब्लॉक हैं। उन्हें ब्राउज़र या फ़ोन की सेटिंग्स में अनुमति दें, फिर इसे दोबारा चालू करें।';
   }
 
   override get codeAlertUnavailable(): string {
-    return 'यह डिवाइस सूचनाएं नहीं दिखा सकता।';
+    return 'यह डिवाइस सूचनाएँ नहीं दिखा सकता।';
   }
 
   override get newMessagesCheckFailed(): string {
-    return 'नए संदेशों की जांच नहीं हो सकी';
+    return 'नए संदेशों की जाँच नहीं हो सकी';
   }
 
-  override get newMessagesChip(): string {
-    return 'नए संदेश';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} नया संदेश`,
+      other: (n) => `${n} नए संदेश`,
+    });
   }
 
   override get inboxFilterHint(): string {
@@ -315,7 +321,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   override get inboxFilterClear(): string {
-    return 'फ़िल्टर हटाएं';
+    return 'फ़िल्टर हटाएँ';
   }
 
   override get inboxFilterNoMatch(): string {
@@ -332,6 +338,27 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   override get reload(): string {
     return 'फिर से लोड करें';
+  }
+
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'इस देश में अभी कोई मुफ़्त नंबर नहीं है। कोई दूसरा देश आज़माएँ।';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'अभी कोई संदेश नहीं। नए संदेश यहाँ अपने आप दिखेंगे।';
+  }
+
+  override get favouritesHint(): string {
+    return 'किसी नंबर के इनबॉक्स में दिल पर टैप करके उसे सहेजें, वह यहाँ बना रहेगा।';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'पसंदीदा से हटाया गया';
+  }
+
+  override get undo(): string {
+    return 'पूर्ववत करें';
   }
 
   override get a11yMainNavigation(): string {
@@ -367,7 +394,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'जारी किया गया';
+    return 'निष्क्रिय';
   }
 
   override a11ySelectCountry(countryCode: string): string {
@@ -394,33 +421,15 @@ export class AppLocalizationsHi extends AppLocalizations {
     return `${number} का इनबॉक्स खोलें`;
   }
 
-  // Empty screens, the favourite's undo and the inbox's announcements.
-
-  override get countryNoNumbers(): string {
-    return 'इस देश में अभी कोई मुफ़्त नंबर नहीं है। कोई दूसरा देश आज़माएँ।';
-  }
-
-  override get inboxNoMessages(): string {
-    return 'अभी कोई संदेश नहीं। नए संदेश यहाँ अपने आप दिखेंगे।';
-  }
-
-  override get favouritesHint(): string {
-    return 'किसी नंबर के इनबॉक्स में दिल पर टैप करके उसे सहेजें, वह यहाँ बना रहेगा।';
-  }
-
-  override get favouriteRemoved(): string {
-    return 'पसंदीदा से हटाया गया';
-  }
-
-  override get undo(): string {
-    return 'पूर्ववत करें';
-  }
-
+  // Arrivals in an open inbox, as a screen reader announces them.
   override a11yNewMessage(sentBy: string, code?: string): string {
     return code ? `${sentBy} से नया संदेश: कोड ${code}` : `${sentBy} से नया संदेश`;
   }
 
   override a11yNewMessages(count: number): string {
-    return `${count} नए संदेश`;
+    return pluralText(language, count, {
+      one: (n) => `${n} नया संदेश`,
+      other: (n) => `${n} नए संदेश`,
+    });
   }
 }

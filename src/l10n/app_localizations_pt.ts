@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'pt';
 
 /** The Portuguese texts of the app. */
 export class AppLocalizationsPt extends AppLocalizations {
@@ -114,12 +117,12 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Escreva sua mensagem…';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return 'Caracteres restantes';
+  override feedbackCharactersLeft(count: number): string {
+    return `Caracteres restantes: ${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return 'Sua mensagem é muito longa. Reduza-a para no máximo 5000 caracteres.';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `Sua mensagem é muito longa. Reduza-a para no máximo ${formatCount(language, maxCharacters)} caracteres.`;
   }
 
   override get cost(): string {
@@ -159,7 +162,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get smsDelayAnswer(): string {
-    return 'Alguns serviços podem bloquear ou atrasar o envio de OTP quando um número foi muito usado. Se houver atrasos, tente um número que recebeu menos SMS hoje (indicado entre parênteses ao lado do número). Observe que alguns serviços enviam OTP por chamada de voz, que nosso sistema não armazena. Nossa plataforma só aceita OTP ou códigos de verificação por SMS.';
+    return 'Alguns serviços podem bloquear ou atrasar o envio de OTP quando um número foi muito usado. Se houver atrasos, tente um número que recebeu menos SMS hoje (é o valor entre parênteses ao lado do número). Observe que alguns serviços enviam OTP por chamada de voz, que nosso sistema não armazena. Nossa plataforma só aceita OTP ou códigos de verificação por SMS.';
   }
 
   override get verificationCodes(): string {
@@ -175,7 +178,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get temporaryNumberPurposeAnswer(): string {
-    return 'Números temporários protegem sua identidade, permitindo que você se cadastre em apps ou serviços sem revelar seu número de telefone real. Eles também ajudam muito a evitar spam por SMS.';
+    return 'Números temporários protegem sua identidade, permitindo que você se cadastre em aplicativos ou serviços sem revelar seu número de telefone real. Eles também ajudam muito a evitar spam por SMS.';
   }
 
   override get numberInventory(): string {
@@ -267,11 +270,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get messageCount(): string {
-    return 'O que significa o número entre parênteses ao lado do número de telefone?';
+    return 'O que significa o valor entre parênteses ao lado do número de telefone?';
   }
 
   override get messageCountAnswer(): string {
-    return 'Ele indica o total de mensagens processadas por aquele número. Algumas mensagens mais antigas podem ter sido removidas automaticamente.';
+    return 'Esse valor indica o total de mensagens processadas por aquele número. Algumas mensagens mais antigas podem ter sido removidas automaticamente.';
   }
 
   override get clonedNumbers(): string {
@@ -288,7 +291,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get codeAlertDenied(): string {
-    return 'As notificações estão bloqueadas. Permita-as nas configurações do navegador ou do telefone e ative esta opção novamente.';
+    return 'As notificações estão bloqueadas. Permita-as nas configurações do navegador ou do celular e ative esta opção novamente.';
   }
 
   override get codeAlertUnavailable(): string {
@@ -299,8 +302,12 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Não foi possível verificar novas mensagens';
   }
 
-  override get newMessagesChip(): string {
-    return 'Novas mensagens';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} nova mensagem`,
+      many: (n) => `${n} de novas mensagens`,
+      other: (n) => `${n} novas mensagens`,
+    });
   }
 
   override get inboxFilterHint(): string {
@@ -325,6 +332,27 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override get reload(): string {
     return 'Recarregar';
+  }
+
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'No momento não há números livres neste país. Tente outro país.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'Ainda não há mensagens. As novas mensagens aparecem aqui sozinhas.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Salve um número com o coração na caixa de entrada dele e ele fica aqui.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Removido dos favoritos';
+  }
+
+  override get undo(): string {
+    return 'Desfazer';
   }
 
   override get a11yMainNavigation(): string {
@@ -352,7 +380,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get a11yChooseLanguage(): string {
-    return 'Escolha um idioma';
+    return 'Escolher idioma';
   }
 
   override get a11yNumberActive(): string {
@@ -360,11 +388,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return 'liberado';
+    return 'desativado';
   }
 
   override a11ySelectCountry(countryCode: string): string {
-    return `Selecionar país, agora ${countryCode}`;
+    return `Selecionar país (atual: ${countryCode})`;
   }
 
   override a11yCopyNumber(number: string): string {
@@ -387,33 +415,16 @@ export class AppLocalizationsPt extends AppLocalizations {
     return `Abrir a caixa de entrada de ${number}`;
   }
 
-  // Empty screens, the favourite's undo and the inbox's announcements.
-
-  override get countryNoNumbers(): string {
-    return 'No momento não há números livres neste país. Tente outro país.';
-  }
-
-  override get inboxNoMessages(): string {
-    return 'Ainda não há mensagens. As novas mensagens aparecem aqui sozinhas.';
-  }
-
-  override get favouritesHint(): string {
-    return 'Salve um número com o coração na caixa de entrada dele e ele fica aqui.';
-  }
-
-  override get favouriteRemoved(): string {
-    return 'Removido dos favoritos';
-  }
-
-  override get undo(): string {
-    return 'Desfazer';
-  }
-
+  // Arrivals in an open inbox, as a screen reader announces them.
   override a11yNewMessage(sentBy: string, code?: string): string {
     return code ? `Nova mensagem de ${sentBy}: código ${code}` : `Nova mensagem de ${sentBy}`;
   }
 
   override a11yNewMessages(count: number): string {
-    return `${count} novas mensagens`;
+    return pluralText(language, count, {
+      one: (n) => `${n} nova mensagem`,
+      many: (n) => `${n} de novas mensagens`,
+      other: (n) => `${n} novas mensagens`,
+    });
   }
 }

@@ -1,4 +1,7 @@
 import { AppLocalizations } from './app_localizations_base';
+import { formatCount, pluralText } from './count_text';
+
+const language = 'zh';
 
 /** The Chinese (simplified) texts of the app. */
 export class AppLocalizationsZh extends AppLocalizations {
@@ -35,7 +38,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get appStep2(): string {
-    return '2. 可用于任何在线服务';
+    return '2. 将其用于任意在线服务';
   }
 
   override get appStep3(): string {
@@ -114,12 +117,12 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '请输入您的意见或建议……';
   }
 
-  override get feedbackCharactersLeft(): string {
-    return '剩余字数';
+  override feedbackCharactersLeft(count: number): string {
+    return `剩余字符数：${formatCount(language, count)}`;
   }
 
-  override get feedbackMessageTooLong(): string {
-    return '您的消息太长了，请控制在 5000 个字符以内。';
+  override feedbackMessageTooLong(maxCharacters: number): string {
+    return `内容过长，请控制在 ${formatCount(language, maxCharacters)} 个字符以内。`;
   }
 
   override get cost(): string {
@@ -255,7 +258,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get messageLimitAnswer(): string {
-    return '虽然没有具体的使用限制，但请用户不要用自动化程序向我们的号码发送垃圾信息。';
+    return '虽然没有具体的使用限制，但请用户不要用自动化程序向我们的号码发送垃圾短信。';
   }
 
   override get previousNumbers(): string {
@@ -296,15 +299,17 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get newMessagesCheckFailed(): string {
-    return '无法检查新消息';
+    return '无法检查新短信';
   }
 
-  override get newMessagesChip(): string {
-    return '新消息';
+  override newMessagesChip(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `${n} 条新短信`,
+    });
   }
 
   override get inboxFilterHint(): string {
-    return '按发件人或内容查找消息';
+    return '按发件人或内容查找短信';
   }
 
   override get inboxFilterClear(): string {
@@ -312,7 +317,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get inboxFilterNoMatch(): string {
-    return '没有符合此筛选条件的消息';
+    return '没有符合筛选条件的短信';
   }
 
   override get share(): string {
@@ -325,6 +330,27 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override get reload(): string {
     return '重新加载';
+  }
+
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return '该国家目前没有空闲号码。请尝试其他国家。';
+  }
+
+  override get inboxNoMessages(): string {
+    return '还没有短信。新短信会自动显示在这里。';
+  }
+
+  override get favouritesHint(): string {
+    return '在号码的收件箱中点按爱心即可将其保存在这里。';
+  }
+
+  override get favouriteRemoved(): string {
+    return '已从收藏夹中移除';
+  }
+
+  override get undo(): string {
+    return '撤销';
   }
 
   override get a11yMainNavigation(): string {
@@ -360,7 +386,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   override get a11yNumberReleased(): string {
-    return '已释放';
+    return '已停用';
   }
 
   override a11ySelectCountry(countryCode: string): string {
@@ -387,33 +413,14 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `打开 ${number} 的收件箱`;
   }
 
-  // Empty screens, the favourite's undo and the inbox's announcements.
-
-  override get countryNoNumbers(): string {
-    return '该国家目前没有空闲号码。请尝试其他国家。';
-  }
-
-  override get inboxNoMessages(): string {
-    return '还没有消息。新消息会自动显示在这里。';
-  }
-
-  override get favouritesHint(): string {
-    return '在号码的收件箱中点按爱心即可将其保存在这里。';
-  }
-
-  override get favouriteRemoved(): string {
-    return '已从收藏夹中移除';
-  }
-
-  override get undo(): string {
-    return '撤销';
-  }
-
+  // Arrivals in an open inbox, as a screen reader announces them.
   override a11yNewMessage(sentBy: string, code?: string): string {
-    return code ? `来自 ${sentBy} 的新消息：验证码 ${code}` : `来自 ${sentBy} 的新消息`;
+    return code ? `来自 ${sentBy} 的新短信：验证码 ${code}` : `来自 ${sentBy} 的新短信`;
   }
 
   override a11yNewMessages(count: number): string {
-    return `${count} 条新消息`;
+    return pluralText(language, count, {
+      other: (n) => `${n} 条新短信`,
+    });
   }
 }

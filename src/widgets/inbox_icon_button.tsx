@@ -8,7 +8,7 @@ export interface InboxIconButtonOptions {
   readonly onPressed: () => void;
   /** The colour the picture is drawn in. */
   readonly color: string;
-  /** The accessible name ("Copy", "Save to favourites", …). */
+  /** The accessible name ("Copy", "Save to favorites", …). */
   readonly label: string;
 }
 

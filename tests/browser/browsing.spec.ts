@@ -201,7 +201,7 @@ test('favourites show on the number tiles, and a tile removes exactly its own', 
   const [first, second] = service.db.numbers('US').map((row) => row.number) as [string, string];
   const tileOn = async (tab: 'Home' | 'Find Number', number: string) =>
     (await openTab(page, tab)).getByRole('list', { name: 'United States' }).getByRole('listitem').filter({ hasText: number });
-  const removeButton = { name: /^Remove .+ from favourites$/ } as const;
+  const removeButton = { name: /^Remove .+ from favorites$/ } as const;
 
   // A number becomes a favourite in its inbox, reached through the countdown dialog.
   for (const number of [first, second]) {
@@ -209,7 +209,7 @@ test('favourites show on the number tiles, and a tile removes exactly its own', 
     // Time runs on; each jump of a second fires one tick of the countdown.
     for (let tick = 0; tick < 3; tick += 1) await page.clock.fastForward(1000);
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-    await page.locator('[data-screen="message"]').getByRole('button', { name: /^Save .+ to favourites$/ }).click();
+    await page.locator('[data-screen="message"]').getByRole('button', { name: /^Save .+ to favorites$/ }).click();
     await page.goBack();
   }
   for (const tab of ['Find Number', 'Home'] as const) {

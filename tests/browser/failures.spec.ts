@@ -155,8 +155,8 @@ test.describe('request addresses', () => {
     await page.getByRole('button', { name: 'Close' }).click();
 
     const inbox = page.locator('[data-screen="message"]');
-    await inbox.getByRole('button', { name: /^Save .+ to favourites$/ }).click();
-    await expect(inbox.getByRole('button', { name: /^Save .+ to favourites$/ })).toBeVisible();
+    await inbox.getByRole('button', { name: /^Save .+ to favorites$/ }).click();
+    await expect(inbox.getByRole('button', { name: /^Save .+ to favorites$/ })).toBeVisible();
     expect(errors).toEqual([]);
 
     await page.goBack();

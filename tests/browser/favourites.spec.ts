@@ -26,9 +26,9 @@ test.describe('favourites', () => {
     await startApp(page, service);
     const inbox = await openInboxFrom(await openTab(page, 'Home'), number);
     for (const [press, after] of [
-      [/^Save .+ to favourites$/, /^Remove .+ from favourites$/],
-      [/^Remove .+ from favourites$/, /^Save .+ to favourites$/],
-      [/^Save .+ to favourites$/, /^Remove .+ from favourites$/],
+      [/^Save .+ to favorites$/, /^Remove .+ from favorites$/],
+      [/^Remove .+ from favorites$/, /^Save .+ to favorites$/],
+      [/^Save .+ to favorites$/, /^Remove .+ from favorites$/],
     ] as const) {
       await inbox.getByRole('button', { name: press }).click();
       await expect(inbox.getByRole('button', { name: after })).toBeVisible();
@@ -72,14 +72,14 @@ test.describe('favourites', () => {
     await expect(page.getByText('Your feedback will help us make this app better')).toHaveCount(0);
     await expect(page.locator('[data-screen="message"]')).toHaveCount(0);
 
-    await tab.getByRole('listitem').filter({ hasText: fr }).getByRole('button', { name: /^Remove .+ from favourites$/ }).click();
+    await tab.getByRole('listitem').filter({ hasText: fr }).getByRole('button', { name: /^Remove .+ from favorites$/ }).click();
     await expect.poll(() => savedNumbers(tab)).toEqual([us, uk]);
 
     await page.reload();
     await expect.poll(async () => savedNumbers(await openTab(page, 'Favorites'))).toEqual([us, uk]);
 
     for (const number of [us, uk]) {
-      await tab.getByRole('listitem').filter({ hasText: number }).getByRole('button', { name: /^Remove .+ from favourites$/ }).click();
+      await tab.getByRole('listitem').filter({ hasText: number }).getByRole('button', { name: /^Remove .+ from favorites$/ }).click();
     }
     await expect(tab.getByText('No Saved Numbers', { exact: true })).toBeVisible();
   });
@@ -98,8 +98,8 @@ test.describe('favourites', () => {
         await expect(tile).toBeAttached({ timeout: 200 });
       }).toPass();
       const inbox = await openInboxFrom(list, number);
-      await inbox.getByRole('button', { name: /^Save .+ to favourites$/ }).click();
-      await expect(inbox.getByRole('button', { name: /^Remove .+ from favourites$/ })).toBeVisible();
+      await inbox.getByRole('button', { name: /^Save .+ to favorites$/ }).click();
+      await expect(inbox.getByRole('button', { name: /^Remove .+ from favorites$/ })).toBeVisible();
       await inbox.getByRole('button', { name: 'Another Number' }).click();
       await expect(inbox).toHaveCount(0);
     }
@@ -118,7 +118,7 @@ test.describe('favourites', () => {
       await page.mouse.wheel(0, 400);
       await expect(entries.last()).toBeInViewport({ ratio: 1, timeout: 300 });
     }).toPass({ timeout: 5000 });
-    await entries.last().getByRole('button', { name: /^Remove .+ from favourites$/ }).click();
+    await entries.last().getByRole('button', { name: /^Remove .+ from favorites$/ }).click();
     await expect.poll(() => savedNumbers(tab)).toEqual(sorted.slice(0, -1));
   });
 
@@ -129,7 +129,7 @@ test.describe('favourites', () => {
     await home.getByRole('button', { name: 'BR', exact: true }).click();
     const country = page.locator('[data-screen="homeDetailed"]');
     const inbox = await openInboxFrom(country, number);
-    await inbox.getByRole('button', { name: /^Save .+ to favourites$/ }).click();
+    await inbox.getByRole('button', { name: /^Save .+ to favorites$/ }).click();
     await inbox.getByRole('button', { name: 'Back' }).click();
     await country.getByRole('button', { name: 'Back' }).click();
 

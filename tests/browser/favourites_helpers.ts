@@ -33,8 +33,8 @@ export async function openInboxFrom(list: Locator, number: string): Promise<Loca
 /** Marks the number as a favourite in its inbox and comes back. */
 export async function saveFromHome(page: Page, number: string): Promise<void> {
   const inbox = await openInboxFrom(await openTab(page, 'Home'), number);
-  await inbox.getByRole('button', { name: /^Save .+ to favourites$/ }).click();
-  await expect(inbox.getByRole('button', { name: /^Remove .+ from favourites$/ })).toBeVisible();
+  await inbox.getByRole('button', { name: /^Save .+ to favorites$/ }).click();
+  await expect(inbox.getByRole('button', { name: /^Remove .+ from favorites$/ })).toBeVisible();
   await inbox.getByRole('button', { name: 'Another Number' }).click();
   await expect(inbox).toHaveCount(0);
 }

@@ -129,7 +129,7 @@ test('two tabs of one browser keep each other\'s favourites and deletions', asyn
   await page.reload();
   await expect.poll(async () => savedNumbers(await openTab(page, 'Favorites'))).toEqual([first, second].sort());
 
-  await tabB.getByRole('listitem').filter({ hasText: first }).getByRole('button', { name: /^Remove .+ from favourites$/ }).click();
+  await tabB.getByRole('listitem').filter({ hasText: first }).getByRole('button', { name: /^Remove .+ from favorites$/ }).click();
   await expect.poll(() => savedNumbers(tabA)).toEqual([second]);
   await saveFromHome(page, third);
   await expect.poll(() => savedNumbers(tabB)).toEqual([second, third].sort());

@@ -38,8 +38,8 @@ test('first launch to a saved number: onboarding, country, countdown, inbox, cod
   await page.getByRole('button', { name: 'Not now' }).click();
   await expect(page.getByRole('button', { name: 'Rate now' })).toHaveCount(0);
 
-  await inbox.getByRole('button', { name: /^Save .+ to favourites$/ }).click();
-  await expect(inbox.getByRole('button', { name: /^Remove .+ from favourites$/ })).toBeVisible();
+  await inbox.getByRole('button', { name: /^Save .+ to favorites$/ }).click();
+  await expect(inbox.getByRole('button', { name: /^Remove .+ from favorites$/ })).toBeVisible();
   await inbox.getByRole('button', { name: 'Back' }).click();
   await countryNumbers.getByRole('button', { name: 'Back' }).click();
 

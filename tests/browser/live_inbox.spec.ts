@@ -114,7 +114,7 @@ test.describe('live inbox', () => {
     receive(service, number, 'LiveBank', 'Your code is 482913');
     receive(service, number, 'LiveShop', 'Order shipped');
     await page.clock.runFor(10 * second);
-    const chip = inbox.getByRole('button', { name: '2 New messages' });
+    const chip = inbox.getByRole('button', { name: '2 new messages' });
     await expect(chip).toBeVisible();
     expect((await reading.boundingBox())!.y).toBe(before);
     await expect(inbox.getByText('LiveBank', { exact: true })).toHaveCount(0);
@@ -124,6 +124,31 @@ test.describe('live inbox', () => {
     await expect.poll(() => senders(inbox).then((names) => names.slice(0, 3))).toEqual(['LiveShop', 'LiveBank', 'Sender 1']);
     await expect(inbox.getByText('LiveShop', { exact: true })).toBeInViewport();
   });
+
+  // German has a singular; Spanish a singular and a plural with the adjective after the noun.
+  for (const [language, wordings] of [
+    ['de', ['1 neue Nachricht', '2 neue Nachrichten']],
+    ['es', ['1 mensaje nuevo', '2 mensajes nuevos']],
+  ] as const) {
+    test(`in ${language}, the chip words its count as the language does`, async ({ page, service }) => {
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language_code', code), language);
+      const number = addNumberWith(service, someMessages);
+      await page.clock.install({ time: new Date() });
+      await openApp(page, service, `/numbers/${encodeURIComponent(number)}?country=us`);
+      await page.clock.runFor(3000);
+      await page.locator('.interstitial__close').click();
+      const inbox = page.locator('[data-screen="message"]');
+      await expect(inbox.getByRole('article').first()).toBeVisible();
+      await scrollListTo(inbox, 500);
+      for (const [arrivals, wording] of wordings.entries()) {
+        receive(service, number, `Live ${arrivals}`, 'Hallo, hola');
+        await page.clock.runFor(10 * second);
+        await expect(inbox.locator('.new-messages-chip')).toHaveText(wording);
+      }
+      await inbox.getByRole('button', { name: wordings[1] }).click();
+      await expect(inbox.locator('.new-messages-chip--shown')).toHaveCount(0);
+    });
+  }
 
   test('hidden, the inbox asks nothing; shown again, it checks at once', async ({ page, service }) => {
     const number = addNumberWith(service, someMessages.slice(0, 2));
@@ -212,7 +237,7 @@ test.describe('live inbox', () => {
     await scrollListTo(inbox, 500);
     for (let i = 1; i <= 15; i += 1) receive(service, number, `Burst ${i}`, `Message ${i}`);
     await page.clock.runFor(10 * second);
-    const chip = inbox.getByRole('button', { name: '15 New messages' });
+    const chip = inbox.getByRole('button', { name: '15 new messages' });
     await chip.click();
     const burst = Array.from({ length: 15 }, (_, i) => `Burst ${15 - i}`);
     await expect(inbox.getByRole('article').first()).toContainText('Burst 15');
@@ -224,7 +249,7 @@ test.describe('live inbox', () => {
     // The user is shown the newest, from the top, with nothing waiting behind a chip.
     await expect(inbox.getByRole('article').first()).toContainText('Flood 70');
     await expect(inbox.getByRole('article').first()).toBeInViewport();
-    await expect(inbox.getByRole('button', { name: /New messages/ })).toHaveCount(0);
+    await expect(inbox.getByRole('button', { name: /new messages?$/ })).toHaveCount(0);
   });
 
   test('no timer and no request outlive the inbox', async ({ page, service }) => {

@@ -61,8 +61,8 @@ test.describe('installable and offline', () => {
     await page.goto(new URL(`/numbers/${number}?country=us`, service.url).href);
     // The page's own clock runs here: the app's timers must work as they do for a user.
     await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click({ timeout: 6000 });
-    await page.locator('[data-screen="message"]').getByRole('button', { name: /^Save .*to favourites$/ }).click();
-    await expect(page.getByRole('button', { name: /^Remove .*from favourites$/ })).toBeVisible();
+    await page.locator('[data-screen="message"]').getByRole('button', { name: /^Save .*to favorites$/ }).click();
+    await expect(page.getByRole('button', { name: /^Remove .*from favorites$/ })).toBeVisible();
     await waitForOfflineCopy(page);
 
     await context.setOffline(true);

@@ -4,7 +4,7 @@ import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de.ts';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en.ts';
 import { AppLocalizationsEs } from '../../src/l10n/app_localizations_es.ts';
 import { AppLocalizationsHi } from '../../src/l10n/app_localizations_hi.ts';
-import { openApp } from './app_helpers.ts';
+import { openApp, skipOnboarding } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 const en = new AppLocalizationsEn();
@@ -313,26 +313,44 @@ test.describe('feedback', () => {
     await openApp(page, service);
     const { screen, email, message, send } = await openFeedback(page);
     const count = screen.locator('#feedback-message-count');
-    await expect(count).toHaveText(`${en.feedbackCharactersLeft}: 5000`);
+    await expect(count).toHaveText('Characters left: 5,000');
     await expect(message).toHaveAttribute('aria-describedby', 'feedback-message-count');
 
     const address = `chinese.${Date.now()}@example.org`;
     await email.fill(address);
     await message.fill('中'.repeat(5001));
-    await expect(count).toHaveText(`${en.feedbackCharactersLeft}: -1`);
+    await expect(count).toHaveText('Characters left: -1');
     await send.click();
-    await expect(screen.getByRole('alert')).toHaveText([en.feedbackMessageTooLong]);
+    await expect(screen.getByRole('alert')).toHaveText(['Your message is too long. Please keep it to 5,000 characters.']);
     expect(posts).toBe(0);
     await expect(message).toHaveValue('中'.repeat(5001));
 
     // 5000 characters take 45 KB as a form, still within what the service reads.
     await message.fill('中'.repeat(5000));
-    await expect(count).toHaveText(`${en.feedbackCharactersLeft}: 0`);
+    await expect(count).toHaveText('Characters left: 0');
     await send.click();
     await expect(page.getByText('Thank your for your valueable feedback')).toBeVisible();
     await expect(screen.getByRole('alert')).toHaveCount(0);
     await expect.poll(() => service.db.feedbackRows().find((row) => row.email === address)?.message.length).toBe(5000);
   });
+
+  // French sets a narrow no-break space before the colon and between thousands; Chinese a full-width colon.
+  for (const [language, full, typed] of [
+    ['fr', 'Caractères restants\u202f: 5\u202f000', 'Caractères restants\u202f: 4\u202f995'],
+    ['de', 'Verbleibende Zeichen: 5.000', 'Verbleibende Zeichen: 4.995'],
+    ['zh', '剩余字符数：5,000', '剩余字符数：4,995'],
+  ] as const) {
+    test(`in ${language}, the count of characters left reads as the language writes it`, async ({ page, service }) => {
+      await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language_code', code), language);
+      await skipOnboarding(page);
+      await page.goto(new URL('/settings/feedback', service.url).href);
+      const screen = page.locator('[data-screen="feedback"]');
+      const count = screen.locator('#feedback-message-count');
+      await expect(count).toHaveText(full);
+      await screen.locator('[aria-describedby="feedback-message-count"]').fill('Hallo');
+      await expect(count).toHaveText(typed);
+    });
+  }
 });
 
 test.describe('web pages', () => {

@@ -15,8 +15,7 @@ export const NewMessagesChip = memo(function NewMessagesChip({ count, onTap }: {
       <svg className="new-messages-chip__icon" viewBox="0 0 512 512" aria-hidden="true">
         <path d="M112 244l144-144 144 144M256 120v292" />
       </svg>
-      <span className="new-messages-chip__count">{count}</span>
-      <span>{t.newMessagesChip}</span>
+      <span>{t.newMessagesChip(count)}</span>
     </button>
   );
 });

@@ -25,7 +25,7 @@ describe('feedback validators', () => {
   });
 
   const en = new AppLocalizationsEn();
-  const tooLong = 'Your message is too long. Please keep it to 5000 characters.';
+  const tooLong = 'Your message is too long. Please keep it to 5,000 characters.';
 
   it.each<[string, string, string | null]>([
     ['nothing', '', 'Please enter your message'],

@@ -28,6 +28,6 @@ export function validateEmail(value: string): string | null {
 /** The message under the message field, or null; blanks alone are a message too. */
 export function validateMessage(value: string, t: Pick<AppLocalizations, 'feedbackMessageTooLong'>): string | null {
   if (value === '') return 'Please enter your message';
-  if (remainingCharacters(value) < 0) return t.feedbackMessageTooLong;
+  if (remainingCharacters(value) < 0) return t.feedbackMessageTooLong(maxMessageCharacters);
   return null;
 }

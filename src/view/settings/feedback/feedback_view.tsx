@@ -136,7 +136,7 @@ export function MessageInput(props: InputProps) {
         id: 'feedback-message-count',
         content: (
           <span className={remaining < 0 ? 'feedback-view__count feedback-view__count--over' : 'feedback-view__count'}>
-            {t.feedbackCharactersLeft}: {remaining}
+            {t.feedbackCharactersLeft(remaining)}
           </span>
         ),
       }}
