@@ -136,12 +136,18 @@ test.describe('addresses', () => {
     for (const address of ['/nothing/here', '/numbers/not-a-number?country=us', '/countries/USA']) {
       await openAt(page, service, address);
       const noRoute = page.locator('[data-screen="noRoute"]');
-      await expect(noRoute).toHaveText('No Route Defined');
+      await expect(noRoute.getByText('No Route Defined', { exact: true })).toBeVisible();
       expect(addressOf(page)).toBe(address);
       await page.goBack();
       await expect(noRoute).toHaveCount(0);
       await expect(selectedTab(page)).toHaveText('Home');
     }
+    // Its button leads home too, however the page was reached.
+    await openAt(page, service, '/nothing/here');
+    await page.locator('[data-screen="noRoute"]').getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('[data-screen="noRoute"]')).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Home');
+    expect(addressOf(page)).toBe('/');
   });
 
   test('a reload of the tabs opened over the onboarding keeps the tab', async ({ page, service }) => {

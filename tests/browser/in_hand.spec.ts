@@ -9,8 +9,8 @@ test('removing a favourite offers Undo, which brings back the same record in its
   await openApp(page, service);
   for (const number of numbers) {
     const inbox = await openInbox(page, number);
-    await inbox.getByRole('button', { name: `Save ${number} to favourites` }).click();
-    await expect(inbox.getByRole('button', { name: `Remove ${number} from favourites` })).toBeVisible();
+    await inbox.getByRole('button', { name: `Save ${number} to favorites` }).click();
+    await expect(inbox.getByRole('button', { name: `Remove ${number} from favorites` })).toBeVisible();
     await page.goBack();
     await expect(inbox).toHaveCount(0);
   }
@@ -18,7 +18,7 @@ test('removing a favourite offers Undo, which brings back the same record in its
   const listed = () => favourites.getByRole('listitem').allInnerTexts();
   await expect(favourites.getByRole('listitem')).toHaveCount(3);
   const before = await listed();
-  await favourites.getByRole('button', { name: `Remove ${numbers[1]} from favourites` }).click();
+  await favourites.getByRole('button', { name: `Remove ${numbers[1]} from favorites` }).click();
   await expect(favourites.getByRole('listitem')).toHaveCount(2);
   await page.locator('ion-toast.app-snack-bar').getByRole('button', { name: 'Undo' }).click();
   await expect(favourites.getByRole('listitem')).toHaveCount(3);

@@ -58,14 +58,14 @@ export default function InterstitialDialogView({ controls, countdown, continuati
     const barrier = barrierRef.current;
     if (!page || !barrier) return;
     if (open) {
-      // Keyboard and screen-reader focus stay inside while it is open and go back where they
-      // were when it closes.
+      // Keyboard and screen-reader focus stay inside while it is open; the overlay host gives
+      // them back to the control that opened it.
       const trap = createFocusTrap(page, {
         initialFocus: page,
         fallbackFocus: page,
         escapeDeactivates: false,
         allowOutsideClick: false,
-        returnFocusOnDeactivate: true,
+        returnFocusOnDeactivate: false,
         preventScroll: true,
       });
       trap.activate();
