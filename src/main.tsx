@@ -51,7 +51,9 @@ export async function main(): Promise<void> {
 }
 
 async function storedLanguage(): Promise<string> {
-  const languageCode = (await Preferences.get({ key: languageCodePreference })).value ?? 'en';
+  const stored = (await Preferences.get({ key: languageCodePreference })).value;
+  // Only a first start asks Android which language it gives the app.
+  const languageCode = stored ?? (await (await import('./services/system_app_language')).firstStartLanguage());
   await loadAppLocalizations(languageCode).catch(() => undefined);
   return languageCode;
 }

@@ -42,6 +42,8 @@ let depth = 0;
 let travelling = false;
 let syncQueued = false;
 let installed = false;
+/** Whether Android sends back to the app's handler; null until first set. */
+let handlingDeviceBack: boolean | null = null;
 
 function labelOf(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -86,8 +88,28 @@ function reconcileCurrent(): void {
   if (!upToDate) history.replaceState(stateAt(depth), '', address);
 }
 
+/** The Android version the app runs on, from the web view's user agent; 0 elsewhere. */
+function androidVersion(): number {
+  return Number(/\bAndroid (\d+)/.exec(navigator.userAgent)?.[1] ?? 0);
+}
+
+/**
+ * From Android 12 the system takes back at the first page itself: the app goes to the background
+ * as it would by `minimizeApp`, and with predictive back the gesture shows the home screen it
+ * leads to. So Android hands back to the app only while something lies above the first page.
+ * Earlier versions would close the app there, so the app keeps back and minimizes instead.
+ */
+function syncDeviceBackHandler(): void {
+  if (!Capacitor.isNativePlatform() || androidVersion() < 12) return;
+  const wanted = entries.length > 0;
+  if (handlingDeviceBack === wanted) return;
+  handlingDeviceBack = wanted;
+  void App.toggleBackButtonHandler({ enabled: wanted }).catch(() => undefined);
+}
+
 function syncHistory(): void {
   syncQueued = false;
+  syncDeviceBackHandler();
   if (travelling) return;
   const wanted = entries.length;
   if (wanted < depth) {
@@ -133,13 +155,15 @@ export function installBackHandling(): void {
     void App.addListener('backButton', () => {
       const top = entries.pop();
       if (!top) {
-        // At the root the app goes to the background and keeps its state, as Android 12+ apps do.
+        // At the root the app goes to the background and keeps its state, as Android 12+ does
+        // for it (before Android 12, and while the system has not yet taken back over).
         void App.minimizeApp();
         return;
       }
       top.close();
       queueSync();
     });
+    syncDeviceBackHandler();
   }
 }
 
