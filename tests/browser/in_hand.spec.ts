@@ -36,6 +36,15 @@ test('an arrival in an open inbox is announced with its sender and code', async 
   service.db.addMessage(number, { sentBy: 'Uber', body: 'Your Uber code is 8068', createdAt: new Date() });
   await page.clock.runFor(10_000);
   await expect(page.getByRole('status').filter({ hasText: 'New message from Uber: code 8068' })).toHaveCount(1);
+  // Several at one check are counted; the same count at the next check is a new line, read out again.
+  const told = inbox.locator('.message-view__announcer > span');
+  for (const round of [1, 2]) {
+    for (const sentBy of ['Lyft', 'Bolt']) service.db.addMessage(number, { sentBy: `${sentBy} ${round}`, body: 'Your ride is here', createdAt: new Date() });
+    await page.clock.runFor(10_000);
+    await expect(told).toHaveText('2 new messages');
+    if (round === 1) await told.evaluate((line) => line.setAttribute('data-told', ''));
+  }
+  await expect(told).not.toHaveAttribute('data-told');
 });
 
 test.describe('on a tablet', () => {

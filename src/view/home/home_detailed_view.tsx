@@ -12,8 +12,7 @@ import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
 import { useAppLocalizations } from '../../l10n/localizations_context';
-import { emptyListNote } from '../../widgets/empty_list_note';
-import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { listEnd } from '../../widgets/list_end';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
@@ -105,13 +104,10 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
       tile={tile}
       onEndReached={loadMore}
       endReachedPaused={failure !== null}
-      footer={
-          failure !== null
-            ? nextPageFailureRow({ text: lowerCased(failure), onRetry: loadMore })
-            : page.data.data.length === 0
-              ? emptyListNote(t.countryNoNumbers)
-              : undefined
-        }
+      footer={listEnd(
+        failure === null ? null : { text: lowerCased(failure), onRetry: loadMore },
+        page.data.data.length === 0 ? t.countryNoNumbers : null,
+      )}
     />
   );
 }

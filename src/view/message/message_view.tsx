@@ -23,8 +23,7 @@ import { CustomAppBar } from '../../widgets/app_bar';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { CustomDivider } from '../../widgets/custom_divider';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
-import { emptyListNote } from '../../widgets/empty_list_note';
-import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { listEnd } from '../../widgets/list_end';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { PagedList, type PositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
@@ -255,12 +254,11 @@ function InboxList(props: InboxListProps) {
   );
 
   // An empty list says why: nothing matches the filter, or nothing has arrived yet.
-  const empty = live.shownRows.length > 0 ? null : filter.trim() !== '' ? 'noMatch' : 'noMessages';
-  const footer = useMemo(() => {
-    if (nextPageFailure !== null) return nextPageFailureRow({ text: failureDisplayText(nextPageFailure), onRetry: _onScroll });
-    if (empty === null) return undefined;
-    return emptyListNote(empty === 'noMatch' ? t.inboxFilterNoMatch : t.inboxNoMessages);
-  }, [nextPageFailure, _onScroll, empty, t]);
+  const emptyNote = live.shownRows.length > 0 ? null : filter.trim() !== '' ? t.inboxFilterNoMatch : t.inboxNoMessages;
+  const footer = useMemo(
+    () => listEnd(nextPageFailure === null ? null : { text: failureDisplayText(nextPageFailure), onRetry: _onScroll }, emptyNote),
+    [nextPageFailure, _onScroll, emptyNote],
+  );
 
   // The header, the steps and the card scroll with the messages, in the one list the refresher pulls.
   // Built again only for a change of its own: arrivals reach the list through `ShownRows`, so a
@@ -308,7 +306,8 @@ function InboxList(props: InboxListProps) {
         <NewMessagesChip count={live.waiting} onTap={revealNewest} />
       </div>
       <div className="message-view__announcer" role="status" aria-live="polite">
-        {live.announcement}
+        {/* A new line is a new element, so it is read out even when its words are the last ones'. */}
+        <span key={live.announcement.serial}>{live.announcement.text}</span>
       </div>
     </>
   );

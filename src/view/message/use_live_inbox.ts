@@ -84,8 +84,16 @@ export interface LiveInbox {
   readonly waiting: number;
   /** Scrolls to the top and shows the waiting arrivals there, then moves focus to the newest. */
   readonly revealNewest: () => void;
-  /** What a screen reader is told of the latest arrivals, politely: one line per check. */
-  readonly announcement: string;
+  /**
+   * What a screen reader is told of the latest arrivals, politely: one line per check, numbered so
+   * that a line like the one before (two checks with "2 new messages") is told again.
+   */
+  readonly announcement: Announcement;
+}
+
+export interface Announcement {
+  readonly text: string;
+  readonly serial: number;
 }
 
 /** One arrival is named with its sender and code; several at once, by their count. */
@@ -104,7 +112,7 @@ export function arrivalAnnouncement(arrivals: readonly MessageRow[], texts: Live
  */
 export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef, texts }: LiveInboxOptions): LiveInbox {
   const [held, setHeld] = useState(noRows);
-  const [announcement, setAnnouncement] = useState('');
+  const [announcement, setAnnouncement] = useState<Announcement>({ text: '', serial: 0 });
   const focusNewest = useRef(false);
   const [glow] = useState(() => new ArrivalGlow());
   const timers = useRef(new Set<number>());
@@ -152,7 +160,8 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     messageBloc,
     ({ arrivals }) => {
       const identities = arrivals.map(messageIdentity);
-      setAnnouncement(arrivalAnnouncement(arrivals.filter(matches), texts));
+      const text = arrivalAnnouncement(arrivals.filter(matches), texts);
+      setAnnouncement(({ serial }) => ({ text, serial: serial + 1 }));
       if (!appVisibility.isVisible()) void codeAlertBloc.add(new CodesArrived(codeNotices(arrivals.filter(matches), number, countryCode)));
       const list = scrollRef.current;
       if (!list || list.scrollTop <= atTopPx) highlight(identities);

@@ -14,8 +14,7 @@ import { countryByCode } from '../../services/countries_list/country_data';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
-import { emptyListNote } from '../../widgets/empty_list_note';
-import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { listEnd } from '../../widgets/list_end';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
@@ -115,13 +114,10 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
         tile={tile}
         onEndReached={loadMore}
         endReachedPaused={failure !== null}
-        footer={
-          failure !== null
-            ? nextPageFailureRow({ text: failureDisplayText(failure), onRetry: loadMore })
-            : page.data.data.length === 0
-              ? emptyListNote(t.countryNoNumbers)
-              : undefined
-        }
+        footer={listEnd(
+          failure === null ? null : { text: failureDisplayText(failure), onRetry: loadMore },
+          page.data.data.length === 0 ? t.countryNoNumbers : null,
+        )}
       />
     </div>
   );
