@@ -161,7 +161,7 @@ test('a tab that holds the favourites\' turn without end keeps no other tab from
   const tab = await openTab(page, 'Favorites');
   await expect.poll(() => savedNumbers(tab)).toEqual(numbers);
   // A removal shows at once; it reaches the file once the turn comes.
-  await tab.getByRole('listitem').filter({ hasText: numbers[0] }).getByRole('button', { name: /^Remove .+ from favourites$/ }).click();
+  await tab.getByRole('listitem').filter({ hasText: numbers[0] }).getByRole('button', { name: /^Remove .+ from favorites$/ }).click();
   await expect.poll(() => savedNumbers(tab)).toEqual([numbers[1]]);
 
   await holder.evaluate(() => (window as unknown as { letGo: () => void }).letGo());
