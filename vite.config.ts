@@ -59,7 +59,10 @@ export default defineConfig({
         skipWaiting: false,
         cleanupOutdatedCaches: true,
         // API answers are never kept (the app keeps its own copy of the settings); flags are, so
-        // saved numbers keep them offline.
+        // saved numbers keep them offline. Only a flag known to be good is kept or served from
+        // the cache: an image answered 200. An opaque answer (another origin's, read without
+        // CORS) may be a failure, so it is used once and not kept; a failure kept by an older
+        // build is passed over and asked for again.
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/circle-flags:'),
@@ -67,7 +70,20 @@ export default defineConfig({
             options: {
               cacheName: 'zentelo-flags',
               expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 },
-              cacheableResponse: { statuses: [0, 200] },
+              plugins: [
+                {
+                  // Copied into the worker as written, each on its own: a plain function sees
+                  // the plugin as `this`, so a kept flag is checked by the same rule.
+                  cacheWillUpdate: async ({ response }) =>
+                    response.status === 200 && (response.headers.get('content-type') ?? '').toLowerCase().startsWith('image/') ? response : null,
+                  cachedResponseWillBeUsed: async function (
+                    this: { cacheWillUpdate(param: { response: Response }): Promise<Response | null> },
+                    { cachedResponse },
+                  ) {
+                    return cachedResponse ? this.cacheWillUpdate({ response: cachedResponse }) : null;
+                  },
+                },
+              ],
             },
           },
         ],

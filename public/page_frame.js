@@ -2,13 +2,25 @@
  * Hosts one page the app has fetched (the about page). The app frames this file sandboxed
  * without same-origin, so the page runs its scripts with no way into the app: the two talk by
  * messages only. The app sends the page; this sends back the links to follow and, for the app's
- * pull-to-refresh, the touches that start while the page is scrolled to its top.
+ * pull-to-refresh, the touches the user makes while the page is scrolled to its top.
+ *
+ * The page's scripts share this window and may post to the app too, so every message carries a
+ * token made here before the page exists, which they cannot read. What this file relies on is
+ * taken before they run, so they cannot replace it.
  */
 (function () {
   'use strict';
   var app = window.parent;
   var touchKinds = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
+  var listen = EventTarget.prototype.addEventListener;
+  var map = Array.prototype.map;
+  var token = map
+    .call(crypto.getRandomValues(new Uint32Array(4)), function (part) {
+      return part.toString(36).padStart(7, '0');
+    })
+    .join('');
 
+  // Each message is written out whole, so no setter the page puts on Object.prototype sees the token.
   function send(message) {
     app.postMessage(message, '*');
   }
@@ -29,7 +41,7 @@
 
   function follow(url) {
     if (withoutFragment(url) === withoutFragment(document.baseURI)) scrollToFragment(new URL(url).hash);
-    else send({ kind: 'zentelo:follow', url: url });
+    else send({ kind: 'zentelo:follow', url: url, token: token });
   }
 
   function onActivate(event) {
@@ -60,15 +72,18 @@
   }
 
   function points(list) {
-    return Array.prototype.map.call(list, function (touch) {
+    return map.call(list, function (touch) {
       return { identifier: touch.identifier, clientX: touch.clientX, clientY: touch.clientY, screenX: touch.screenX, screenY: touch.screenY };
     });
   }
 
+  // Only the user's own touches: one a script dispatches is not trusted, and cannot pull to refresh.
   function onTouch(event) {
+    if (!event.isTrusted) return;
     var scroller = document.scrollingElement || document.documentElement;
     send({
       kind: 'zentelo:touch',
+      token: token,
       type: event.type,
       atTop: scroller.scrollTop <= 0,
       touches: points(event.touches),
@@ -108,27 +123,28 @@
     return (doc.doctype ? '<!DOCTYPE ' + doc.doctype.name + '>\n' : '') + doc.documentElement.outerHTML;
   }
 
-  function watch(token) {
-    window.addEventListener('click', onActivate);
-    window.addEventListener('auxclick', function (event) {
+  function watch() {
+    listen.call(window, 'click', onActivate);
+    listen.call(window, 'auxclick', function (event) {
       if (event.button === 1) onActivate(event);
     });
-    window.addEventListener('submit', onSubmit);
+    listen.call(window, 'submit', onSubmit);
     touchKinds.forEach(function (kind) {
-      window.addEventListener(kind, onTouch, { passive: true });
+      listen.call(window, kind, onTouch, { passive: true });
     });
     // The page's script navigated the frame by itself; the app shows the page again. A page
-    // that goes sends without a source, so the token the app gave says which frame this is.
-    window.addEventListener('pagehide', function () {
+    // that goes sends without a source, so the token says which frame this is.
+    listen.call(window, 'pagehide', function () {
       send({ kind: 'zentelo:page-left', token: token });
     });
   }
 
-  window.addEventListener('message', function onPage(event) {
+  var pageShown = false;
+  listen.call(window, 'message', function (event) {
     var data = event.data;
-    if (event.source !== app || !data || data.kind !== 'zentelo:page') return;
+    if (pageShown || event.source !== app || !data || data.kind !== 'zentelo:page') return;
     if (typeof data.html !== 'string' || typeof data.url !== 'string') return;
-    window.removeEventListener('message', onPage);
+    pageShown = true;
     if (typeof data.userAgent === 'string') {
       var agent = data.userAgent;
       Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: function () { return agent; } });
@@ -137,7 +153,7 @@
     document.open();
     document.write(prepare(data.html, data.url));
     document.close();
-    watch(data.token);
+    watch();
   });
-  send({ kind: 'zentelo:frame-ready' });
+  send({ kind: 'zentelo:frame-ready', token: token });
 })();

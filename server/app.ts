@@ -1,14 +1,16 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { rateLimiter } from 'hono-rate-limiter';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { characterCount } from './characters.ts';
+import { inboundRoutes, type InboundKeys } from './inbound/routes.ts';
+import { jsonError, sendJson } from './json_answer.ts';
 import { aboutPage, appIdPattern, pageScriptHash, pageStyleHash, storeNotFoundPage, storePage, termsPage } from './pages.ts';
 import { paginate } from './paginator.ts';
+import { clientRateLimit, type RateLimit } from './rate_limit.ts';
 import { securityHeaders, servicePagePolicy } from './security.ts';
 import type { ServiceStore } from './store.ts';
 
@@ -22,11 +24,9 @@ const maxEmailCharacters = 254;
 export const maxFormBytes = 64 * 1024;
 
 /** How much feedback one client may send: enough for a person, too little for a flood. */
-export interface RateLimit {
-  readonly limit: number;
-  readonly windowMs: number;
-}
 export const defaultFeedbackRateLimit: RateLimit = { limit: 20, windowMs: 10 * 60_000 };
+/** How many messages one sender may post: a busy phone or provider, not a flood of forged posts. */
+export const defaultInboundRateLimit: RateLimit = { limit: 600, windowMs: 60_000 };
 
 const countryPattern = /^[A-Za-z]{2}$/;
 const numberPattern = /^\+?[0-9]{4,15}$/;
@@ -43,6 +43,12 @@ export interface AppOptions {
   readonly feedbackRateLimit?: RateLimit;
   /** SHA-256 fingerprints of the Android app's signing certificates, for its App Links. */
   readonly appCertFingerprints?: readonly string[];
+  /** The keys of the inbound webhooks; an endpoint without one is not served. */
+  readonly inboundKeys?: InboundKeys;
+  /** The address senders reach the service at, when a proxy stands in front of it. */
+  readonly publicUrl?: string;
+  /** Inbound posts per client and window; `defaultInboundRateLimit` unless a test narrows it. */
+  readonly inboundRateLimit?: RateLimit;
 }
 
 /** The Android app's id, whose App Links this origin vouches for. */
@@ -76,25 +82,7 @@ function readPage(c: Context): number | undefined {
   return page >= 1 && page <= maxPage ? page : undefined;
 }
 
-type JsonStatus = 200 | 400 | 404 | 413 | 415 | 422 | 429 | 500;
-
-/** JSON with its charset named: the app decodes bodies without one as Latin-1. */
-function sendJson(c: Context, document: unknown, status: JsonStatus = 200) {
-  return c.body(JSON.stringify(document), status, { 'content-type': 'application/json; charset=utf-8' });
-}
-
-function jsonError(c: Context, status: Exclude<JsonStatus, 200>, message: string, errors?: Record<string, string[]>) {
-  return sendJson(c, errors ? { message, errors } : { message }, status);
-}
-
 const badPage = (c: Context) => jsonError(c, 400, 'The page must be a positive whole number.');
-
-/** Characters as the user counts them: an emoji written as two UTF-16 units is one. */
-function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
-}
 
 function hostOf(origin: string): string {
   return new URL(origin).host;
@@ -112,7 +100,6 @@ export function createApp(options: AppOptions): Hono {
     c.header('x-frame-options', 'DENY');
     return c.html(html, status);
   };
-  const { limit, windowMs } = options.feedbackRateLimit ?? defaultFeedbackRateLimit;
 
   app.use('*', ...securityHeaders());
 
@@ -179,14 +166,7 @@ export function createApp(options: AppOptions): Hono {
 
   app.post(
     '/api/v1/feedback',
-    rateLimiter({
-      windowMs,
-      limit,
-      standardHeaders: 'draft-7',
-      // The socket's own address: a forwarding header would let a client pick its own key.
-      keyGenerator: (c) => getConnInfo(c).remote.address ?? 'unknown',
-      handler: (c) => jsonError(c, 429, 'Too many feedback messages. Please try again later.'),
-    }),
+    clientRateLimit(options.feedbackRateLimit ?? defaultFeedbackRateLimit, 'Too many feedback messages. Please try again later.'),
     bodyLimit({ maxSize: maxFormBytes, onError: (c) => jsonError(c, 413, 'The feedback is too large.') }),
     async (c) => {
       const type = c.req.header('content-type')?.split(';')[0]?.trim().toLowerCase();
@@ -208,6 +188,16 @@ export function createApp(options: AppOptions): Hono {
       store.addFeedback(email, message);
       return sendJson(c, { email, body: message });
     },
+  );
+
+  app.route(
+    '/api/v1/inbound',
+    inboundRoutes({
+      store,
+      keys: options.inboundKeys ?? {},
+      publicUrl: options.publicUrl,
+      rateLimit: options.inboundRateLimit ?? defaultInboundRateLimit,
+    }),
   );
 
   app.get('/about', (c) => servicePage(c, aboutPage()));

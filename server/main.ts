@@ -1,26 +1,28 @@
 import { parseArgs } from 'node:util';
-import { defaultDataDir, defaultDistDir, startServer } from './server.ts';
+import { defaultDistDir, startServer } from './server.ts';
+import { dataDirOf, readEnvironmentSettings, SettingError } from './settings.ts';
 
-const usage = `Usage: node --import tsx server/main.ts [--data DIR] [--dist DIR] [--no-generator]
+const usage = `Usage: node --import tsx server/main.ts [--data DIR] [--dist DIR] [--no-sample] [--no-generator]
 
   --data DIR       folder of the SQLite file (default: $ZENTELO_DATA_DIR or .data/)
   --dist DIR       folder of the built app (default: dist/)
+  --no-sample      start a new data folder empty, for real numbers
   --no-generator   do not deliver new sample messages every 20 seconds
-  PORT             environment variable: the port on 127.0.0.1 (default 8080)
-  ZENTELO_APP_CERT_SHA256
-                   environment variable: the Android app's signing certificate
-                   fingerprints (comma-separated), served in /.well-known/assetlinks.json`;
+
+Environment variables:
+  PORT                        the port on 127.0.0.1 (default 8080)
+  ZENTELO_SMS_GATEWAY_KEY     signing key of SMS Gateway for Android; opens /api/v1/inbound/sms-gateway
+  ZENTELO_TWILIO_AUTH_TOKEN   auth token of a Twilio-style provider; opens /api/v1/inbound/twilio
+  ZENTELO_INBOUND_KEY         key of the service's own JSON webhook; opens /api/v1/inbound
+  ZENTELO_PUBLIC_URL          the address senders post to, when a proxy stands in front
+                              (e.g. https://sms.example.org)
+  ZENTELO_RETENTION_DAYS      days messages and released numbers are kept (default 30)
+  ZENTELO_APP_CERT_SHA256     the Android app's signing certificate fingerprints
+                              (comma-separated), served in /.well-known/assetlinks.json`;
 
 function fail(message: string): never {
   console.error(message);
   process.exit(2);
-}
-
-function readPort(raw: string | undefined): number {
-  if (raw === undefined || raw === '') return 8080;
-  const port = Number(raw);
-  if (!/^[0-9]{1,5}$/.test(raw) || port < 1 || port > 65535) fail(`PORT must be a number from 1 to 65535, not "${raw}".`);
-  return port;
 }
 
 async function main(): Promise<void> {
@@ -30,6 +32,7 @@ async function main(): Promise<void> {
       options: {
         data: { type: 'string' },
         dist: { type: 'string' },
+        'no-sample': { type: 'boolean', default: false },
         'no-generator': { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
@@ -41,21 +44,39 @@ async function main(): Promise<void> {
     console.log(usage);
     return;
   }
-  const port = readPort(process.env.PORT);
-  const dataDir = args.data ?? (process.env.ZENTELO_DATA_DIR || defaultDataDir);
+  let settings;
+  try {
+    settings = readEnvironmentSettings(process.env);
+  } catch (error) {
+    if (error instanceof SettingError) fail(error.message);
+    throw error;
+  }
+  const { port, inboundKeys, publicUrl, retentionDays, appCertFingerprints } = settings;
   let server;
   try {
-    const appCertFingerprints = (process.env.ZENTELO_APP_CERT_SHA256 ?? '')
-      .split(',')
-      .map((fingerprint) => fingerprint.trim())
-      .filter((fingerprint) => fingerprint !== '');
-    server = await startServer({ port, dataDir, distDir: args.dist ?? defaultDistDir, generator: !args['no-generator'], appCertFingerprints });
+    server = await startServer({
+      port,
+      dataDir: dataDirOf(args.data, process.env),
+      distDir: args.dist ?? defaultDistDir,
+      seed: !args['no-sample'],
+      generator: !args['no-generator'],
+      appCertFingerprints,
+      inboundKeys,
+      publicUrl,
+      retentionDays,
+    });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') fail(`Port ${port} is already in use; choose another with PORT=…`);
     throw error;
   }
   console.log(`Zentelo Num is running at ${server.url}`);
+  const open = [
+    inboundKeys.smsGateway && '/api/v1/inbound/sms-gateway',
+    inboundKeys.twilio && '/api/v1/inbound/twilio',
+    inboundKeys.inbound && '/api/v1/inbound',
+  ].filter(Boolean);
+  console.log(open.length > 0 ? `Taking messages at ${open.join(', ')}.` : 'No inbound webhook is open: set a key to take real messages.');
   console.log('Open that address in a browser; press Ctrl+C to stop.');
   let stopping = false;
   const stop = () => {

@@ -1,4 +1,5 @@
-import type { MiddlewareHandler } from 'hono';
+import { RequestError } from '@hono/node-server';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { secureHeaders } from 'hono/secure-headers';
 import {
   appPolicyDirectives,
@@ -58,4 +59,16 @@ export function securityHeaders(): MiddlewareHandler[] {
     }
   };
   return [common, byKind];
+}
+
+// The node adaptor refuses some requests before the app sees them (a backslash or an encoded dot
+// segment in the path); its answers get the same headers through this small app of their own.
+const refusals = new Hono();
+refusals.use('*', ...securityHeaders());
+refusals.all('/bad-request', (c) => c.text('Bad Request', 400));
+refusals.all('*', (c) => c.text('Internal Server Error', 500));
+
+/** The adaptor's answer to a request it could not read, or whose handling threw before the app answered. */
+export function refusedRequestAnswer(error: unknown): Response | Promise<Response> {
+  return refusals.fetch(new Request(`http://localhost/${error instanceof RequestError ? 'bad-request' : 'failed'}`));
 }

@@ -55,6 +55,8 @@ describe('seedData', () => {
       expect(second.releasedAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       expect(pagesOf(messagesOf(first.number).length, messagesPerPage)).toBeGreaterThanOrEqual(3);
       expect(now - messagesOf(first.number)[0]!.createdAt).toBeLessThan(3 * minute);
+      // Within the weeks a service keeps messages, so its pages survive retention.
+      expect(now - messagesOf(first.number).at(-1)!.createdAt).toBeLessThan(29 * day);
     }
   });
 

@@ -159,12 +159,16 @@ export function randomMessage(random: Random, number: string, createdAt: number)
   return { number, body: template.body(random), sentBy, isProfane: template.profane === true, createdAt };
 }
 
+/** Mean gaps between a number's messages, from busy to quiet. */
+const gaps = [4 * minute, 40 * minute, 6 * hour, 2 * day, 9 * day];
+
 /**
- * Ages of a number's messages, newest first. Busy numbers get a message every few minutes,
- * quiet ones every few days, so the inbox spans seconds to months.
+ * Ages of a number's messages, newest first. Busy numbers get a message every few minutes or
+ * hours, so their pages fit in the weeks a service keeps; quiet ones every few days, so the
+ * inboxes span seconds to months.
  */
-function messageAges(random: Random, count: number, fresh: boolean): number[] {
-  const scale = pick(random, [4 * minute, 40 * minute, 6 * hour, 2 * day, 9 * day]);
+function messageAges(random: Random, count: number, fresh: boolean, busy: boolean): number[] {
+  const scale = pick(random, busy ? gaps.slice(0, 3) : gaps);
   let age = fresh ? intBetween(random, 5, 150) * second : Math.floor(random() * scale * 2);
   const ages: number[] = [];
   for (let i = 0; i < count; i += 1) {
@@ -192,7 +196,7 @@ export function seedData(now: number, seed = 20261220): SeedData {
       const releasedAt = released ? sqlDateTime(now - intBetween(random, 1, 90) * day - intBetween(random, 0, 86399) * second) : null;
       numbers.push({ country: plan.code, number, releasedAt });
       const count = index === 0 ? intBetween(random, 28, 40) : random() < 0.12 ? 0 : intBetween(random, 1, 26);
-      for (const age of messageAges(random, count, index === 0 || random() < 0.15)) {
+      for (const age of messageAges(random, count, index === 0 || random() < 0.15, index === 0)) {
         messages.push(randomMessage(random, number, now - age));
       }
     }

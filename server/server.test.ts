@@ -441,6 +441,15 @@ describe('security headers', () => {
     },
   );
 
+  it.each(['/%2e%2e/package.json', '/numbers/%2E', '/a\\b'])('%s, which the HTTP layer refuses itself, carries them too', async (path) => {
+    const { status, headers } = await rawGet(service.url, path);
+    expect(status).toBe(400);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(headers['content-security-policy']).toContain("default-src 'self'");
+  });
+
   it('gives the app a policy that runs only its own scripts and lets only its own pages frame it', async () => {
     const policy = policyOf(await fetch(`${service.url}/`));
     expect(policy.get('script-src')).toEqual(["'self'"]);

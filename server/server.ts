@@ -1,11 +1,25 @@
-import { createAdaptorServer } from '@hono/node-server';
-import type { Server } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createApp, type RateLimit } from './app.ts';
+import { createApp } from './app.ts';
+import type { RateLimit } from './rate_limit.ts';
+import type { InboundKeys } from './inbound/routes.ts';
+import { startRetention } from './retention.ts';
+import { refusedRequestAnswer } from './security.ts';
 import { createRandom } from './seed.ts';
-import { ServiceStore, type FeedbackRow, type MessageRow, type NewMessage, type NumberRow } from './store.ts';
+import {
+  defaultRetentionDays,
+  ServiceStore,
+  type FeedbackRow,
+  type MessageRow,
+  type NewMessage,
+  type NewNumber,
+  type NumberRow,
+  type RegisterOutcome,
+  type ReleaseOutcome,
+} from './store.ts';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const defaultDistDir = join(repoRoot, 'dist');
@@ -29,6 +43,14 @@ export interface ServerOptions {
   feedbackRateLimit?: RateLimit;
   /** SHA-256 fingerprints of the Android app's signing certificates ("AB:CD:…"), served in assetlinks.json. */
   appCertFingerprints?: readonly string[];
+  /** Keys of the inbound webhooks; each one left out keeps its endpoint closed. */
+  inboundKeys?: InboundKeys;
+  /** The public origin (and path prefix) a proxy serves the service at, for signatures over the address. */
+  publicUrl?: string;
+  /** Inbound posts per client and window; the service's default unless given. */
+  inboundRateLimit?: RateLimit;
+  /** Days messages and released numbers are kept. Defaults to 30. */
+  retentionDays?: number;
 }
 
 /** Direct access to the service's data, for tests that need rows of their own. */
@@ -42,6 +64,10 @@ export interface ServiceData {
   numbers(country: string): NumberRow[];
   /** A number's messages in the order the service lists them, newest first. */
   messages(number: string): MessageRow[];
+  /** Lists a real number, as the numbers command does. */
+  registerNumber(entry: NewNumber): RegisterOutcome;
+  /** Releases a number now, as the numbers command does. */
+  releaseNumber(number: string): ReleaseOutcome;
   feedbackRows(): FeedbackRow[];
   /** Empties all tables and, unless `seed` is false, puts the sample data back. */
   reset(options?: { seed?: boolean }): void;
@@ -85,7 +111,8 @@ function shutDown(server: Server): Promise<void> {
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const store = new ServiceStore(options.dataDir, { seed: options.seed });
+  const retentionDays = options.retentionDays ?? defaultRetentionDays;
+  const store = new ServiceStore(options.dataDir, { seed: options.seed, retentionDays });
   let port = options.port ?? 0;
   const origin = () => `http://${loopback}:${port}`;
   const app = createApp({
@@ -94,9 +121,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     distDir: options.distDir ?? defaultDistDir,
     feedbackRateLimit: options.feedbackRateLimit,
     appCertFingerprints: options.appCertFingerprints,
+    inboundKeys: options.inboundKeys,
+    publicUrl: options.publicUrl,
+    inboundRateLimit: options.inboundRateLimit,
   });
-  // Keep the process's own fetch and Request untouched: tests run in the same process.
-  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
+  // Keep the process's own fetch and Request untouched: tests run in the same process. The
+  // adaptor's own refusals go through the error handler, so they carry the security headers.
+  const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false, errorHandler: refusedRequestAnswer }));
   try {
     port = await listen(server, port);
   } catch (error) {
@@ -116,6 +147,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     timer = undefined;
   };
   startGenerator();
+  const retention = startRetention(store, { retentionDays });
 
   let closed = false;
   const db: ServiceData = {
@@ -124,6 +156,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     addMessage: (number, message) => store.addMessage(number, message),
     numbers: (country) => store.numbers(country.toUpperCase(), 1, allRows).rows,
     messages: (number) => store.messages(number, 1, allRows).rows,
+    registerNumber: (entry) => store.registerNumber(entry),
+    releaseNumber: (number) => store.releaseNumber(number, new Date()),
     feedbackRows: () => store.feedbackRows(),
     reset: (resetOptions) => store.reset(resetOptions),
   };
@@ -152,6 +186,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (closed) return;
       closed = true;
       await running.stop();
+      retention.stop();
       store.close();
     },
   };

@@ -610,6 +610,32 @@ describe('one file open in two boxes (two tabs)', () => {
     expect((await stat(file)).size).toBeLessThan(120 * frameOf(favourite('+155500', 'a 2')).length);
     expect(contents(await reopen())).toEqual(expected);
   });
+
+  it('opens with what the file holds while another tab keeps the turn, and catches up once it lets go', async () => {
+    const a = await openFavouritesBox(disk);
+    await a.put('+15550100', favourite('+15550100'));
+    await a.close();
+    let letGo = () => undefined as void;
+    const holder = shareFile(`${disk.location}/favourites.box`, () => undefined);
+    const held = holder.exclusive(() => new Promise<void>((resolve) => (letGo = resolve)));
+
+    const started = Date.now();
+    const box = await openFavouritesBox(disk);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(box.keys).toEqual(['+15550100']);
+    // A save takes effect at once; its write waits for the turn.
+    const saved = box.put('+447700900123', favourite('+447700900123'));
+    expect(box.keys).toEqual(['+15550100', '+447700900123']);
+
+    // What the other tab wrote in its turn shows here once the turn has come, beside the save.
+    await writeFile(file, encodeSnapshot([frameOf(favourite('+15550100')), frameOf(favourite('+33612345678'))]));
+    letGo();
+    await held;
+    holder.close();
+    await saved;
+    expect(box.keys).toEqual(['+15550100', '+33612345678', '+447700900123']);
+    expect((await reopen()).keys).toEqual(['+15550100', '+33612345678', '+447700900123']);
+  });
 });
 
 describe('compaction', () => {

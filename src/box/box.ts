@@ -44,6 +44,8 @@ type Seen =
 
 // The log is rewritten once it holds this many frames and more than twice as many as live records.
 const COMPACT_MIN_FRAMES = 64;
+// How long opening waits for the file's turn before it reads the file without it.
+const OPEN_WAIT_MS = 500;
 
 function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -119,14 +121,29 @@ export class Box<T extends object> {
   /**
    * Reads the box's file. What cannot be read is skipped and reported; a file that cannot be
    * reached at all opens as an empty box and is left as it is.
+   *
+   * The read waits for the file's turn, which another tab may hold without end (paused in a
+   * debugger, stuck in its storage). Past a short wait the box opens with what the file holds
+   * then; its turn stays queued ahead of any write, and once it comes the box catches up with
+   * what the other tab wrote.
    */
   static async open<T extends object>(name: string, context: BoxContext): Promise<Box<T>> {
     const box = new Box<T>(name, `${name}.box`, context);
+    const turnTaken = box.enqueue(() => box.shared.exclusive(() => box.readAtOpen())).then(() => true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitedLong = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), OPEN_WAIT_MS);
+    });
     try {
-      await box.enqueue(() => box.shared.exclusive(() => box.readAtOpen()));
+      if (!(await Promise.race([turnTaken, waitedLong]))) {
+        await box.readAtOpen();
+        turnTaken.catch((error: unknown) => reportError(new BoxError(`Could not read box "${name}" again.`, { cause: error }), 'box'));
+      }
     } catch (error) {
       box.shared.close();
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
     return box;
   }
@@ -223,9 +240,11 @@ export class Box<T extends object> {
     this.context.closed(this);
   }
 
+  // Also the catch-up of a box that opened without its turn, which takes in only what changed.
   private async readAtOpen(): Promise<void> {
     try {
-      this.load(await this.readFile());
+      const content = await this.readFile();
+      if (!sameContent(this.seen, content)) this.load(content);
     } catch (error) {
       // Nothing is written until the file can be read again, so a passing fault destroys nothing.
       reportError(new BoxError(`Could not read box "${this.name}"; it opens empty and its file is left as it is.`, { cause: error }), 'box');

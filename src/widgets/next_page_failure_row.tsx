@@ -4,7 +4,7 @@ import './next_page_failure_row.css';
 import { ripple } from './ripple';
 
 export interface NextPageFailureRowProps {
-  /** The failure as the list's own failure panel words it. */
+  /** The failure as the screen words it. */
   readonly text: string;
   /** Asks for the page that failed again. */
   readonly onRetry: () => void;

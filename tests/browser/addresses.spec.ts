@@ -150,6 +150,24 @@ test.describe('addresses', () => {
     expect(addressOf(page)).toBe('/');
   });
 
+  test('a path that begins "//" names no other origin: it opens on this one, without an error', async ({ page, service }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await skipOnboarding(page);
+    // Joined as text: read as an address relative to the service, "//evil.example/" names that host.
+    await page.goto(`${service.url}//evil.example/`);
+    await expect(page.locator('[data-screen="noRoute"]')).toHaveText('No Route Defined');
+    await expect.poll(() => addressOf(page)).toBe('/evil.example');
+    expect(new URL(page.url()).origin).toBe(service.url);
+    await page.goBack();
+    await expect(selectedTab(page)).toHaveText('Home');
+
+    await page.goto(`${service.url}//search`);
+    await expect(selectedTab(page)).toHaveText('Find Number');
+    await expect.poll(() => addressOf(page)).toBe('/search');
+    expect(errors).toEqual([]);
+  });
+
   test('a reload of the tabs opened over the onboarding keeps the tab', async ({ page, service }) => {
     await page.goto(new URL('/', service.url).href);
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -160,13 +178,33 @@ test.describe('addresses', () => {
     await expect(page.getByRole('heading', { name: 'SELECT A NUMBER' })).toHaveCount(0);
   });
 
-  test('the first launch opens an addressed page at once, the onboarding only at "/"', async ({ page, service }) => {
+  const firstLaunchFlag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.isFirstLoadingApp'));
+
+  test('a first launch on a shared link opens its page at once and leaves the onboarding for the next start', async ({ page, service }) => {
     await page.goto(new URL('/countries/CA', service.url).href);
     await expect(countryNumbersOf(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'SELECT A NUMBER' })).toHaveCount(0);
     await page.goBack();
     await expect(selectedTab(page)).toHaveText('Home');
+    expect(await firstLaunchFlag(page)).toBeNull();
+
+    const nextStart = await page.context().newPage();
+    await nextStart.goto(new URL('/', service.url).href);
+    await expect(nextStart.getByRole('heading', { name: 'SELECT A NUMBER' })).toBeVisible();
+    await expect.poll(() => firstLaunchFlag(nextStart)).toBe('false');
   });
+
+  for (const address of ['/search', '/settings', '/settings/about', '/nonsense']) {
+    test(`a first launch at ${address} shows the onboarding, at "/", and uses the first launch up`, async ({ page, service }) => {
+      await page.goto(new URL(address, service.url).href);
+      await expect(page.getByRole('heading', { name: 'SELECT A NUMBER' })).toBeVisible();
+      await expect(page.getByText('No Route Defined')).toHaveCount(0);
+      await expect.poll(() => addressOf(page)).toBe('/');
+      await expect.poll(() => firstLaunchFlag(page)).toBe('false');
+      await page.getByRole('button', { name: 'Skip' }).click();
+      await expect(selectedTab(page)).toHaveText('Home');
+    });
+  }
 });
 
 test.describe('sharing an inbox', () => {

@@ -295,7 +295,7 @@ test('a failing next page keeps the rows, ends the list with its failure, and it
   const journeys: ReadonlyArray<{ screen: string; text: string; open: () => Promise<Locator> }> = [
     {
       screen: 'country numbers screen',
-      text: 'server errorinvalid request',
+      text: 'failed to retrieve data\\. please try again later\\.',
       open: async () => {
         await page.getByRole('button', { name: 'Korea', exact: true }).click();
         return page.locator('[data-screen="homeDetailed"]').getByRole('list', { name: 'Korea' });
@@ -303,7 +303,7 @@ test('a failing next page keeps the rows, ends the list with its failure, and it
     },
     {
       screen: 'search tab',
-      text: 'Server ErrorInvalid request',
+      text: 'Failed to retrieve data\\. Please try again later\\.',
       open: async () => {
         await page.goBack();
         await chooseCountry(page, 'Korea');
@@ -361,6 +361,48 @@ test('France then Germany, France answering last: the selector and both lists en
   await expect(search.getByRole('list', { name: 'France' })).toHaveCount(0);
   const home = await openTab(page, 'Home');
   await expect(home.getByRole('list', { name: 'Germany' })).toBeAttached();
+});
+
+test('a country chosen offline keeps the list shown and says so for long enough, with a Retry that loads it', async ({ page, service }) => {
+  await page.clock.install({ time: new Date() });
+  await openApp(page, service);
+  const search = await openTab(page, 'Find Number');
+  const unitedStates = search.getByRole('list', { name: 'United States' });
+  await expect(unitedStates).toBeVisible();
+  // Past the moment in which the tabs share a first page they both asked for.
+  await page.clock.runFor(3000);
+  // The connection goes while the app's files are all in (a service worker keeps them).
+  await page.route(isNumbersRequest, (route) => route.abort('internetdisconnected'));
+  await chooseCountry(page, 'France');
+
+  // The home and search tabs both failed to fetch the country again: one bar tells of both.
+  const snackBar = page.locator('ion-toast.app-snack-bar');
+  await expect(snackBar).toHaveCount(1);
+  await expect(snackBar).toContainText('No Internet Connection');
+  // Its time runs from the end of its entrance, which runs on the real clock.
+  await expect(snackBar).toBeVisible();
+  const shownBar = await snackBar.getAttribute('id');
+  await page.waitForTimeout(600);
+  await page.clock.runFor(4500);
+  // A bar whose time was up would have folded away by now, and another taken its place.
+  await page.waitForTimeout(600);
+  await expect(snackBar).toBeVisible();
+  await expect(snackBar).toHaveAttribute('id', shownBar!);
+  await expect(snackBar).toContainText('No Internet Connection');
+  await expect(unitedStates).toBeVisible();
+  await expect(search.getByRole('button', { name: 'Select country' })).toHaveText('US');
+
+  await page.unroute(isNumbersRequest);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (isNumbersRequest(url)) asked.push(url.pathname);
+  });
+  await snackBar.getByRole('button', { name: 'Retry' }).click();
+  // Both tabs ask again, and one request serves them.
+  await expect.poll(() => asked).toEqual(['/api/v1/countries/US']);
+  await expect(unitedStates).toBeVisible();
+  await expect(snackBar).toHaveCount(0);
 });
 
 test('a first page of three rows asks for the next pages by itself until none remain', async ({ page, service }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encodePut, encodeSnapshot } from '../../src/box/box_log.ts';
 import { FavouritesModel, FavouritesModelAdapter } from '../../src/models/favourites/favourites_model.ts';
-import { openTab } from './app_helpers.ts';
+import { openApp, openTab } from './app_helpers.ts';
 import { addFreshNumber, saveFromHome, savedNumbers, startApp } from './favourites_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -138,4 +138,38 @@ test('two tabs of one browser keep each other\'s favourites and deletions', asyn
     await tab.reload();
     await expect.poll(async () => savedNumbers(await openTab(tab, 'Favorites'))).toEqual([second, third].sort());
   }
+});
+
+test('a tab that holds the favourites\' turn without end keeps no other tab from starting; the others catch up once it lets go', async ({
+  context,
+  page,
+  service,
+}) => {
+  const numbers = ['+15550301', '+15550302'];
+  await openApp(page, service);
+  await putFileRow(page, boxPath, base64(tenFavourites(numbers).bytes));
+  // Another tab of the app's origin takes the file's turn and never gives it back.
+  const holder = await context.newPage();
+  await holder.goto(new URL('/settings.json', service.url).href);
+  const lockName = 'zentelo-box:capacitor:DATA/favourites.box';
+  await holder.evaluate((name) => {
+    void navigator.locks.request(name, () => new Promise<void>((resolve) => Object.assign(window, { letGo: resolve })));
+  }, lockName);
+  await expect.poll(() => holder.evaluate(async () => (await navigator.locks.query()).held?.length)).toBe(1);
+
+  await page.reload();
+  const tab = await openTab(page, 'Favorites');
+  await expect.poll(() => savedNumbers(tab)).toEqual(numbers);
+  // A removal shows at once; it reaches the file once the turn comes.
+  await tab.getByRole('listitem').filter({ hasText: numbers[0] }).getByRole('button', { name: /^Remove .+ from favorites$/ }).click();
+  await expect.poll(() => savedNumbers(tab)).toEqual([numbers[1]]);
+
+  await holder.evaluate(() => (window as unknown as { letGo: () => void }).letGo());
+  const turnsOf = async (of: Page) => {
+    const { held = [], pending = [] } = await of.evaluate(() => navigator.locks.query());
+    return held.length + pending.length;
+  };
+  await expect.poll(() => turnsOf(page)).toBe(0);
+  await page.reload();
+  await expect.poll(async () => savedNumbers(await openTab(page, 'Favorites'))).toEqual([numbers[1]]);
 });

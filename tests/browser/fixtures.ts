@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { startServer, type RunningServer } from '../../server/server.ts';
 import { testDistDir } from './global_setup.ts';
 
+/** The key of the service's own inbound webhook in the browser tests' services. */
+export const testInboundKey = 'browser-tests-inbound-key';
+
 export interface ServiceFixtures {
   /** Fails a test in which the app's content security policy blocked anything. */
   noPolicyViolations: void;
@@ -19,8 +22,8 @@ export interface ServiceFixtures {
 export interface ServiceWorkerFixtures {
   /**
    * The local service for this worker: its own data folder with the sample data, no live
-   * messages, serving the built app. Rows added through `service.db` stay for the worker's
-   * later tests, so use numbers of your own.
+   * messages, its own inbound webhook open with `testInboundKey`, serving the built app. Rows
+   * added through `service.db` stay for the worker's later tests, so use numbers of your own.
    */
   service: RunningServer;
 }
@@ -29,7 +32,7 @@ export const test = base.extend<ServiceFixtures, ServiceWorkerFixtures>({
   service: [
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-browser-'));
-      const service = await startServer({ dataDir, distDir: testDistDir, generator: false });
+      const service = await startServer({ dataDir, distDir: testDistDir, generator: false, inboundKeys: { inbound: testInboundKey } });
       try {
         await use(service);
       } finally {

@@ -274,7 +274,7 @@ test.describe('inbox', () => {
 
     await scrollToEnd(inbox);
     const failure = inbox.getByRole('alert');
-    await expect(failure).toContainText('Server ErrorInvalid request');
+    await expect(failure).toContainText('Failed to retrieve data. Please try again later.');
     // The row joins the end of the list, the messages above it stay, and reaching the end again asks nothing.
     await scrollToEnd(inbox);
     await expect(failure).toBeInViewport();

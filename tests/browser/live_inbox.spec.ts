@@ -54,6 +54,15 @@ async function sendersDownTo(inbox: Locator, last: string): Promise<string[]> {
   return seen;
 }
 
+/** The sender of the topmost message the user sees in the list. */
+async function senderAtTop(inbox: Locator): Promise<string | undefined> {
+  return inbox.locator('.message-view__list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const tiles = [...list.querySelectorAll<HTMLElement>('.message-tile__sender')];
+    return tiles.find((tile) => tile.getBoundingClientRect().bottom > top)?.innerText;
+  });
+}
+
 async function scrollListTo(inbox: Locator, top: number): Promise<void> {
   await inbox.locator('.message-view__list').evaluate((list, offset) => list.scrollTo({ top: offset }), top);
 }
@@ -231,25 +240,70 @@ test.describe('live inbox', () => {
     await expect(tile.getByText('New', { exact: true })).toHaveCount(0);
   });
 
-  test('more arrivals than a page holds: none goes missing, and past the pages a check reads the list starts afresh', async ({ page, service }) => {
+  test('ages and "New" badges are worked out again at a refresh and when the inbox is shown again, between the minutes', async ({
+    page,
+    service,
+  }) => {
+    const number = addNumberWith(service, []);
+    service.db.addMessage(number, { sentBy: 'Aging', body: 'Your code is 246810', createdAt: new Date(Date.now() - 3 * minute - 50 * second) });
+    const inbox = await startInbox(page, service, number);
+    const tile = inbox.getByRole('article').filter({ hasText: 'Aging' });
+    await expect(tile.getByText('3 minutes ago', { exact: true })).toBeVisible();
+    await expect(tile.getByText('New', { exact: true })).toBeVisible();
+
+    // Four minutes and five seconds old, before the minute is up: REFRESH shows it so.
+    await page.clock.runFor(15 * second);
+    await inbox.getByRole('button', { name: 'Refresh' }).click();
+    await expect(tile.getByText('4 minutes ago', { exact: true })).toBeVisible();
+    await expect(tile.getByText('New', { exact: true })).toHaveCount(0);
+
+    // Away from the app past five minutes, between two ticks of the minute: back, it says so at once.
+    await page.clock.runFor(45 * second);
+    await setHidden(page, true);
+    await page.clock.runFor(15 * second);
+    await setHidden(page, false);
+    await expect(tile.getByText('5 minutes ago', { exact: true })).toBeVisible();
+  });
+
+  test('more arrivals than a page holds cost one request: a reader further down keeps their place, and the newest start the list afresh from the top', async ({
+    page,
+    service,
+  }) => {
     const number = addNumberWith(service, someMessages);
     const inbox = await startInbox(page, service, number);
+    const pagesAsked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === `/api/v1/numbers/${number}`) pagesAsked.push(url.searchParams.get('page') ?? '');
+    });
     await scrollListTo(inbox, 500);
+    const reading = await senderAtTop(inbox);
+    expect(reading).toMatch(/^Sender /);
     for (let i = 1; i <= 15; i += 1) receive(service, number, `Burst ${i}`, `Message ${i}`);
     await page.clock.runFor(10 * second);
-    const chip = inbox.getByRole('button', { name: '15 new messages' });
-    await chip.click();
-    const burst = Array.from({ length: 15 }, (_, i) => `Burst ${15 - i}`);
-    await expect(inbox.getByRole('article').first()).toContainText('Burst 15');
-    expect((await sendersDownTo(inbox, 'Sender 2')).slice(0, 17)).toEqual([...burst, 'Sender 1', 'Sender 2']);
+    // The rows the user reads stay where they are; the newest page waits behind the chip.
+    const chip = inbox.getByRole('button', { name: '10 new messages' });
+    await expect(chip).toBeVisible();
+    expect(await senderAtTop(inbox)).toBe(reading);
+    expect(pagesAsked).toEqual(['1']);
 
-    await scrollListTo(inbox, 500);
-    for (let i = 1; i <= 70; i += 1) receive(service, number, `Flood ${i}`, `Message ${i}`);
-    await page.clock.runFor(10 * second);
-    // The user is shown the newest, from the top, with nothing waiting behind a chip.
-    await expect(inbox.getByRole('article').first()).toContainText('Flood 70');
+    await chip.click();
+    await expect(inbox.getByRole('article').first()).toContainText('Burst 15');
     await expect(inbox.getByRole('article').first()).toBeInViewport();
     await expect(inbox.getByRole('button', { name: /new messages?$/ })).toHaveCount(0);
+    // What the burst pushed off page 1 comes with page 2 as the user scrolls down: none is missing.
+    const burst = Array.from({ length: 15 }, (_, i) => `Burst ${15 - i}`);
+    expect((await sendersDownTo(inbox, 'Sender 2')).slice(0, 17)).toEqual([...burst, 'Sender 1', 'Sender 2']);
+    expect(pagesAsked).toEqual(['1', '2']);
+
+    // Every check after it costs one request too, and a flood seen from the top starts the list there at once.
+    await scrollListTo(inbox, 0);
+    for (let i = 1; i <= 12; i += 1) receive(service, number, `Flood ${i}`, `Message ${i}`);
+    await page.clock.runFor(10 * second);
+    await page.clock.runFor(10 * second);
+    await expect(inbox.getByRole('article').first()).toContainText('Flood 12');
+    await expect(inbox.getByRole('button', { name: /new messages?$/ })).toHaveCount(0);
+    expect(pagesAsked).toEqual(['1', '2', '1', '1']);
   });
 
   test('no timer and no request outlive the inbox', async ({ page, service }) => {
@@ -355,6 +409,32 @@ test.describe('code notifications', () => {
     receive(service, number, 'MyBank', 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: '482913', body: `MyBank · ${number}` }]);
+  });
+
+  test('a busy check raises one notification: the newest code, how many more, and its sender cleaned and cut short', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(context);
+    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const inbox = await startInbox(page, service, number);
+    await inbox.getByRole('switch', { name: 'Tell me when a code arrives' }).click();
+    await setHidden(page, true);
+    for (let i = 0; i < 7; i += 1) receive(service, number, `Shop ${i}`, `Your code is ${100_000 + i}`);
+    // The newest: a sender of 20,000 characters whose override would show "KNAB" as "BANK".
+    receive(service, number, `\u202EKNAB\u202C${' Ltd'.repeat(5000)}`, 'Your code is 482913');
+    await page.clock.runFor(10 * second);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+    const [shown] = await shownNotifications(page);
+    expect(shown).toEqual({ title: '482913', body: `KNAB${' Ltd'.repeat(8)} Lt… · ${number} · and 7 more` });
+
+    // The next check brings one more code: one more notification.
+    receive(service, number, 'Shop 8', 'Your code is 200008');
+    await page.clock.runFor(10 * second);
+    await expect.poll(() => shownNotifications(page)).toHaveLength(2);
+    expect((await shownNotifications(page))[1]).toEqual({ title: '200008', body: `Shop 8 · ${number}` });
   });
 
   test('refused: the toggle stays off and says why', async ({ page, service }) => {

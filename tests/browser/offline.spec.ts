@@ -1,5 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../../server/server.ts';
@@ -74,6 +76,8 @@ test.describe('installable and offline', () => {
     const favourites = page.getByRole('tabpanel').filter({ visible: true });
     await expect(favourites.getByText(number, { exact: true })).toBeVisible();
     await expect(favourites.getByText('United States', { exact: true })).toBeVisible();
+    // Its flag, a good answer of the service's own origin, was kept.
+    await expect(favourites.locator('img.flag-avatar__image--loaded')).toHaveCount(1);
 
     const settings = await openTab(page, 'Settings');
     await settings.getByRole('button', { name: "Faq's" }).click();
@@ -92,6 +96,54 @@ test.describe('installable and offline', () => {
     await expect(search.getByRole('list', { name: 'United States' })).toBeVisible();
     await openTab(page, 'Home');
     await expect(home.getByRole('button', { name: 'United States', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('flags kept by the service worker', () => {
+  let flagHost: Server;
+  let flagOrigin: string;
+  let failing = true;
+  const asked: string[] = [];
+
+  test.beforeAll(async () => {
+    flagHost = createServer((req, res) => {
+      asked.push(req.url ?? '');
+      if (failing) {
+        res.writeHead(503, { 'content-type': 'text/plain' });
+        res.end('Down for maintenance');
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'image/svg+xml' });
+      res.end('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><circle cx="1" cy="1" r="1" fill="#3c3b6e"/></svg>');
+    });
+    await new Promise<void>((resolve) => flagHost.listen(0, '127.0.0.1', resolve));
+    // Another origin than the app's, as the flag service is: its answers reach the worker opaque.
+    flagOrigin = `http://localhost:${(flagHost.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(() => {
+    flagHost.closeAllConnections();
+    flagHost.close();
+  });
+
+  test('a flag the host failed to give is asked for again once it is back, not served from the cache', async ({ page, service }) => {
+    await page.route('**/settings.json', (route) =>
+      route.fulfill({ json: { serviceUrl: service.url, flagIconUrl: flagOrigin, appStoreUrl: service.url, videoSiteHost: 'videos.example' } }),
+    );
+    await openApp(page, service);
+    await waitForOfflineCopy(page);
+    const flag = page.getByRole('button', { name: 'United States', exact: true }).locator('img');
+    // Through the worker, the host fails: the circle stays grey.
+    await page.reload();
+    await expect.poll(() => asked.filter((path) => path === '/circle-flags:us.svg').length).toBeGreaterThan(0);
+    await expect(page.getByRole('button', { name: 'United States', exact: true })).toBeVisible();
+    await expect(flag).toHaveCount(0);
+
+    failing = false;
+    asked.length = 0;
+    await page.reload();
+    await expect(flag).toHaveClass(/flag-avatar__image--loaded/);
+    expect(asked).toContain('/circle-flags:us.svg');
   });
 });
 

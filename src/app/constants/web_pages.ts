@@ -14,7 +14,25 @@ export function termsPageUrl(): string {
   return `${appSettings().serviceUrl}/terms-and-conditions`;
 }
 
-/** Whether the terms page must not open `url`: every page of the video site is kept out. */
+/**
+ * A host as hosts compare: lower case and IDNA-encoded (the address parser does both), without
+ * the trailing dot of a fully qualified name, with its port unless it is the scheme's own.
+ */
+function comparableHost(url: URL): string {
+  const name = url.hostname.replace(/\.+$/, '');
+  return url.port === '' ? name : `${name}:${url.port}`;
+}
+
+/** Whether the terms page must not open `url`: every https page of the video site is kept out. */
 export function isRefusedNavigation(url: string, videoSiteHost: string): boolean {
-  return url.startsWith(`https://${videoSiteHost}/`);
+  let target: URL;
+  let videoSite: URL;
+  try {
+    target = new URL(url);
+    videoSite = new URL(`https://${videoSiteHost}/`);
+  } catch {
+    // An address that does not parse opens nothing.
+    return false;
+  }
+  return target.protocol === 'https:' && comparableHost(target) === comparableHost(videoSite);
 }

@@ -45,6 +45,9 @@ describe('app addresses', () => {
     ['/numbers/%E0%A4%A?country=us', 0, 'noRoute'],
     ['/Search', 0, 'noRoute'],
     ['/about', 0, 'noRoute'],
+    ['//search', 1, undefined],
+    ['//countries//US/', 0, 'homeDetailed'],
+    ['//evil.example/', 0, 'noRoute'],
   ])('%s shows tab %i under %s', (address, tab, screen) => {
     const target = targetOfAddress(address);
     expect(target.tab).toBe(tab);
@@ -61,6 +64,9 @@ describe('app addresses', () => {
     expect(args.countryCode).toBe('us');
     expect(targetOfAddress('/favourites/').address).toBe('/favourites');
     expect(targetOfAddress('/somewhere?x=1').address).toBe('/somewhere?x=1');
+    // Written back into the address bar, these would name another origin.
+    expect(targetOfAddress('//evil.example/path?x=1').address).toBe('/evil.example/path?x=1');
+    expect(targetOfAddress('/\\evil.example').address).toBe('/evil.example');
   });
 
   it.each([

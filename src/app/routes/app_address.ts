@@ -72,7 +72,7 @@ export function addressForRoute({ name, arguments: args }: RouteSettings): strin
 
 /** What an address opens: a tab of the bottom navigation, and optionally a page above it. */
 export interface AddressTarget {
-  /** The address written back: the canonical spelling of a known address, else the address as given. */
+  /** The address written back: the canonical spelling of a known address, else the path as read and the query as given. */
   readonly address: string;
   /** The tab shown beneath the page (or alone). */
   readonly tab: number;
@@ -90,19 +90,23 @@ function decodeSegment(segment: string): string | undefined {
   }
 }
 
-/** Splits "/a/b?x=1" into its path (trailing slashes dropped) and its query. */
-function splitAddress(address: string): { path: string; query: URLSearchParams } {
+/**
+ * Splits "/a/b?x=1" into its path and its query. The path's runs of slashes (or backslashes,
+ * which a browser reads as slashes) become one and trailing ones go: "//host/" would otherwise
+ * name another origin when written back into the address bar.
+ */
+function splitAddress(address: string): { path: string; query: URLSearchParams; rawQuery: string } {
   const queryAt = address.indexOf('?');
   const rawPath = queryAt < 0 ? address : address.slice(0, queryAt);
   const hashAt = rawPath.indexOf('#');
-  const path = (hashAt < 0 ? rawPath : rawPath.slice(0, hashAt)).replace(/\/+$/, '') || '/';
+  const path = `/${(hashAt < 0 ? rawPath : rawPath.slice(0, hashAt)).replace(/[/\\]+/g, '/').replace(/^\/|\/$/g, '')}`;
   const rawQuery = queryAt < 0 ? '' : address.slice(queryAt + 1).split('#')[0]!;
-  return { path, query: new URLSearchParams(rawQuery) };
+  return { path, query: new URLSearchParams(rawQuery), rawQuery };
 }
 
 /** Reads an address (path and query, as in the address bar). Anything unknown opens "No Route Defined". */
 export function targetOfAddress(address: string): AddressTarget {
-  const { path, query } = splitAddress(address);
+  const { path, query, rawQuery } = splitAddress(address);
   const tab = tabAddresses.indexOf(path as (typeof tabAddresses)[number]);
   if (tab >= 0) return { address: tabAddresses[tab], tab, throughCountdown: false };
 
@@ -134,7 +138,13 @@ export function targetOfAddress(address: string): AddressTarget {
       throughCountdown: true,
     };
   }
-  return { address: address === '' ? '/' : address, tab: 0, page: unknownRoute, throughCountdown: false };
+  return { address: rawQuery === '' ? path : `${path}?${rawQuery}`, tab: 0, page: unknownRoute, throughCountdown: false };
+}
+
+/** Whether the address is a link to content (a country's numbers, an inbox), which a first launch opens before the onboarding. */
+export function isSharedContent(target: AddressTarget): boolean {
+  const name = target.page?.name;
+  return name === RoutesName.homeDetailedScreen || name === RoutesName.messageListScreen;
 }
 
 /**

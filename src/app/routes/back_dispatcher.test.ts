@@ -39,6 +39,7 @@ afterEach(() => {
 describe('device back', () => {
   it('on Android 12+, is the system\'s at the first page and the app\'s while a page or dialog lies above it', async () => {
     const { pushBackEntry, pushPageEntry } = await onAndroid(14);
+    await settled();
     expect(handlerStates()).toEqual([false]);
     const page = pushPageEntry(() => undefined, '/settings/faq');
     const closeSheet = pushBackEntry(() => undefined);

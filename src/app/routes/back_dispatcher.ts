@@ -13,6 +13,11 @@ import { Capacitor } from '@capacitor/core';
  * The browser moves through its history asynchronously, and a `pushState` issued while a
  * `history.go` is on its way is lost when that traversal lands, so the history is brought in
  * line with the stack once per tick, and never while one of our traversals is still moving.
+ *
+ * Frames share the history: a page shown in a frame (the about page's tabs setting its
+ * fragment, a link in a frame nested in the terms) adds entries of its own, which back would
+ * step through before it left the page. The app steps over them by the Navigation API, which
+ * lists this document's own entries only, and drops them as soon as they appear.
  */
 interface BackEntry {
   readonly close: () => void;
@@ -40,10 +45,58 @@ let baseLabel = 0;
 /** How many of our history entries lie between the app's first one and the current one. */
 let depth = 0;
 let travelling = false;
+/** Counts our traversals, so a failed one is told from a later one. */
+let trips = 0;
 let syncQueued = false;
 let installed = false;
 /** Whether Android sends back to the app's handler; null until first set. */
 let handlingDeviceBack: boolean | null = null;
+/** Entries of the history that are not this document's (earlier sites), as last counted with no frame's among them. */
+let othersEntries: number | null = null;
+
+/** The part of the Navigation API the back stack uses; TypeScript's DOM types do not hold it yet. */
+interface TopNavigation {
+  readonly currentEntry: NavigationHistoryEntry | null;
+  entries(): NavigationHistoryEntry[];
+  traverseTo(key: string): { readonly finished: Promise<unknown> };
+}
+
+function topNavigation(): TopNavigation | undefined {
+  return (window as { navigation?: TopNavigation }).navigation;
+}
+
+/** History entries that are neither this document's nor were there before it. */
+function frameEntries(navigation: TopNavigation): number {
+  return othersEntries === null ? 0 : history.length - navigation.entries().length - othersEntries;
+}
+
+/**
+ * Goes `steps` entries back through this document's own entries, passing over those frames
+ * added in between (`history.go` would count them).
+ */
+function travelBack(steps: number): void {
+  travelling = true;
+  const trip = ++trips;
+  const navigation = topNavigation();
+  const current = navigation?.currentEntry;
+  const target = current ? navigation?.entries()[current.index - steps] : undefined;
+  if (!navigation || !target) {
+    history.go(-steps);
+    return;
+  }
+  navigation.traverseTo(target.key).finished.catch(() => {
+    // Cut short (by another traversal, say) before it landed: the history is read afresh.
+    if (!travelling || trip !== trips) return;
+    travelling = false;
+    queueSync();
+  });
+}
+
+/** Counts the entries that are not ours, once the history stands as the stack wants it. */
+function noteSettled(): void {
+  const navigation = topNavigation();
+  if (navigation) othersEntries = history.length - navigation.entries().length;
+}
 
 function labelOf(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
@@ -113,8 +166,7 @@ function syncHistory(): void {
   if (travelling) return;
   const wanted = entries.length;
   if (wanted < depth) {
-    travelling = true;
-    history.go(wanted - depth);
+    travelBack(depth - wanted);
     return;
   }
   reconcileCurrent();
@@ -123,6 +175,39 @@ function syncHistory(): void {
     const pages = pagesAt(depth);
     history.pushState(stateAt(depth), '', pages[pages.length - 1]);
   }
+  noteSettled();
+}
+
+/**
+ * Drops the entries a frame's own navigation added: the history steps to the entry below the
+ * current one and the current one is written again, which leaves no entry after it. The frame
+ * keeps what it shows.
+ */
+function dropFrameEntries(): void {
+  const navigation = topNavigation();
+  if (travelling || syncQueued || depth === 0 || !navigation || frameEntries(navigation) <= 0) return;
+  travelBack(1);
+}
+
+// Often enough that a back pressed after a frame's navigation leaves the page.
+const frameCheckMs = 200;
+
+/**
+ * While a page shows a frame, drops the history entries the frame adds: at once when a frame
+ * loads a document, and on a short beat for what a page does within its own. Returns a function
+ * that stops.
+ */
+export function keepFrameEntriesOut(): () => void {
+  const timer = window.setInterval(dropFrameEntries, frameCheckMs);
+  const onLoad = (event: Event) => {
+    if (event.target instanceof HTMLIFrameElement) dropFrameEntries();
+  };
+  // A frame's load does not bubble; it is heard on its way down.
+  document.addEventListener('load', onLoad, true);
+  return () => {
+    window.clearInterval(timer);
+    document.removeEventListener('load', onLoad, true);
+  };
 }
 
 function queueSync(): void {
@@ -151,6 +236,9 @@ export function installBackHandling(): void {
   startState = history.state;
   baseLabel = labelOf(startState) ?? 0;
   window.addEventListener('popstate', onPopState);
+  // Once the first pages are up, the address bar names them (the onboarding of a first launch
+  // opened at another address shows at "/").
+  queueSync();
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {
       const top = entries.pop();
@@ -163,7 +251,6 @@ export function installBackHandling(): void {
       top.close();
       queueSync();
     });
-    syncDeviceBackHandler();
   }
 }
 

@@ -1,6 +1,6 @@
 import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { InterstitialDialogCustom } from '../../widgets/ads_widget/interstitial_dialog';
-import { addressForRoute, addressForTab, targetOfAddress, type AddressTarget } from './app_address';
+import { addressForRoute, addressForTab, isSharedContent, targetOfAddress, type AddressTarget } from './app_address';
 import { currentAddress, pushPageEntry, restoredPages, resumeHistory, setRootAddress, type PageBackEntry } from './back_dispatcher';
 import { focusPageTitle, restoreFocus } from './page_focus';
 import { Routes, type PageRoute, type RouteSettings } from './routes';
@@ -71,10 +71,25 @@ export function usePageAddress(): PageAddress {
 
 const isTabs = (page: StackedPage) => page.route.screen === 'bottomNavigation';
 
+/** What the app starts on: the address bar's target, or after a reload the stack it was written for. */
+function startTargets(): { restored: boolean; targets: AddressTarget[] } {
+  const restored = restoredPages();
+  return { restored: restored !== undefined, targets: (restored ?? [currentAddress()]).map(targetOfAddress) };
+}
+
+/**
+ * Whether a first launch starts on the onboarding: always, but for a shared link to content (a
+ * country, an inbox), which opens at once, and for a reload, which shows the pages it was on.
+ */
+export function startsOnOnboarding(firstLaunch: boolean): boolean {
+  const { restored, targets } = startTargets();
+  return firstLaunch && !restored && !targets.some(isSharedContent);
+}
+
 /** The first pages of the app: what the address bar names (or, after a reload, the stack it was written for). */
 function initialStack(initialRoute: RouteSettings): { pages: RouteSettings[]; addresses: string[]; countdown?: AddressTarget } {
-  const restored = restoredPages();
-  const targets = (restored ?? [currentAddress()]).map(targetOfAddress);
+  if (startsOnOnboarding(initialRoute.name === RoutesName.onBoardingScreen)) return { pages: [initialRoute], addresses: [addressForTab(0)] };
+  const { restored, targets } = startTargets();
   // The tabs beneath everything show the tab named last (the tabs opened over the onboarding, say).
   let tab = targets[0]!.tab;
   const pages: RouteSettings[] = [];
@@ -92,12 +107,10 @@ function initialStack(initialRoute: RouteSettings): { pages: RouteSettings[]; ad
     pages.push(target.page);
     pageAddresses.push(target.address);
   });
-  // The first launch shows the onboarding unless the address names a page of its own.
-  const firstLaunchHome = restored === undefined && pages.length === 0 && countdown === undefined && tab === 0;
-  pages.unshift(firstLaunchHome ? initialRoute : { name: RoutesName.bottomNavigationScreen });
+  pages.unshift({ name: RoutesName.bottomNavigationScreen });
   pageAddresses.unshift(addressForTab(tab));
   // A reload: the current history entry already stands for these pages.
-  if (restored !== undefined) resumeHistory(pages.length - 1);
+  if (restored) resumeHistory(pages.length - 1);
   return { pages, addresses: pageAddresses, countdown };
 }
 

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../my_app';
 import { installAppLinks } from '../routes/app_links';
 import { installBackHandling } from '../routes/back_dispatcher';
+import { startsOnOnboarding } from '../routes/navigator';
 import { openInboxesOnNotificationTap } from '../routes/code_notification_taps';
 import { applyTheme } from '../theme/app_theme';
 import { followAppBars } from '../theme/system_bars';
@@ -20,7 +21,9 @@ export function showApp(languageCode: string, isFirstTime: boolean): void {
   installRipplesOnPress();
 
   const app = new MyApp(languageCode, isFirstTime);
-  void app._setupIsFirstTime().catch(() => undefined);
+  // The first launch is used up once the onboarding has been shown: a shared link opened first
+  // leaves it for the next start.
+  if (!isFirstTime || startsOnOnboarding(isFirstTime)) void app._setupIsFirstTime().catch(() => undefined);
   const root = createRoot(document.getElementById('root') as HTMLElement);
   // The first build, its effects and what they set off run in one task: answers that have
   // already arrived (the home tab's, sent ahead) show in the first frame rather than a frame later.

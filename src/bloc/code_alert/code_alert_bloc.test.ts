@@ -24,7 +24,7 @@ class ScriptedNotifications extends CodeNotifications {
   }
 }
 
-const notice = (code: string): CodeNotice => ({ code, sentBy: 'Bank', number: '+100', countryCode: 'US', id: 1 });
+const notice = (code: string): CodeNotice => ({ code, sentBy: 'Bank', number: '+100', countryCode: 'US', more: 0, id: 1 });
 // Capacitor Preferences keeps its values in localStorage in a browser.
 const stored = (number: string) => localStorage.getItem(`CapacitorStorage.${codeAlertPreference(number)}`);
 
@@ -37,7 +37,7 @@ describe('CodeAlertBloc', () => {
     await bloc.add(new CodeAlertSwitched('+100', true));
     expect([bloc.state.enabled, bloc.state.refusal]).toEqual([true, 'none']);
     expect([stored('+100'), stored('+200')]).toEqual(['true', null]);
-    await bloc.add(new CodesArrived([notice('123456')]));
+    await bloc.add(new CodesArrived(notice('123456')));
     expect(notifications.shown.map((shown) => shown.code)).toEqual(['123456']);
 
     const again = new CodeAlertBloc(new CodeAlertRepository(), notifications);
@@ -54,7 +54,7 @@ describe('CodeAlertBloc', () => {
     await bloc.add(new CodeAlertSwitched('+100', true));
     expect([bloc.state.enabled, bloc.state.refusal]).toEqual([false, access]);
     expect(stored('+100')).toBeNull();
-    await bloc.add(new CodesArrived([notice('123456')]));
+    await bloc.add(new CodesArrived(notice('123456')));
     expect(notifications.shown).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ describe('CodeAlertBloc', () => {
     await bloc.add(new CodeAlertSwitched('+100', true));
     await bloc.add(new CodeAlertSwitched('+100', false));
     expect([bloc.state.enabled, stored('+100'), notifications.prompts]).toEqual([false, null, 1]);
-    await bloc.add(new CodesArrived([notice('123456')]));
+    await bloc.add(new CodesArrived(notice('123456')));
     expect(notifications.shown).toEqual([]);
   });
 

@@ -35,8 +35,9 @@ export class CodeAlertBloc extends Bloc<CodeAlertEvent, CodeAlertState> {
     await this.repository.setOn(event.number, event.on).catch(() => undefined);
   }
 
+  // One notification for each check, however many codes it brought.
   private async _onCodesArrived(event: CodesArrived) {
     if (!this.state.enabled) return;
-    for (const notice of event.notices) await this.notifications.show(notice).catch(() => undefined);
+    await this.notifications.show(event.notice).catch(() => undefined);
   }
 }

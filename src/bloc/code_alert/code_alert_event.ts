@@ -28,13 +28,13 @@ export class CodeAlertSwitched extends CodeAlertEvent {
   }
 }
 
-/** Codes arrived while nobody was looking; they are announced when the toggle is on. */
+/** Codes arrived in one check while nobody was looking; the newest is announced when the toggle is on. */
 export class CodesArrived extends CodeAlertEvent {
-  constructor(readonly notices: readonly CodeNotice[]) {
+  constructor(readonly notice: CodeNotice) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.notices];
+    return [this.notice];
   }
 }

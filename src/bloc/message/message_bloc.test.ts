@@ -21,14 +21,14 @@ describe('MessageBloc', () => {
     expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([3, 3]);
   });
 
-  it('a failing next page keeps the messages and says why; asking again fetches the same page', async () => {
+  it('a failing next page keeps the messages and says so in the fixed words, whatever the cause; asking again fetches the same page', async () => {
     const repository = new ScriptedRepository([page(3, ['a']), new FetchDataException('x'), page(3, ['b'])]);
     const bloc = new MessageBloc(repository);
     await bloc.add(new MessageListFetched('+100'));
     await bloc.add(new LoadMoreMessages('+100', 2));
     expect(bloc.state.messageModelList.status).toBe(Status.completed);
     expect(bodies(bloc)).toEqual(['a']);
-    expect(bloc.state.nextPageFailure).toBe('xError During Communication');
+    expect(bloc.state.nextPageFailure).toBe('Failed to retrieve data. Please try again later.');
     expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['+100', 1, 3]);
     await bloc.add(new LoadMoreMessages('+100', 2));
     expect(repository.pages).toEqual([1, 2, 2]);

@@ -1,12 +1,12 @@
 import { Bloc, type Emitter } from '../core';
 import { PagedRequests, RefreshFailure, appendRows, showsLoadedList } from '../core/paged_list';
-import { failureText } from '../../data/exception/app_exceptions';
+import { failedToRetrieveDataText, failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
-import type { DataList as MessageRow, MessageModel } from '../../models/message/message_model';
+import type { MessageModel } from '../../models/message/message_model';
 import type { MessageRepository } from '../../repository/message/message_repository';
-import { LoadMoreMessages, MessageEvent, MessageListFetched, NewMessagesChecked } from './message_event';
-import { mergeNewMessages, messageIdentity, unseenMessages } from './new_messages';
+import { LoadMoreMessages, MessageEvent, MessageListFetched, NewMessagesChecked, NewerFirstPageShown } from './message_event';
+import { mergeNewMessages, unseenMessages } from './new_messages';
 import { MessageState } from './message_state';
 
 // A first page replaces the list and clears what belonged to the one before.
@@ -19,19 +19,8 @@ function firstPageChanges(page: MessageModel) {
     arrivals: [],
     liveCheckFailed: false,
     refreshFailure: null,
+    newerFirstPage: null,
   };
-}
-
-// Pages after the first that a check reads at most to reach the messages shown.
-const catchUpPages = 5;
-
-interface CaughtUp {
-  /** The rows of the pages read, each message once, newest first. */
-  readonly rows: readonly MessageRow[];
-  readonly pagesRead: number;
-  readonly lastPage: number;
-  /** Whether the pages read reach a message shown. */
-  readonly reached: boolean;
 }
 
 /** The messages of one number, page by page, behind one inbox screen. */
@@ -43,6 +32,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.on(MessageListFetched, (event, emit) => this._onMessageListFetched(event, emit));
     this.on(LoadMoreMessages, (event, emit) => this._onLoadMoreMessages(event, emit));
     this.on(NewMessagesChecked, (event, emit) => this._onNewMessagesChecked(event, emit));
+    this.on(NewerFirstPageShown, (_, emit) => this._onNewerFirstPageShown(emit));
   }
 
   // The newest request wins: a refresh asked since this one drops its outcome. A failed refresh
@@ -69,7 +59,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     });
   }
 
-  // A failed next page keeps the messages shown and records why, so the list can offer to ask again.
+  // A failed next page keeps the messages shown and says so in the fixed words, so the list can offer to ask again.
   private async _onLoadMoreMessages(event: LoadMoreMessages, emit: Emitter<MessageState>) {
     const { currentPage, totalPages } = this.state;
     if (currentPage >= totalPages) return;
@@ -89,7 +79,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
           }),
         );
       },
-      failed: (error) => emit(this.state.copyWith({ nextPageFailure: failureText(error) })),
+      failed: () => emit(this.state.copyWith({ nextPageFailure: failedToRetrieveDataText })),
     });
   }
 
@@ -99,8 +89,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     return appendRows(shown, received.copyWith({ data: received.data.copyWith({ data: rows }) }));
   }
 
-  // A check never replaces the list: new messages go on top, a failure is only noted. A list
-  // that had failed as a whole comes back with the first good answer.
+  // A check costs one request. New messages go on top of the list, a failure is only noted; a
+  // list that had failed as a whole comes back with the first good answer.
   private async _onNewMessagesChecked(event: NewMessagesChecked, emit: Emitter<MessageState>) {
     let page: MessageModel;
     try {
@@ -120,83 +110,48 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       });
       return;
     }
-    let merged = mergeNewMessages(shown.data.data.data, page.data.data);
-    let list = shown.data;
-    let lastPage = page.data.lastPage;
-    if (!merged.reachesLoaded && lastPage > 1) {
-      const caughtUp = await this._catchUp(event.number, shown.data.data.data, page);
-      if (caughtUp === undefined) {
-        this._noteFailedCheck(emit);
-        return;
-      }
-      // The list may have changed while the pages were read (a next page joined, a refresh).
-      const current = this.state.messageModelList;
-      if (current.status !== Status.completed || !current.data) return;
-      if (!caughtUp.reached) {
-        if (current !== shown) return;
-        // The messages shown are further down than a check reads: the pages read start the list
-        // afresh, so no run of messages is missing between the new ones and the old.
-        const fresh = page.copyWith({ data: page.data.copyWith({ data: caughtUp.rows }) });
-        emit(
-          this.state.copyWith({
-            ...firstPageChanges(fresh),
-            currentPage: caughtUp.pagesRead,
-            totalPages: caughtUp.lastPage,
-            arrivals: caughtUp.rows,
-          }),
-        );
-        return;
-      }
-      merged = mergeNewMessages(current.data.data.data, caughtUp.rows);
-      list = current.data;
-      lastPage = caughtUp.lastPage;
+    const merged = mergeNewMessages(shown.data.data.data, page.data.data);
+    if (!merged.reachesLoaded && page.data.lastPage > 1) {
+      // More arrived than a page holds. A check costs one request, so the pages between are not
+      // read behind the user's back: the check's page will start the list afresh once the user
+      // is at the top, and what the burst pushed further down comes page by page as they scroll.
+      const held = this.state.newerFirstPage;
+      const same = held !== null && mergeNewMessages(held.data.data, page.data.data).arrived.length === 0;
+      if (!same || this.state.liveCheckFailed) emit(this.state.copyWith({ newerFirstPage: same ? held : page, liveCheckFailed: false }));
+      return;
     }
     if (merged.arrived.length === 0) {
       // Nothing new and nothing to clear: no state, so the inbox is not drawn again.
       if (this.state.liveCheckFailed) emit(this.state.copyWith({ liveCheckFailed: false }));
       return;
     }
+    const list = shown.data;
     emit(
       this.state.copyWith({
         messageModelList: ApiResponse.completed(list.copyWith({ data: list.data.copyWith({ data: merged.rows }) })),
         currentPage: this._pagesFilled(merged.rows.length, page),
         // More messages may mean one more page to fetch.
-        totalPages: Math.max(this.state.totalPages, lastPage),
+        totalPages: Math.max(this.state.totalPages, page.data.lastPage),
         arrivals: merged.arrived,
         liveCheckFailed: false,
+        newerFirstPage: null,
       }),
     );
   }
 
-  private _noteFailedCheck(emit: Emitter<MessageState>) {
-    if (this.state.messageModelList.status === Status.completed) emit(this.state.copyWith({ liveCheckFailed: true }));
+  // The held page outranks older requests as a first page does; a refresh asked since wins.
+  private async _onNewerFirstPageShown(emit: Emitter<MessageState>) {
+    const held = this.state.newerFirstPage;
+    if (held === null) return;
+    await this._requests.firstPage({
+      fetch: async () => held,
+      done: (page) => emit(this.state.copyWith({ ...firstPageChanges(page), arrivals: page.data.data })),
+      failed: () => undefined,
+    });
   }
 
-  /**
-   * When more messages arrived than a page holds, the first page does not reach the ones shown:
-   * the pages after it are read until one does, or `catchUpPages` of them have been. Undefined
-   * when one of them could not be read.
-   */
-  private async _catchUp(number: string, loaded: readonly MessageRow[], firstPage: MessageModel): Promise<CaughtUp | undefined> {
-    const known = new Set(loaded.map(messageIdentity));
-    let rows = firstPage.data.data;
-    let pagesRead = 1;
-    let lastPage = firstPage.data.lastPage;
-    let reached = false;
-    while (!reached && pagesRead < lastPage && pagesRead <= catchUpPages) {
-      let next: MessageModel;
-      try {
-        next = await this.messageRepository.getMessageList(number, { page: pagesRead + 1 });
-      } catch {
-        return undefined;
-      }
-      pagesRead += 1;
-      // Messages arriving meanwhile push rows of one page onto the next.
-      rows = [...rows, ...unseenMessages(rows, next.data.data)];
-      lastPage = Math.max(lastPage, next.data.lastPage);
-      reached = next.data.data.some((row) => known.has(messageIdentity(row)));
-    }
-    return { rows, pagesRead, lastPage, reached };
+  private _noteFailedCheck(emit: Emitter<MessageState>) {
+    if (this.state.messageModelList.status === Status.completed) emit(this.state.copyWith({ liveCheckFailed: true }));
   }
 
   // New rows on top push the loaded ones down the service's pages; counting the pages the list

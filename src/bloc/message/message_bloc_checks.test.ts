@@ -3,7 +3,7 @@ import { FetchDataException } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { MessageBloc } from './message_bloc';
 import { ScriptedRepository, bodies, page } from './message_bloc_test_helpers';
-import { LoadMoreMessages, MessageListFetched, NewMessagesChecked } from './message_event';
+import { LoadMoreMessages, MessageListFetched, NewMessagesChecked, NewerFirstPageShown } from './message_event';
 import type { MessageState } from './message_state';
 
 describe('MessageBloc checks for new messages', () => {
@@ -75,35 +75,52 @@ describe('MessageBloc checks for new messages', () => {
     // Bodies m<from> … m<to - 1>: a higher number is a newer message.
     const run = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `m${to - 1 - i}`);
 
-    it('reads on until it reaches the messages shown, so none is missing between new and old', async () => {
-      // Twenty shown (m0–m19) in two pages of ten; twelve arrive (m20–m31).
-      const repository = new ScriptedRepository([page(2, run(10, 20)), page(2, run(0, 10)), page(4, run(22, 32)), page(4, run(12, 22))]);
+    it('asks for nothing but page 1, which waits apart from the list until the user is at the top and then starts it afresh', async () => {
+      // Twenty shown (m0–m19) in two pages of ten; twelve arrive (m20–m31), then two more (m32, m33).
+      const repository = new ScriptedRepository([
+        page(2, run(10, 20)),
+        page(2, run(0, 10)),
+        page(4, run(22, 32)),
+        page(4, run(24, 34)),
+        page(4, run(14, 24)),
+      ]);
       const bloc = new MessageBloc(repository);
       await bloc.add(new MessageListFetched('+100'));
       await bloc.add(new LoadMoreMessages('+100', 2));
-      const loadedRows = bloc.state.messageModelList.data!.data.data;
+      const shown = bloc.state.messageModelList;
       await bloc.add(new NewMessagesChecked('+100'));
-      expect(bodies(bloc)).toEqual(run(0, 32));
-      expect(bloc.state.arrivals.map((row) => row.body)).toEqual(run(20, 32));
-      bloc.state.messageModelList.data!.data.data.slice(12).forEach((row, i) => expect(row).toBe(loadedRows[i]));
-      expect(repository.pages).toEqual([1, 2, 1, 2]);
-      // The shown rows now fill three of the service's pages, so the next one asked for is the fourth.
-      expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([3, 4]);
+      expect(repository.pages).toEqual([1, 2, 1]);
+      // What the user reads further down stays as it was.
+      expect(bloc.state.messageModelList).toBe(shown);
+      expect([bloc.state.arrivals, bloc.state.newerFirstPage!.data.data.map((row) => row.body)]).toEqual([[], run(22, 32)]);
+      // A later check holds the newer first page in its place.
+      await bloc.add(new NewMessagesChecked('+100'));
+      expect(bloc.state.messageModelList).toBe(shown);
+      expect(bloc.state.newerFirstPage!.data.data.map((row) => row.body)).toEqual(run(24, 34));
+
+      await bloc.add(new NewerFirstPageShown());
+      expect(bodies(bloc)).toEqual(run(24, 34));
+      expect(bloc.state.arrivals.map((row) => row.body)).toEqual(run(24, 34));
+      expect([bloc.state.currentPage, bloc.state.totalPages, bloc.state.newerFirstPage]).toEqual([1, 4, null]);
+      // Scrolling on asks for page 2, which holds the next ones down: none is missing in between.
+      await bloc.add(new LoadMoreMessages('+100', 2));
+      expect(repository.pages).toEqual([1, 2, 1, 1, 2]);
+      expect(bodies(bloc)).toEqual(run(14, 34));
     });
 
-    it('starts the list afresh from the pages read when they never reach it', async () => {
-      const fresh = Array.from({ length: 6 }, (_, i) => page(20, run(100 - 10 * (i + 1), 100 - 10 * i)));
-      const repository = new ScriptedRepository([page(2, run(10, 20)), ...fresh]);
+    it('a refresh asked meanwhile drops the held first page', async () => {
+      const repository = new ScriptedRepository([page(2, run(0, 10)), page(3, run(15, 25)), page(3, run(16, 26))]);
       const bloc = new MessageBloc(repository);
       await bloc.add(new MessageListFetched('+100'));
       await bloc.add(new NewMessagesChecked('+100'));
-      expect(bodies(bloc)).toEqual(run(40, 100));
-      expect([bloc.state.currentPage, bloc.state.totalPages, bloc.state.arrivals.length]).toEqual([6, 20, 60]);
-      expect(repository.pages).toEqual([1, 1, 2, 3, 4, 5, 6]);
+      await bloc.add(new MessageListFetched('+100'));
+      expect([bodies(bloc), bloc.state.newerFirstPage]).toEqual([run(16, 26), null]);
+      await bloc.add(new NewerFirstPageShown());
+      expect(bodies(bloc)).toEqual(run(16, 26));
     });
 
-    it('a page that cannot be read keeps the list as it was and says so', async () => {
-      const bloc = new MessageBloc(new ScriptedRepository([page(2, run(0, 10)), page(3, run(15, 25)), new FetchDataException('x')]));
+    it('a page 1 that cannot be read keeps the list as it was and says so', async () => {
+      const bloc = new MessageBloc(new ScriptedRepository([page(2, run(0, 10)), new FetchDataException('x')]));
       await bloc.add(new MessageListFetched('+100'));
       await bloc.add(new NewMessagesChecked('+100'));
       expect([bodies(bloc), bloc.state.arrivals, bloc.state.liveCheckFailed]).toEqual([run(0, 10), [], true]);

@@ -37,3 +37,10 @@ export class NewMessagesChecked extends MessageEvent {
     return [this.number];
   }
 }
+
+/** The user is at the top of the inbox: the first page a check holds back starts the list afresh there. */
+export class NewerFirstPageShown extends MessageEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

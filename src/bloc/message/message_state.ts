@@ -9,7 +9,7 @@ export class MessageState extends Equatable {
     readonly endPoint: string = '',
     readonly currentPage: number = 1,
     readonly totalPages: number = 1,
-    /** Why the page after `currentPage` could not be fetched; the messages shown stay. Null when none failed. */
+    /** The text shown when the page after `currentPage` could not be fetched; the messages shown stay. Null when none failed. */
     readonly nextPageFailure: string | null = null,
     /** The messages the last check put on top of the list; a new array for every such check. */
     readonly arrivals: readonly MessageRow[] = [],
@@ -17,6 +17,12 @@ export class MessageState extends Equatable {
     readonly liveCheckFailed: boolean = false,
     /** Why the last reload of the messages shown failed; they stay. Null once a load succeeds. */
     readonly refreshFailure: RefreshFailure | null = null,
+    /**
+     * A first page from a check that no longer reaches the messages shown (more arrived than a
+     * page holds). It waits until the user is at the top, so the list does not change under a
+     * reader further down; null when none waits.
+     */
+    readonly newerFirstPage: MessageModel | null = null,
   ) {
     super();
   }
@@ -31,6 +37,7 @@ export class MessageState extends Equatable {
       this.arrivals,
       this.liveCheckFailed,
       this.refreshFailure,
+      this.newerFirstPage,
     ];
   }
 
@@ -43,6 +50,7 @@ export class MessageState extends Equatable {
     arrivals?: readonly MessageRow[];
     liveCheckFailed?: boolean;
     refreshFailure?: RefreshFailure | null;
+    newerFirstPage?: MessageModel | null;
   }): MessageState {
     return new MessageState(
       changes.messageModelList ?? this.messageModelList,
@@ -53,6 +61,7 @@ export class MessageState extends Equatable {
       changes.arrivals ?? this.arrivals,
       changes.liveCheckFailed ?? this.liveCheckFailed,
       changes.refreshFailure === undefined ? this.refreshFailure : changes.refreshFailure,
+      changes.newerFirstPage === undefined ? this.newerFirstPage : changes.newerFirstPage,
     );
   }
 }

@@ -136,7 +136,7 @@ describe('NumberBloc', () => {
     expect(rows(bloc.state)).toEqual(['+441', '+442']);
   });
 
-  it('a failed next page keeps the rows, says why, and a retry asks for the same page', async () => {
+  it('a failed next page keeps the rows, says so in the fixed words, and a retry asks for the same page', async () => {
     const { repository, bloc } = setUp();
     void bloc.add(new CountryNumberDataFetched('US'));
     await settle();
@@ -148,7 +148,7 @@ describe('NumberBloc', () => {
     await settle();
     expect(bloc.state.numberModelList.status).toBe(Status.completed);
     expect(rows(bloc.state)).toEqual(['+11']);
-    expect(bloc.state.nextPageFailure).toBe('No Internet');
+    expect(bloc.state.nextPageFailure).toBe('Failed to retrieve data. Please try again later.');
     expect([bloc.state.endPoint, bloc.state.currentPage, bloc.state.totalPages]).toEqual(['US', 1, 3]);
 
     void bloc.add(new LoadMoreNumbers('US', 2));

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../core';
 import { PagedRequests, RefreshFailure, appendRows, showsLoadedList } from '../core/paged_list';
-import { failureText } from '../../data/exception/app_exceptions';
+import { failedToRetrieveDataText, failureText } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import type { NumberRepository } from '../../repository/number/number_repository';
 import { CountryNumberDataFetched, LoadMoreNumbers, NumberEvent } from './number_event';
@@ -48,7 +48,7 @@ export class NumberBloc extends Bloc<NumberEvent, NumberState> {
     });
   }
 
-  // A failed next page keeps the rows shown and records why, so the list can offer to ask again.
+  // A failed next page keeps the rows shown and says so in the fixed words, so the list can offer to ask again.
   private async _onLoadMoreNumbers(event: LoadMoreNumbers, emit: Emitter<NumberState>) {
     const { currentPage, totalPages } = this.state;
     if (currentPage >= totalPages) return;
@@ -68,7 +68,7 @@ export class NumberBloc extends Bloc<NumberEvent, NumberState> {
           }),
         );
       },
-      failed: (error) => emit(this.state.copyWith({ nextPageFailure: failureText(error) })),
+      failed: () => emit(this.state.copyWith({ nextPageFailure: failedToRetrieveDataText })),
     });
   }
 }

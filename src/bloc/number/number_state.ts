@@ -9,7 +9,7 @@ export class NumberState extends Equatable {
     readonly endPoint: string = 'US',
     readonly currentPage: number = 1,
     readonly totalPages: number = 1,
-    /** Why the page after `currentPage` could not be fetched; the rows shown stay. Null when none failed. */
+    /** The text shown when the page after `currentPage` could not be fetched; the rows shown stay. Null when none failed. */
     readonly nextPageFailure: string | null = null,
     /** Why the last reload of the rows shown failed; they stay. Null once a load succeeds. */
     readonly refreshFailure: RefreshFailure | null = null,

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebPageRepository } from '../../repository/web_page/web_page_repository';
 import { WebPageBloc } from './web_page_bloc';
 import { WebPageRequested } from './web_page_event';
@@ -8,6 +8,9 @@ import { WebPageStatus } from './web_page_state';
 
 let server: Server;
 let origin: string;
+/** The pages asked for, and those whose requests the app ended before they were answered. */
+const asked: string[] = [];
+const ended: string[] = [];
 const videoHost = 'videos.example';
 
 /** "/name?ms=N" answers the page "name" after N milliseconds; "/to-video" redirects into the video site. */
@@ -19,7 +22,12 @@ beforeAll(async () => {
       return res.end();
     }
     if (url.pathname === '/gone') return req.socket.destroy();
+    asked.push(url.pathname);
+    res.on('close', () => {
+      if (!res.writableEnded) ended.push(url.pathname);
+    });
     setTimeout(() => {
+      if (res.destroyed) return;
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end(`<p>${url.pathname.slice(1)}</p>`);
     }, Number(url.searchParams.get('ms') ?? 0));
@@ -37,15 +45,25 @@ const newBloc = () => new WebPageBloc(new WebPageRepository(), { allows: (url) =
 const shownText = (bloc: WebPageBloc) => bloc.state.page?.html;
 
 describe('WebPageBloc', () => {
-  it('shows the page asked for last, however the answers cross', async () => {
+  it('shows the page asked for last, and ends the request of the one it replaces', async () => {
     const bloc = newBloc();
-    const slow = bloc.add(new WebPageRequested(`${origin}/first?ms=300`));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const slow = bloc.add(new WebPageRequested(`${origin}/first?ms=1000`));
+    await vi.waitFor(() => expect(asked).toContain('/first'));
     await bloc.add(new WebPageRequested(`${origin}/second?ms=0`));
     expect(shownText(bloc)).toBe('<p>second</p>');
     await slow;
     expect(shownText(bloc)).toBe('<p>second</p>');
     expect([bloc.state.status, bloc.state.shown]).toEqual([WebPageStatus.completed, 1]);
+    await vi.waitFor(() => expect(ended).toEqual(['/first']));
+  });
+
+  it('a link it may not open leaves a page on its way to come', async () => {
+    const bloc = newBloc();
+    await bloc.add(new WebPageRequested(`${origin}/terms`));
+    const next = bloc.add(new WebPageRequested(`${origin}/next?ms=100`));
+    await bloc.add(new WebPageRequested(`https://${videoHost}/watch`));
+    await next;
+    expect(shownText(bloc)).toBe('<p>next</p>');
   });
 
   it.each([

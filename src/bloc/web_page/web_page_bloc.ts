@@ -6,12 +6,13 @@ import { WebPageRequested, type WebPageEvent } from './web_page_event';
 import { WebPageState, WebPageStatus } from './web_page_state';
 
 /**
- * One frame's pages. Only the latest request may change what is shown: a link tapped while
- * another loads wins, whichever answers first. A page that may not be opened leaves the
- * current one where it is.
+ * One frame's pages. One request at a time: a link tapped while another loads ends that one and
+ * wins, whichever would have answered first. A page that may not be opened leaves the current
+ * one where it is.
  */
 export class WebPageBloc extends Bloc<WebPageEvent, WebPageState> {
   private _latest = 0;
+  private _inFlight: AbortController | null = null;
 
   constructor(
     private readonly repository: WebPageRepository,
@@ -21,23 +22,33 @@ export class WebPageBloc extends Bloc<WebPageEvent, WebPageState> {
     this.on(WebPageRequested, (event, emit) => this._onPageRequested(event, emit));
   }
 
+  override close(): void {
+    this._inFlight?.abort();
+    super.close();
+  }
+
   private async _onPageRequested(event: WebPageRequested, emit: Emitter<WebPageState>): Promise<void> {
-    const serial = ++this._latest;
     const before = this.state;
+    // A page on its way still comes.
+    if (this.request.allows !== undefined && !this.request.allows(event.url)) return this._refused(before, new RefusedAddress(event.url), emit);
+    const serial = ++this._latest;
+    this._inFlight?.abort();
+    const inFlight = new AbortController();
+    this._inFlight = inFlight;
     try {
-      if (this.request.allows !== undefined && !this.request.allows(event.url)) throw new RefusedAddress(event.url);
       emit(before.copyWith({ status: WebPageStatus.loading, requestedUrl: event.url, error: '' }));
-      const page = await this.repository.fetchPage(event.url, this.request);
+      const page = await this.repository.fetchPage(event.url, { ...this.request, signal: inFlight.signal });
       if (serial !== this._latest) return;
       emit(this.state.copyWith({ status: WebPageStatus.completed, page, shown: this.state.shown + 1 }));
     } catch (error) {
       if (serial !== this._latest) return;
-      if (error instanceof RefusedAddress) {
-        // Nothing opens; whatever was on show before this request stays, as it was.
-        emit(before.page === null ? before.copyWith({ status: WebPageStatus.error, error: failureText(error) }) : before);
-        return;
-      }
+      if (error instanceof RefusedAddress) return this._refused(before, error, emit);
       emit(this.state.copyWith({ status: WebPageStatus.error, error: failureText(error) }));
     }
+  }
+
+  // Nothing opens; whatever was on show before the request stays, as it was.
+  private _refused(before: WebPageState, refusal: RefusedAddress, emit: Emitter<WebPageState>): void {
+    emit(before.page === null ? before.copyWith({ status: WebPageStatus.error, error: failureText(refusal) }) : before);
   }
 }

@@ -56,9 +56,14 @@ export const noInternetText = 'No Internet';
 /** What a screen shows for a failure whose own text is not fit to show. */
 export const failedToRetrieveDataText = 'Failed to retrieve data. Please try again later.';
 
-// A 404's text starts with the service's body: shown only while it reads as a short plain
-// sentence, never a page of markup, a JSON document or several lines.
-const readableBody = /^[^\p{Cc}<>{}[\]]{0,120}$/u;
+// A 404's text starts with the service's body, shown as it came unless it is markup (a web
+// server's or a proxy's error page) or too long to read on a phone.
+const readableBodyLength = 4096;
+const markupTag = /<[a-z!?/][^>]*>/i;
+
+function isReadableBody(body: string): boolean {
+  return body.length <= readableBodyLength && !markupTag.test(body);
+}
 
 /**
  * The text a container puts in its state for a failed request: the text form of the
@@ -67,6 +72,6 @@ const readableBody = /^[^\p{Cc}<>{}[\]]{0,120}$/u;
  * body is markup), so no internal error text reaches the screen.
  */
 export function failureText(error: unknown): string {
-  if (error instanceof UnauthorisedException && !readableBody.test(error.message)) return failedToRetrieveDataText;
+  if (error instanceof UnauthorisedException && !isReadableBody(error.message)) return failedToRetrieveDataText;
   return error instanceof AppException ? String(error) : failedToRetrieveDataText;
 }

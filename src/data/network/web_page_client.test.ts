@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failureText } from '../exception/app_exceptions';
-import { RefusedAddress, WebPageClient } from './web_page_client';
+import { RefusedAddress, WebPageClient, fetchTransport, type PageTransport } from './web_page_client';
 
 /** A hostile site: pages, redirect chains, a loop, files that are no pages, slow and huge answers. */
 const seen: { path: string; headers: IncomingHttpHeaders }[] = [];
@@ -126,6 +126,29 @@ describe('every hop is checked', () => {
   });
 });
 
+describe('where the platform hides redirects, as a browser does', () => {
+  // A browser's answer to a redirect it was told not to follow has no status or address to read.
+  const browserLike: PageTransport = async (url, options) => {
+    const answer = await fetchTransport(url, options);
+    return answer.status >= 300 && answer.status < 400 && !options.followRedirects ? { ...answer, status: 302, location: null } : answer;
+  };
+  const browser = new WebPageClient({ transport: browserLike });
+
+  it('lets the platform take them and shows the page they end on, when it may be opened', async () => {
+    const page = await browser.fetchPage(`${origin}/chain`, { allows: keepsVideoOut });
+    expect(page).toEqual({ url: `${origin}/page`, status: 200, html: '<title>Page</title><p>é</p>' });
+  });
+
+  it.each(['/to-video', '/hop-1'])('opens nothing when %s ends on the video site, or somewhere it cannot read', async (path) => {
+    await refusal(browser.fetchPage(origin + path, { allows: keepsVideoOut }));
+  });
+
+  it('opens nothing when they end on a page it may not open', async () => {
+    const page = (url: string) => !url.endsWith('/page');
+    await refusal(browser.fetchPage(`${origin}/chain`, { allows: page }));
+  });
+});
+
 describe('reading a page', () => {
   it('sends the user agent it is given and no cookies', async () => {
     await client.fetchPage(`${origin}/page`, { userAgent: 'Desktop/1.0' });
@@ -143,6 +166,14 @@ describe('reading a page', () => {
   ])('shows %s as the site answers it', async (path, status, text) => {
     const page = await client.fetchPage(origin + path);
     expect([page.status, page.html]).toEqual([status, text]);
+  });
+
+  it('stops reading when the caller no longer wants the page', async () => {
+    const ended = new AbortController();
+    const reading = client.fetchPage(`${origin}/slow`, { signal: ended.signal });
+    setTimeout(() => ended.abort(), 50);
+    await expect(reading).rejects.toThrow();
+    expect(paths()).toEqual(['/slow']);
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { isConnectionFailure, readBody } from './network_api_services';
 /**
  * Reads the service's web pages as text, so the app can show them in frames of its own and
  * decide itself where their links lead. A page's address and every redirect it takes are
- * checked before they are requested.
+ * checked before they are requested, where the platform lets the app read the redirect; a
+ * browser does not, so there the redirects are taken and where they ended is checked.
  */
 
 /** A page as the app shows it: where it ended up, and its markup. */
@@ -23,6 +24,8 @@ export interface PageRequest {
    * it any address is followed.
    */
   readonly allows?: (url: string) => boolean;
+  /** Ends the request (a newer page was asked for). */
+  readonly signal?: AbortSignal;
 }
 
 /** The page (or one of its redirects) leads somewhere it may not go, or somewhere that cannot be checked. */
@@ -50,6 +53,7 @@ export interface PageTransportOptions {
   readonly followRedirects: boolean;
   readonly timeoutMs: number;
   readonly maxBodyBytes: number;
+  readonly signal?: AbortSignal;
 }
 
 export type PageTransport = (url: string, options: PageTransportOptions) => Promise<PageAnswer>;
@@ -77,9 +81,11 @@ function decodeHtml(bytes: Uint8Array, contentType: string | null): string {
 }
 
 /** The platform's fetch; a browser hides where a redirect leads, which reads as `location` null. */
-export const fetchTransport: PageTransport = async (url, { userAgent, followRedirects, timeoutMs, maxBodyBytes }) => {
+export const fetchTransport: PageTransport = async (url, { userAgent, followRedirects, timeoutMs, maxBodyBytes, signal }) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new FetchDataException('Network Request Timeout')), timeoutMs);
+  const stop = () => controller.abort(signal?.reason);
+  signal?.addEventListener('abort', stop, { once: true });
   try {
     const response = await fetch(url, {
       method: 'GET',
@@ -99,6 +105,7 @@ export const fetchTransport: PageTransport = async (url, { userAgent, followRedi
     throw error;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
     controller.abort();
   }
 };
@@ -123,6 +130,12 @@ export const nativeTransport: PageTransport = async (url, { userAgent, followRed
   return { url: answer.url || url, status: answer.status, location: header('location'), contentType: header('content-type'), body };
 };
 
+/** A page as shown: only markup is, so a link to an image, a file or a feed is not opened. */
+function pageOf(answer: PageAnswer): WebPage {
+  if (answer.contentType !== null && !isHtml(answer.contentType)) throw new RefusedAddress(answer.url);
+  return { url: answer.url, status: answer.status, html: answer.body };
+}
+
 export function platformTransport(): PageTransport {
   return Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
 }
@@ -145,26 +158,39 @@ export class WebPageClient {
     this._maxBodyBytes = maxBodyBytes;
   }
 
-  async fetchPage(url: string, { userAgent, allows }: PageRequest = {}): Promise<WebPage> {
+  async fetchPage(url: string, { userAgent, allows, signal }: PageRequest = {}): Promise<WebPage> {
+    const isAllowed = (address: string) => isWebAddress(address) && (allows === undefined || allows(address));
     let current = url;
     for (let hop = 0; hop <= maxRedirects; hop += 1) {
-      if (!isWebAddress(current) || (allows !== undefined && !allows(current))) throw new RefusedAddress(current);
-      const answer = await this._send(current, userAgent, allows === undefined);
-      if (!redirectStatuses.has(answer.status)) {
-        // Only markup is shown; a link to an image, a file or a feed is not opened.
-        if (answer.contentType !== null && !isHtml(answer.contentType)) throw new RefusedAddress(answer.url);
-        return { url: answer.url, status: answer.status, html: answer.body };
-      }
-      // A redirect the platform does not let the app read cannot be checked, so it is not taken.
-      if (answer.location === null) throw new RefusedAddress(current);
+      if (!isAllowed(current)) throw new RefusedAddress(current);
+      const answer = await this._send(current, { userAgent, followRedirects: allows === undefined, signal });
+      if (!redirectStatuses.has(answer.status)) return pageOf(answer);
+      if (answer.location === null) return this._followedByPlatform(current, { userAgent, signal }, isAllowed);
       current = new URL(answer.location, current).href;
     }
     throw new FetchDataException('Too many redirects');
   }
 
-  private async _send(url: string, userAgent: string | undefined, followRedirects: boolean): Promise<PageAnswer> {
+  /**
+   * A redirect the platform hides (a browser's): it is taken, and the page shown only when
+   * where it ended may be opened. The first answer came, so a failure past it is the redirect's
+   * target refusing the app (another site, read without CORS) and opens nothing.
+   */
+  private async _followedByPlatform(url: string, request: PageRequest, isAllowed: (url: string) => boolean): Promise<WebPage> {
+    let answer: PageAnswer;
     try {
-      return await this._transport(url, { userAgent, followRedirects, timeoutMs: this._timeoutMs, maxBodyBytes: this._maxBodyBytes });
+      answer = await this._send(url, { ...request, followRedirects: true });
+    } catch (error) {
+      if (error instanceof NoInternetException) throw new RefusedAddress(url);
+      throw error;
+    }
+    if (!isAllowed(answer.url) || redirectStatuses.has(answer.status)) throw new RefusedAddress(answer.url);
+    return pageOf(answer);
+  }
+
+  private async _send(url: string, { userAgent, followRedirects, signal }: PageRequest & { followRedirects: boolean }): Promise<PageAnswer> {
+    try {
+      return await this._transport(url, { userAgent, followRedirects, timeoutMs: this._timeoutMs, maxBodyBytes: this._maxBodyBytes, signal });
     } catch (error) {
       if (error instanceof FetchDataException) throw error;
       if (isConnectionFailure(error)) throw new NoInternetException(noInternetText);

@@ -1,11 +1,13 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-/** A code that arrived in an inbox, as its notification tells it. */
+/** The newest code that arrived in an inbox in one check, as its notification tells it. */
 export interface CodeNotice {
   readonly code: string;
   readonly sentBy: string;
   readonly number: string;
   readonly countryCode: string;
+  /** How many other messages with a code arrived in the same check. */
+  readonly more: number;
   /** The same message always gets the same id, so it is never announced twice. */
   readonly id: number;
 }
@@ -54,14 +56,46 @@ export class CodeNotifications {
       notifications: [
         {
           id: notice.id,
-          title: notice.code,
-          body: notice.sentBy === '' ? notice.number : `${notice.sentBy} · ${notice.number}`,
+          title: notificationText(notice.code, maxCodeLength),
+          body: noticeBody(notice),
           extra: inbox,
           isExactNotification: false,
         },
       ],
     });
   }
+}
+
+// A code is at most 20 characters; a sender is cut where a glance at a notification ends.
+const maxCodeLength = 20;
+const maxSenderLength = 40;
+
+function noticeBody({ sentBy, number, more }: CodeNotice): string {
+  const sender = notificationText(sentBy, maxSenderLength);
+  const to = sender === '' ? notificationText(number, maxSenderLength) : `${sender} · ${notificationText(number, maxSenderLength)}`;
+  return more > 0 ? `${to} · and ${more} more` : to;
+}
+
+// The marks that reorder text, which could make "KNAB" read as "BANK", and the controls (line breaks among them).
+const directionMarks = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+const controls = /\p{Cc}/gu;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * Untrusted text as a notification may show it: without control or direction characters, its
+ * spaces run together, and cut after `maxLength` characters (never inside one) with an ellipsis.
+ */
+export function notificationText(text: string, maxLength: number): string {
+  const clean = text.replace(directionMarks, '').replace(controls, ' ').replace(/\s+/gu, ' ').trim();
+  if (clean.length <= maxLength) return clean;
+  let kept = '';
+  let count = 0;
+  for (const { segment } of graphemes.segment(clean)) {
+    if (count === maxLength - 1) return `${kept.trimEnd()}…`;
+    kept += segment;
+    count += 1;
+  }
+  return kept;
 }
 
 function notifiedInbox(extra: unknown): NotifiedInbox | null {

@@ -55,7 +55,8 @@ const lowerCased = (text: string) => text.toLowerCase();
 
 function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; countryCode: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
-  useRefreshFailureSnackBar(numberBloc, lowerCased);
+  const fetchCountry = () => void numberBloc.add(new CountryNumberDataFetched(countryCode));
+  useRefreshFailureSnackBar(numberBloc, lowerCased, fetchCountry);
   const tile = useNumberRowTile(state.endPoint, neverFavourite);
   const t = useAppLocalizations();
   const response = state.numberModelList;
@@ -72,7 +73,7 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
         {failureWithRetry({
           text: lowerCased(response.message ?? ''),
           textClassName: 'home-detailed__message',
-          onRetry: () => void numberBloc.add(new CountryNumberDataFetched(countryCode)),
+          onRetry: fetchCountry,
         })}
       </div>
     );

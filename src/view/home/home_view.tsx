@@ -69,10 +69,10 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
     void countriesBloc.add(new CountryDataFetched());
   }, [countriesBloc]);
   const state = useBlocState(countriesBloc);
-  useRefreshFailureSnackBar(countriesBloc, failureDisplayText);
+  const refetch = () => void countriesBloc.add(new CountryDataFetched());
+  useRefreshFailureSnackBar(countriesBloc, failureDisplayText, refetch);
   const t = useAppLocalizations();
   const response = state.countryModelList;
-  const refetch = () => void countriesBloc.add(new CountryDataFetched());
   // The refresher shows nothing until pulled, and setting it up would hold up the first screen
   // (by 3 to 5 % at start): it joins once that screen is drawn.
   const refresherReady = useAfterNextFrame();
@@ -167,7 +167,8 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   // The rows are drawn in a render of their own after the grid, so the grid's flags start
   // loading first, also when the page had already arrived.
   const state = useDeferredValue(useBlocState(numberBloc, numberListChanged), loadingNumbers);
-  useRefreshFailureSnackBar(numberBloc, failureDisplayText);
+  const fetchShownCountry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
+  useRefreshFailureSnackBar(numberBloc, failureDisplayText, fetchShownCountry);
   const tile = useNumberRowTile(state.endPoint, useIsFavourite());
   const response = state.numberModelList;
   if (response.status === Status.loading) {
@@ -178,13 +179,12 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
     );
   }
   if (response.status === Status.error) {
-    const retry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
     // Asks again for the country this panel asked for, which a failed first load did not record.
     const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
     return (
       <div className="home-view__numbers-state">
         {response.message === noInternetText
-          ? noInternetWidget(retry)
+          ? noInternetWidget(fetchShownCountry)
           : failureWithRetry({ text: response.message ?? '', textClassName: 'home-view__message', onRetry: retrySelected })}
       </div>
     );

@@ -2,7 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type Refresh
 import { createContext, memo, use, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { registerOpenInbox } from '../../app/routes/code_notification_taps';
-import { useNavigator } from '../../app/routes/navigator';
+import { useIsTopPage, useNavigator } from '../../app/routes/navigator';
 import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
 import { CodeAlertBloc } from '../../bloc/code_alert/code_alert_bloc';
 import { CodeAlertLoaded } from '../../bloc/code_alert/code_alert_event';
@@ -32,7 +32,7 @@ import { CodeAlertToggle } from './code_alert_toggle';
 import { InboxFilterField } from './inbox_filter_field';
 import { messageHeaderListTile } from './message_header_list_tile';
 import { LiveCheckFailedLine, NewMessagesChip } from './new_messages_chip';
-import { useLiveChecks, useLiveInbox, useMinuteClock } from './use_live_inbox';
+import { useAgeClock, useLiveChecks, useLiveInbox } from './use_live_inbox';
 import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
@@ -117,7 +117,6 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   const number = numbersModel.number;
   // Also while loading or failed: a list that failed as a whole comes back with a good check.
   useLiveChecks(messageBloc, CodeAlert.useBloc(), number);
-  useRefreshFailureSnackBar(messageBloc, failureDisplayText);
   // The first fetch starts once the body is on screen and following the container, so neither a
   // render that is thrown away nor an answer that arrives before the first paint is lost.
   useEffect(() => {
@@ -126,6 +125,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   // The refresh action: it completes at once, so a pull's indicator ends before the answer and
   // the list changes when the new state comes.
   const _refresh = useCallback(() => void messageBloc.add(new MessageListFetched(number)), [messageBloc, number]);
+  useRefreshFailureSnackBar(messageBloc, failureDisplayText, _refresh);
 
   if (messageModelList.status === Status.loading) {
     return (
@@ -184,7 +184,7 @@ function InboxList(props: InboxListProps) {
   const [filter, setFilter] = useState('');
   const live = useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef, texts: t });
   const { revealNewest, glow } = live;
-  const now = useMinuteClock();
+  const ageClock = useAgeClock(messageBloc, useIsTopPage());
   useEffect(() => registerOpenInbox(number, revealNewest), [number, revealNewest]);
   const [indicatorShown, setIndicatorShown] = useState(false);
   const hideTimer = useRef<number | null>(null);
@@ -229,9 +229,9 @@ function InboxList(props: InboxListProps) {
         body: row.body,
         createdAt: row.createdAt,
         glow,
-        now,
+        ageClock,
       }),
-    [glow, now],
+    [glow, ageClock],
   );
 
   // Built again only when what it shows changes, so a new message draws none of it.
@@ -256,7 +256,7 @@ function InboxList(props: InboxListProps) {
   // An empty list says why: nothing matches the filter, or nothing has arrived yet.
   const emptyNote = live.shownRows.length > 0 ? null : filter.trim() !== '' ? t.inboxFilterNoMatch : t.inboxNoMessages;
   const footer = useMemo(
-    () => listEnd(nextPageFailure === null ? null : { text: failureDisplayText(nextPageFailure), onRetry: _onScroll }, emptyNote),
+    () => listEnd(nextPageFailure === null ? null : { text: nextPageFailure, onRetry: _onScroll }, emptyNote),
     [nextPageFailure, _onScroll, emptyNote],
   );
 

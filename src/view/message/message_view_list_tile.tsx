@@ -16,8 +16,11 @@ export interface MessageViewListTileProps {
   readonly createdAt: string;
   /** The inbox's messages that have just arrived: the tile glows while its own is one of them. */
   readonly glow?: ArrivalGlow;
-  /** The moment ages are counted to (ms since the epoch); the present when not given. */
-  readonly now?: number;
+  /**
+   * Changes when the age is to be worked out again though the message has not changed (a minute
+   * has passed, the list was refreshed); every draw counts the age to the moment it happens.
+   */
+  readonly ageClock?: number;
 }
 
 const MICROS_PER_MINUTE = 60_000_000;
@@ -28,11 +31,11 @@ export function messageViewListile(props: MessageViewListTileProps): ReactNode {
 }
 
 // A tile draws again only when its own message changes, not when others join the list.
-export const MessageViewListTile = memo(function MessageViewListTile({ sentBy, body, createdAt, glow, now }: MessageViewListTileProps) {
+export const MessageViewListTile = memo(function MessageViewListTile({ sentBy, body, createdAt, glow }: MessageViewListTileProps) {
   const t = useAppLocalizations();
   const highlighted = useGlowing(glow, useMemo(() => messageIdentity({ sentBy, body, createdAt }), [sentBy, body, createdAt]));
   // A time stamp the app cannot read shows no age rather than breaking the inbox.
-  const age = timeAgoOrNull(createdAt, now === undefined ? new Date() : new Date(now));
+  const age = timeAgoOrNull(createdAt, new Date());
   const isNew = age !== null && Math.trunc(age.duration / MICROS_PER_MINUTE) <= 3;
   const code = findCode(body);
   const copyCode = () => {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { CodeAlertBloc } from '../../bloc/code_alert/code_alert_bloc';
 import { CodesArrived } from '../../bloc/code_alert/code_alert_event';
-import { useBlocListener } from '../../bloc/core/bloc_react';
+import { useBlocListener, useBlocState } from '../../bloc/core/bloc_react';
 import { LiveCheckSchedule } from '../../bloc/message/live_check_schedule';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { NewMessagesChecked } from '../../bloc/message/message_event';
+import { NewMessagesChecked, NewerFirstPageShown } from '../../bloc/message/message_event';
 import { messageIdentity } from '../../bloc/message/new_messages';
 import type { DataList as MessageRow } from '../../models/message/message_model';
 import { appVisibility } from '../../services/app_visibility';
@@ -35,16 +35,30 @@ export function useLiveChecks(messageBloc: MessageBloc, codeAlertBloc: CodeAlert
 }
 
 /**
- * The present, moved on once a minute while the inbox is open, so the ages and "New" badges of
- * the messages on screen keep up without every tile being drawn again on each check.
+ * Moves on whenever the ages and "New" badges of the messages on screen are to be worked out
+ * again: once a minute while the inbox is open, when its list is loaded afresh (a refresh), and
+ * when it is shown again (back from the background, or from a page opened over it). A check
+ * that brings new messages draws only their tiles.
  */
-export function useMinuteClock(): number {
-  const [now, setNow] = useState(() => Date.now());
+export function useAgeClock(messageBloc: MessageBloc, isTop: boolean): number {
+  const [clock, setClock] = useState(0);
+  const tick = useCallback(() => setClock((count) => count + 1), []);
   useEffect(() => {
-    const timer = window.setInterval(() => setNow(Date.now()), 60_000);
+    const timer = window.setInterval(tick, 60_000);
     return () => window.clearInterval(timer);
-  }, []);
-  return now;
+  }, [tick]);
+  useEffect(() => appVisibility.subscribe((visible) => visible && tick()), [tick]);
+  useBlocListener(
+    messageBloc,
+    tick,
+    (previous, current) => current.messageModelList !== previous.messageModelList && current.currentPage === 1 && current.arrivals.length === 0,
+  );
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) tick();
+    wasTop.current = isTop;
+  }, [isTop, tick]);
+  return clock;
 }
 
 // Within this many pixels of the top, new messages join the list where the user sees them.
@@ -80,7 +94,7 @@ export interface LiveInbox {
   readonly shownRows: readonly MessageRow[];
   /** The rows that have just arrived, for their glow. */
   readonly glow: ArrivalGlow;
-  /** How many matching arrivals wait above a list scrolled down. */
+  /** How many matching arrivals wait above a list scrolled down, those of a held first page included. */
   readonly waiting: number;
   /** Scrolls to the top and shows the waiting arrivals there, then moves focus to the newest. */
   readonly revealNewest: () => void;
@@ -107,13 +121,19 @@ export function arrivalAnnouncement(arrivals: readonly MessageRow[], texts: Live
 /**
  * New messages at the top of the inbox. Seen from the top, they join the list with a glow;
  * while the user reads further down they wait behind a chip, so the list does not move under
- * them, and join once the user is back at the top. Arrivals while the app is hidden become
- * code notifications (the toggle decides whether they are shown).
+ * them, and join once the user is back at the top. So does a first page that a burst of
+ * messages left apart from the list: it starts the list afresh from the top once the user is
+ * there. Arrivals while the app is hidden become code notifications (the toggle decides whether
+ * they are shown).
  */
 export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef, texts }: LiveInboxOptions): LiveInbox {
   const [held, setHeld] = useState(noRows);
   const [announcement, setAnnouncement] = useState<Announcement>({ text: '', serial: 0 });
+  // After a tap on the chip (asked), the newest message takes focus once it is drawn (due).
   const focusNewest = useRef(false);
+  const focusDue = useRef(false);
+  // A first page held behind the chip is told when it arrives, not again when it is shown.
+  const heldPageTold = useRef(false);
   const [glow] = useState(() => new ArrivalGlow());
   const timers = useRef(new Set<number>());
   useEffect(() => {
@@ -138,33 +158,56 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
   useLayoutEffect(() => {
     heldRef.current = held;
   });
+  const newerFirstPage = useBlocState(messageBloc, (previous, current) => previous.newerFirstPage !== current.newerFirstPage).newerFirstPage;
   const release = useCallback(() => {
+    const pageWaits = messageBloc.state.newerFirstPage !== null;
+    if (pageWaits) void messageBloc.add(new NewerFirstPageShown());
+    // A waiting first page starts the list afresh, and the newest to focus come with it.
+    if (!pageWaits && focusNewest.current) focusDue.current = true;
     if (heldRef.current.size === 0) return;
     highlight([...heldRef.current]);
     heldRef.current = noRows;
     setHeld(noRows);
-    if (!focusNewest.current) return;
-    focusNewest.current = false;
-    // Once the released rows are drawn, the reader lands on the newest message.
-    requestAnimationFrame(() => {
-      const newest = scrollRef.current?.querySelector<HTMLElement>('.message-tile');
-      if (!newest) return;
-      newest.tabIndex = -1;
-      newest.focus({ preventScroll: true });
-    });
-  }, [highlight, scrollRef]);
+  }, [highlight, messageBloc]);
 
   const matches = useMemo(() => messageFilter(filter), [filter]);
 
   useBlocListener(
     messageBloc,
-    ({ arrivals }) => {
-      const identities = arrivals.map(messageIdentity);
-      const text = arrivalAnnouncement(arrivals.filter(matches), texts);
-      setAnnouncement(({ serial }) => ({ text, serial: serial + 1 }));
-      if (!appVisibility.isVisible()) void codeAlertBloc.add(new CodesArrived(codeNotices(arrivals.filter(matches), number, countryCode)));
+    ({ newerFirstPage: page }) => {
       const list = scrollRef.current;
-      if (!list || list.scrollTop <= atTopPx) highlight(identities);
+      if (!list || list.scrollTop <= atTopPx) {
+        void messageBloc.add(new NewerFirstPageShown());
+        return;
+      }
+      heldPageTold.current = true;
+      const text = arrivalAnnouncement(page!.data.data.filter(matches), texts);
+      setAnnouncement(({ serial }) => ({ text, serial: serial + 1 }));
+      // Held behind the chip while the app is hidden: its codes are told now, not when it is shown.
+      const notice = appVisibility.isVisible() ? null : codeNotice(page!.data.data.filter(matches), number, countryCode);
+      if (notice) void codeAlertBloc.add(new CodesArrived(notice));
+    },
+    (previous, current) => current.newerFirstPage !== previous.newerFirstPage && current.newerFirstPage !== null,
+  );
+
+  useBlocListener(
+    messageBloc,
+    ({ arrivals, messageModelList }) => {
+      const identities = arrivals.map(messageIdentity);
+      const notice = appVisibility.isVisible() ? null : codeNotice(arrivals.filter(matches), number, countryCode);
+      if (notice) void codeAlertBloc.add(new CodesArrived(notice));
+      const list = scrollRef.current;
+      // A check that started the list afresh left nothing of what the user was reading: the
+      // newest show from the top.
+      const startedAfresh = arrivals.length === messageModelList.data?.data.data.length;
+      if (startedAfresh) list?.scrollTo({ top: 0 });
+      if (startedAfresh && heldPageTold.current) heldPageTold.current = false;
+      else {
+        const text = arrivalAnnouncement(arrivals.filter(matches), texts);
+        setAnnouncement(({ serial }) => ({ text, serial: serial + 1 }));
+      }
+      if (startedAfresh && focusNewest.current) focusDue.current = true;
+      if (!list || startedAfresh || list.scrollTop <= atTopPx) highlight(identities);
       else setHeld((current) => withIdentities(current, identities));
     },
     (previous, current) => current.arrivals !== previous.arrivals && current.arrivals.length > 0,
@@ -172,13 +215,13 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
 
   useEffect(() => {
     const list = scrollRef.current;
-    if (!list || held.size === 0) return;
+    if (!list || (held.size === 0 && newerFirstPage === null)) return;
     const onScroll = () => {
       if (list.scrollTop <= atTopPx) release();
     };
     list.addEventListener('scroll', onScroll, { passive: true });
     return () => list.removeEventListener('scroll', onScroll);
-  }, [scrollRef, held, release]);
+  }, [scrollRef, held, newerFirstPage, release]);
 
   // The waiting arrivals join once the list is at the top, where the scroll listener lets them in.
   const revealNewest = useCallback(() => {
@@ -199,11 +242,21 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     }, [rows, held, filter, matches]),
   );
 
+  useLayoutEffect(() => {
+    if (!focusDue.current) return;
+    focusDue.current = false;
+    focusNewest.current = false;
+    const newest = scrollRef.current?.querySelector<HTMLElement>('.message-tile');
+    if (!newest) return;
+    newest.tabIndex = -1;
+    newest.focus({ preventScroll: true });
+  }, [shownRows, scrollRef]);
+
   // Nothing is held while the list is at the top, the usual case, so its rows are not gone through.
-  const waiting = useMemo(
-    () => (held.size === 0 ? 0 : rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length),
-    [rows, held, matches],
-  );
+  const waiting = useMemo(() => {
+    const heldRows = held.size === 0 ? 0 : rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length;
+    return heldRows + (newerFirstPage === null ? 0 : newerFirstPage.data.data.filter(matches).length);
+  }, [rows, held, newerFirstPage, matches]);
 
   return { shownRows, glow, waiting, revealNewest, announcement };
 }
@@ -218,10 +271,11 @@ function useSameRows(rows: readonly MessageRow[]): readonly MessageRow[] {
   return rows;
 }
 
-/** The notices of the arrivals that carry a code. */
-function codeNotices(rows: readonly MessageRow[], number: string, countryCode: string): CodeNotice[] {
-  return rows.flatMap((row) => {
-    const code = findCode(row.body);
-    return code === '' ? [] : [{ code, sentBy: row.sentBy, number, countryCode, id: noticeId(messageIdentity(row)) }];
-  });
+/** The notice of the newest arrival that carries a code, counting the others that do; null when none does. */
+function codeNotice(rows: readonly MessageRow[], number: string, countryCode: string): CodeNotice | null {
+  const withCodes = rows.map((row) => ({ row, code: findCode(row.body) })).filter(({ code }) => code !== '');
+  const newest = withCodes[0];
+  if (!newest) return null;
+  const { row, code } = newest;
+  return { code, sentBy: row.sentBy, number, countryCode, more: withCodes.length - 1, id: noticeId(messageIdentity(row)) };
 }

@@ -53,7 +53,8 @@ function Centred({ children }: { children: ReactNode }) {
 
 function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc; selectedEndPoint: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
-  useRefreshFailureSnackBar(numberBloc, failureDisplayText);
+  const fetchShownCountry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
+  useRefreshFailureSnackBar(numberBloc, failureDisplayText, fetchShownCountry);
   const tile = useNumberRowTile(state.endPoint, useIsFavourite());
   const t = useAppLocalizations();
   const response = state.numberModelList;
@@ -66,13 +67,12 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
     );
   }
   if (response.status === Status.error) {
-    const retry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
     // Asks again for the country the tab asked for, which a failed first load did not record.
     const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedEndPoint));
     return (
       <Centred>
         {response.message === noInternetText
-          ? noInternetWidget(retry)
+          ? noInternetWidget(fetchShownCountry)
           : failureWithRetry({ text: response.message ?? '', textClassName: 'search-view__message', onRetry: retrySelected })}
       </Centred>
     );
@@ -115,7 +115,7 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
         onEndReached={loadMore}
         endReachedPaused={failure !== null}
         footer={listEnd(
-          failure === null ? null : { text: failureDisplayText(failure), onRetry: loadMore },
+          failure === null ? null : { text: failure, onRetry: loadMore },
           page.data.data.length === 0 ? t.countryNoNumbers : null,
         )}
       />

@@ -3,8 +3,9 @@ import { isPlaceOnPage } from './page_document';
 /**
  * The service's pages are fetched by the app and shown in sandboxed frames that never
  * navigate by themselves: every link the user follows comes back to the app, which checks
- * it, fetches the next page and shows it in a new frame, so no frame gathers a history that
- * the back button would spend first.
+ * it, fetches the next page and shows it in a new frame. What a page does within its own
+ * document (a fragment, a frame of its own) may still add history entries; the back stack
+ * drops those (`keepFrameEntriesOut`).
  *
  * `followLinksInFrame` serves a frame without scripts whose document is the app's own
  * (`srcdoc` with `allow-same-origin`): the app listens in it directly. `hostPageInFrame`
@@ -158,11 +159,11 @@ export interface HostedPage {
 
 export interface HostedPageHandlers {
   readonly onFollow: (url: string) => void;
+  /** A touch the user made on the page (the frame reports only those the browser dispatched). */
   readonly onTouch?: (touch: ForwardedTouch) => void;
   /**
-   * The page left its frame without adding to the history: its script replaced it by itself
-   * (the app's policy lets a frame load only the app's own files, so any other address ends
-   * in an error page).
+   * The page left its frame by itself: its script navigated it (the app's policy lets a frame
+   * load only the app's own files, so any other address ends in an error page).
    */
   readonly onStray?: () => void;
 }
@@ -189,48 +190,66 @@ function readTouch(data: Record<string, unknown>): ForwardedTouch | null {
   return data as unknown as ForwardedTouch;
 }
 
+/** At most `count` calls in any `windowMs` get true; the rest are to be dropped. */
+function rateGate(count: number, windowMs: number): () => boolean {
+  const times: number[] = [];
+  return () => {
+    const now = performance.now();
+    while (times.length > 0 && now - times[0]! >= windowMs) times.shift();
+    if (times.length >= count) return false;
+    times.push(now);
+    return true;
+  };
+}
+
+// A person follows a few links a second at most; a page that asks for more is not obeyed.
+const followsAllowed = 4;
+const followWindowMs = 2000;
+
+function isToken(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9a-z]{16,}$/.test(value);
+}
+
 /**
  * Hands `page` to the host page loaded in `frame` (a sandboxed frame of `page_frame.html`) and
- * passes on the links and touches it reports. Returns a function that stops listening.
+ * passes on the links and touches it reports. The host page's first message brings a token it
+ * made before the page existed; the page's own scripts, which can post to the app too, do not
+ * know it, so only messages that carry it count. Returns a function that stops listening.
  */
 export function hostPageInFrame(frame: HTMLIFrameElement, page: HostedPage, handlers: HostedPageHandlers): () => void {
-  const token = Array.from(crypto.getRandomValues(new Uint32Array(4)), (part) => part.toString(36)).join('');
-  // The history's length while the frame shows the page; the page's own navigation may add to it.
-  let lengthShown = history.length;
+  let token: string | null = null;
   let left = false;
+  const mayFollow = rateGate(followsAllowed, followWindowMs);
   const onMessage = (event: MessageEvent) => {
     const view = frame.contentWindow;
     const data: unknown = event.data;
     if (!view || typeof data !== 'object' || data === null) return;
     const message = data as Record<string, unknown>;
     // A page on its way out posts without a source; its token says it was this frame's.
-    if (message.kind === 'zentelo:page-left' && message.token === token) {
+    if (message.kind === 'zentelo:page-left' && token !== null && message.token === token) {
       left = true;
       return;
     }
     if (event.source !== view) return;
     if (message.kind === 'zentelo:frame-ready') {
-      view.postMessage({ kind: 'zentelo:page', html: page.html, url: page.url, userAgent: page.userAgent, token }, '*');
-    } else if (message.kind === 'zentelo:follow') {
-      if (typeof message.url === 'string' && isWebAddress(message.url)) handlers.onFollow(message.url);
+      if (token !== null || !isToken(message.token)) return;
+      token = message.token;
+      view.postMessage({ kind: 'zentelo:page', html: page.html, url: page.url, userAgent: page.userAgent }, '*');
+      return;
+    }
+    if (token === null || message.token !== token) return;
+    if (message.kind === 'zentelo:follow') {
+      if (typeof message.url === 'string' && isWebAddress(message.url) && mayFollow()) handlers.onFollow(message.url);
     } else if (message.kind === 'zentelo:touch') {
       const touch = readTouch(message);
       if (touch) handlers.onTouch?.(touch);
     }
   };
-  // What the page navigated to has loaded. A navigation that added a history entry is stepped
-  // back over, which brings the host page and with it the page back, so the app's back still
-  // leaves the screen at once; one that replaced the entry leaves the frame to be shown afresh.
+  // What the page navigated to by itself has loaded: the frame is to be shown afresh.
   const onLoad = () => {
     if (!left) return;
     left = false;
-    if (history.length > lengthShown) {
-      // After this step the entry stays ahead of us, so the next one replaces it, not adds.
-      lengthShown = history.length - 1;
-      history.back();
-    } else {
-      handlers.onStray?.();
-    }
+    handlers.onStray?.();
   };
   window.addEventListener('message', onMessage);
   frame.addEventListener('load', onLoad);

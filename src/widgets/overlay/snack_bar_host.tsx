@@ -38,7 +38,25 @@ function publish(next: readonly SnackBar[]): void {
   for (const listener of listeners) listener();
 }
 
+/** Whether a bar already queued or shown says `message` with a button labelled as `action`'s. */
+function sameBar(bar: SnackBar, message: string, action: SnackBarAction): boolean {
+  return bar.message === message && bar.action?.label === action.label;
+}
+
 export function enqueueSnackBar(message: string, action?: SnackBarAction): void {
+  // Two lists failing for one reason (the home and search tabs fetching one country, say) say so
+  // once: the bar already there takes the other's action too.
+  const same = action === undefined ? undefined : queue.find((bar) => sameBar(bar, message, action));
+  if (same?.action && action) {
+    const first = same.action.onPressed;
+    const onPressed = () => {
+      first();
+      action.onPressed();
+    };
+    const merged = { ...same, action: { label: action.label, onPressed } };
+    publish(queue.map((bar) => (bar === same ? merged : bar)));
+    return;
+  }
   publish([...queue, { id: nextId++, message, anchor: bottomBarOfTopPage(), action }]);
 }
 

@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { aboutPageUrl, aboutPageUserAgent } from '../../../app/constants/web_pages';
 import { getIt } from '../../../app/locator/service_locator';
+import { keepFrameEntriesOut } from '../../../app/routes/back_dispatcher';
 import { pageFrameHostFile } from '../../../app/security/content_policy';
 import { useBlocState } from '../../../bloc/core/bloc_react';
 import { WebPageBloc } from '../../../bloc/web_page/web_page_bloc';
@@ -40,6 +41,8 @@ export function AboutView() {
     void bloc.add(new WebPageRequested(aboutPageUrl()));
     return () => bloc.close();
   }, [bloc]);
+  // The page's own navigation (its tabs setting the fragment, say) must not hold back up.
+  useEffect(keepFrameEntriesOut, []);
 
   // A frame that left its page by itself is replaced by a fresh one showing the page again, a
   // few times over: a page that always navigates away is then left on its error page.

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isRefusedNavigation, termsPageUrl } from '../../../app/constants/web_pages';
 import { getIt } from '../../../app/locator/service_locator';
+import { keepFrameEntriesOut } from '../../../app/routes/back_dispatcher';
 import { appSettings } from '../../../app/settings/app_settings';
 import { useBlocListener, useBlocState } from '../../../bloc/core/bloc_react';
 import { WebPageBloc } from '../../../bloc/web_page/web_page_bloc';
@@ -50,6 +51,8 @@ export function TermsandConditionView() {
     void bloc.add(new WebPageRequested(pageUrl));
     return () => bloc.close();
   }, [bloc, pageUrl]);
+  // A link in a frame of the page's own, which the app does not follow, must not hold back up.
+  useEffect(keepFrameEntriesOut, []);
 
   // A shown page reports 100 from its frame; a request that ends without one reports it here.
   useBlocListener(

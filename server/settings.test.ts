@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { readEnvironmentSettings } from './settings.ts';
+
+describe('readEnvironmentSettings', () => {
+  it('opens nothing and keeps 30 days when nothing is set', () => {
+    expect(readEnvironmentSettings({})).toEqual({
+      port: 8080,
+      inboundKeys: { smsGateway: undefined, twilio: undefined, inbound: undefined },
+      publicUrl: undefined,
+      retentionDays: 30,
+      appCertFingerprints: [],
+    });
+  });
+
+  it('reads every setting, an empty key staying unset', () => {
+    const settings = readEnvironmentSettings({
+      PORT: '9090',
+      ZENTELO_SMS_GATEWAY_KEY: 'gateway key',
+      ZENTELO_TWILIO_AUTH_TOKEN: '',
+      ZENTELO_INBOUND_KEY: 'inbound key',
+      ZENTELO_PUBLIC_URL: 'https://sms.example.org/zentelo/',
+      ZENTELO_RETENTION_DAYS: '7',
+      ZENTELO_APP_CERT_SHA256: 'AB:CD, EF:01',
+    });
+    expect(settings).toEqual({
+      port: 9090,
+      inboundKeys: { smsGateway: 'gateway key', twilio: undefined, inbound: 'inbound key' },
+      publicUrl: 'https://sms.example.org/zentelo',
+      retentionDays: 7,
+      appCertFingerprints: ['AB:CD', 'EF:01'],
+    });
+  });
+
+  it.each([
+    { env: { PORT: '0' }, error: /PORT must be a number from 1 to 65535/ },
+    { env: { ZENTELO_RETENTION_DAYS: '0' }, error: /ZENTELO_RETENTION_DAYS must be a whole number of days/ },
+    { env: { ZENTELO_RETENTION_DAYS: '2.5' }, error: /ZENTELO_RETENTION_DAYS/ },
+    { env: { ZENTELO_PUBLIC_URL: 'sms.example.org' }, error: /ZENTELO_PUBLIC_URL must be an address/ },
+    { env: { ZENTELO_PUBLIC_URL: 'https://sms.example.org/?key=1' }, error: /without credentials, query or fragment/ },
+    { env: { ZENTELO_PUBLIC_URL: 'ftp://sms.example.org' }, error: /plain http\(s\) address/ },
+  ])('refuses $env', ({ env, error }) => {
+    expect(() => readEnvironmentSettings(env)).toThrow(error);
+  });
+});

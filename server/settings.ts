@@ -1,0 +1,68 @@
+import type { InboundKeys } from './inbound/routes.ts';
+import { defaultDataDir } from './server.ts';
+import { defaultRetentionDays } from './store.ts';
+
+/** A setting that cannot be used, named with the reason. */
+export class SettingError extends Error {}
+
+/** The service's settings from the environment; each key stays unset when its variable is empty. */
+export interface EnvironmentSettings {
+  readonly port: number;
+  readonly inboundKeys: InboundKeys;
+  readonly publicUrl?: string;
+  readonly retentionDays: number;
+  readonly appCertFingerprints: readonly string[];
+}
+
+function readPort(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 8080;
+  const port = Number(raw);
+  if (!/^[0-9]{1,5}$/.test(raw) || port < 1 || port > 65535) throw new SettingError(`PORT must be a number from 1 to 65535, not "${raw}".`);
+  return port;
+}
+
+function readRetentionDays(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return defaultRetentionDays;
+  const days = Number(raw);
+  if (!/^[0-9]{1,5}$/.test(raw) || days < 1) throw new SettingError(`ZENTELO_RETENTION_DAYS must be a whole number of days, 1 or more, not "${raw}".`);
+  return days;
+}
+
+/** The origin, and any path a proxy puts before the service's own paths, without a trailing "/". */
+function readPublicUrl(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingError(`ZENTELO_PUBLIC_URL must be an address such as https://sms.example.org, not "${raw}".`);
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password || url.search || url.hash) {
+    throw new SettingError(`ZENTELO_PUBLIC_URL must be a plain http(s) address without credentials, query or fragment, not "${raw}".`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+const key = (raw: string | undefined) => (raw === undefined || raw === '' ? undefined : raw);
+
+export function readEnvironmentSettings(env: NodeJS.ProcessEnv): EnvironmentSettings {
+  return {
+    port: readPort(env.PORT),
+    inboundKeys: {
+      smsGateway: key(env.ZENTELO_SMS_GATEWAY_KEY),
+      twilio: key(env.ZENTELO_TWILIO_AUTH_TOKEN),
+      inbound: key(env.ZENTELO_INBOUND_KEY),
+    },
+    publicUrl: readPublicUrl(env.ZENTELO_PUBLIC_URL),
+    retentionDays: readRetentionDays(env.ZENTELO_RETENTION_DAYS),
+    appCertFingerprints: (env.ZENTELO_APP_CERT_SHA256 ?? '')
+      .split(',')
+      .map((fingerprint) => fingerprint.trim())
+      .filter((fingerprint) => fingerprint !== ''),
+  };
+}
+
+/** The data folder the service and its commands share: --data, else ZENTELO_DATA_DIR, else .data/. */
+export function dataDirOf(argument: string | undefined, env: NodeJS.ProcessEnv): string {
+  return argument ?? (env.ZENTELO_DATA_DIR || defaultDataDir);
+}
