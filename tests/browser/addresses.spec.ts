@@ -156,7 +156,7 @@ test.describe('addresses', () => {
     await skipOnboarding(page);
     // Joined as text: read as an address relative to the service, "//evil.example/" names that host.
     await page.goto(`${service.url}//evil.example/`);
-    await expect(page.locator('[data-screen="noRoute"]')).toHaveText('No Route Defined');
+    await expect(page.locator('[data-screen="noRoute"]').getByText('No Route Defined', { exact: true })).toBeVisible();
     await expect.poll(() => addressOf(page)).toBe('/evil.example');
     expect(new URL(page.url()).origin).toBe(service.url);
     await page.goBack();
