@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // The colour library's modules import each other without file extensions, which Node's own
+    // loader refuses; Vite resolves them.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

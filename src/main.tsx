@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './app/theme/app_theme.css';
 import { installGlobalErrorReporting } from './bloc/core';
 import { getIt, serviceLocator } from './app/locator/service_locator';
@@ -50,7 +51,9 @@ export async function main(): Promise<void> {
 }
 
 async function storedLanguage(): Promise<string> {
-  const languageCode = (await Preferences.get({ key: languageCodePreference })).value ?? 'en';
+  const stored = (await Preferences.get({ key: languageCodePreference })).value;
+  // Only a first start asks Android which language it gives the app.
+  const languageCode = stored ?? (await (await import('./services/system_app_language')).firstStartLanguage());
   await loadAppLocalizations(languageCode).catch(() => undefined);
   return languageCode;
 }

@@ -31,7 +31,8 @@ type Language = keyof typeof catalogues;
 const number = '+1 305 555 0100';
 const narrowSpace = '\u202f';
 
-describe('the new-messages chip', () => {
+// The chip and the announcement of several arrivals at once read the same.
+describe('the new-messages chip and the arrivals announcement', () => {
   const chips: readonly [Language, number, string][] = [
     ['en', 1, '1 new message'],
     ['en', 5, '5 new messages'],
@@ -61,6 +62,7 @@ describe('the new-messages chip', () => {
 
   it.each(chips)('%s, %d: %s', (language, count, text) => {
     expect(catalogues[language].newMessagesChip(count)).toBe(text);
+    expect(catalogues[language].a11yNewMessages(count)).toBe(text);
   });
 
   it.each(Object.keys(catalogues) as Language[])('%s: the table holds a count of every plural form of the language', (language) => {

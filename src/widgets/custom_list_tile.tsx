@@ -1,12 +1,11 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { reportError } from '../bloc/core';
-import { Boxes } from '../box/boxes';
 import { useNavigator } from '../app/routes/navigator';
 import { RoutesName } from '../app/routes/routes_name';
 import type { NumberState } from '../bloc/number/number_state';
 import type { DataList } from '../models/numbers/numbers_model';
 import { countryByCode, type CountryEntry } from '../services/countries_list/country_data';
 import { AppUtils } from '../utils/app_utils';
+import { removeFavourite } from '../utils/remove_favourite';
 import { InterstitialDialogCustom } from './ads_widget/interstitial_dialog';
 import { FlagAvatar } from './flag_avatar';
 import { inboxIconButton } from './inbox_icon_button';
@@ -73,11 +72,7 @@ export const NumberTile = memo(function NumberTile({ entry, number, row, country
             iconPath: 'assets/svg/Save.svg',
             color: '#FF0000',
             label: t.a11yRemoveFromFavourites(number),
-            onPressed: () => {
-              Boxes.getFavourites()
-                .delete(number)
-                .catch((error: unknown) => reportError(error, 'favourites'));
-            },
+            onPressed: () => removeFavourite(number, t),
           })}
         </div>
       ) : (

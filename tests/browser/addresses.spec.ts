@@ -136,12 +136,18 @@ test.describe('addresses', () => {
     for (const address of ['/nothing/here', '/numbers/not-a-number?country=us', '/countries/USA']) {
       await openAt(page, service, address);
       const noRoute = page.locator('[data-screen="noRoute"]');
-      await expect(noRoute).toHaveText('No Route Defined');
+      await expect(noRoute.getByText('No Route Defined', { exact: true })).toBeVisible();
       expect(addressOf(page)).toBe(address);
       await page.goBack();
       await expect(noRoute).toHaveCount(0);
       await expect(selectedTab(page)).toHaveText('Home');
     }
+    // Its button leads home too, however the page was reached.
+    await openAt(page, service, '/nothing/here');
+    await page.locator('[data-screen="noRoute"]').getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('[data-screen="noRoute"]')).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Home');
+    expect(addressOf(page)).toBe('/');
   });
 
   test('a path that begins "//" names no other origin: it opens on this one, without an error', async ({ page, service }) => {
@@ -150,7 +156,7 @@ test.describe('addresses', () => {
     await skipOnboarding(page);
     // Joined as text: read as an address relative to the service, "//evil.example/" names that host.
     await page.goto(`${service.url}//evil.example/`);
-    await expect(page.locator('[data-screen="noRoute"]')).toHaveText('No Route Defined');
+    await expect(page.locator('[data-screen="noRoute"]').getByText('No Route Defined', { exact: true })).toBeVisible();
     await expect.poll(() => addressOf(page)).toBe('/evil.example');
     expect(new URL(page.url()).origin).toBe(service.url);
     await page.goBack();

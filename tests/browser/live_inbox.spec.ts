@@ -132,6 +132,9 @@ test.describe('live inbox', () => {
     await expect(chip).toHaveCount(0);
     await expect.poll(() => senders(inbox).then((names) => names.slice(0, 3))).toEqual(['LiveShop', 'LiveBank', 'Sender 1']);
     await expect(inbox.getByText('LiveShop', { exact: true })).toBeInViewport();
+    // A screen reader heard of them as they came, and lands on the newest after the tap.
+    await expect(inbox.locator('.message-view__announcer')).toHaveText('2 new messages');
+    await expect(inbox.getByRole('article').first()).toBeFocused();
   });
 
   // German has a singular; Spanish a singular and a plural with the adjective after the noun.
@@ -287,9 +290,12 @@ test.describe('live inbox', () => {
     expect(await senderAtTop(inbox)).toBe(reading);
     expect(pagesAsked).toEqual(['1']);
 
+    await expect(inbox.locator('.message-view__announcer')).toHaveText('10 new messages');
+
     await chip.click();
     await expect(inbox.getByRole('article').first()).toContainText('Burst 15');
     await expect(inbox.getByRole('article').first()).toBeInViewport();
+    await expect(inbox.getByRole('article').first()).toBeFocused();
     await expect(inbox.getByRole('button', { name: /new messages?$/ })).toHaveCount(0);
     // What the burst pushed off page 1 comes with page 2 as the user scrolls down: none is missing.
     const burst = Array.from({ length: 15 }, (_, i) => `Burst ${15 - i}`);

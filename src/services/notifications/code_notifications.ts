@@ -45,11 +45,23 @@ export class CodeNotifications {
     }
   }
 
-  /** Shows the code as the title, and who sent it to which number below it. */
+  /**
+   * Shows the code as the title, and who sent it to which number below it, at once: without a
+   * time there is no alarm, and marked not exact it never sends the user to the system's alarm
+   * settings (the app does not ask for exact alarms; AndroidManifest.xml drops that permission).
+   */
   async show(notice: CodeNotice): Promise<void> {
     const inbox: NotifiedInbox = { number: notice.number, countryCode: notice.countryCode };
     await LocalNotifications.schedule({
-      notifications: [{ id: notice.id, title: notificationText(notice.code, maxCodeLength), body: noticeBody(notice), extra: inbox }],
+      notifications: [
+        {
+          id: notice.id,
+          title: notificationText(notice.code, maxCodeLength),
+          body: noticeBody(notice),
+          extra: inbox,
+          isExactNotification: false,
+        },
+      ],
     });
   }
 }

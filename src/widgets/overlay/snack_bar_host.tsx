@@ -1,6 +1,7 @@
 import { IonToast } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { nextTask } from './next_task';
+import './snack_bar_host.css';
 
 /** A snack bar's one button, and what it does. */
 export interface SnackBarAction {
