@@ -51,9 +51,7 @@ export async function main(): Promise<void> {
 }
 
 async function storedLanguage(): Promise<string> {
-  const stored = (await Preferences.get({ key: languageCodePreference })).value;
-  // Only a first start asks Android which language it gives the app.
-  const languageCode = stored ?? (await (await import('./services/system_app_language')).firstStartLanguage());
+  const languageCode = (await Preferences.get({ key: languageCodePreference })).value ?? 'en';
   await loadAppLocalizations(languageCode).catch(() => undefined);
   return languageCode;
 }

@@ -18,7 +18,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { firstStartLanguage, followSystemAppLanguage } = await import('./system_app_language');
+const { followSystemAppLanguage } = await import('./system_app_language');
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -28,16 +28,6 @@ afterEach(() => {
 });
 
 describe('the system language for the app', () => {
-  it.each<[string, boolean, string, string]>([
-    ['a first start on Android takes the system language', true, 'de', 'de'],
-    ['a first start on Android in a language the app lacks is English', true, 'ja', 'en'],
-    ['a first start in a browser is English', false, 'de', 'en'],
-  ])('%s', async (_, native, system, expected) => {
-    platform.native = native;
-    platform.language = system;
-    expect(await firstStartLanguage()).toBe(expected);
-  });
-
   it('is applied when it changed while the app was away, and only then', async () => {
     const applied: string[] = [];
     followSystemAppLanguage((code) => applied.push(code));

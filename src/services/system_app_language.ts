@@ -18,15 +18,11 @@ export async function systemAppLanguage(): Promise<string | null> {
   }
 }
 
-/** The language of a first start: the system's language for the app when the app speaks it, else English. */
-export async function firstStartLanguage(): Promise<string> {
-  return (await systemAppLanguage()) ?? 'en';
-}
-
 /**
  * Hands `apply` the system's language for the app each time the app comes back to the front
  * with another one than before: the user chose one in the system's settings, or changed the
- * phone's. The app's own choice stands until then.
+ * phone's. The app's own choice stands until then, and a first start is in English, as it is
+ * without Android: the plugin cannot tell a language chosen for the app from the phone's own.
  */
 export function followSystemAppLanguage(apply: (code: string) => void): void {
   if (!Capacitor.isNativePlatform()) return;
