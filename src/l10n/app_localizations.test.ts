@@ -72,10 +72,10 @@ function thrownMessage(run: () => unknown): string {
 }
 
 describe('catalogue contents', () => {
-  it('has 83 distinct keys and 4 texts about a count', () => {
+  it('has 83 distinct keys and 5 texts about a count', () => {
     expect(new Set(appLocalizationKeys).size).toBe(83);
     expect(appLocalizationKeys).toHaveLength(83);
-    expect(countTextKeys).toHaveLength(4);
+    expect(countTextKeys).toHaveLength(5);
   });
 
   it.each(catalogues)('%s defines every key in catalogue order with a plain text', (_, Catalogue) => {

@@ -375,6 +375,9 @@ export abstract class AppLocalizations {
 
   /** English: "3 new messages", read out when several arrive at one check */
   abstract a11yNewMessages(count: number): string;
+
+  /** English: "and 2 more", after the newest code in a notification when one check brought several */
+  abstract codeNotificationMore(count: number): string;
 }
 
 /** The name of one fixed text of the catalogue. */
@@ -388,7 +391,7 @@ export type CountTextKey = {
 }[keyof AppLocalizations];
 
 /** The texts about a count, in the order the catalogue declares them. */
-export const countTextKeys: readonly CountTextKey[] = ['feedbackCharactersLeft', 'feedbackMessageTooLong', 'newMessagesChip', 'a11yNewMessages'];
+export const countTextKeys: readonly CountTextKey[] = ['feedbackCharactersLeft', 'feedbackMessageTooLong', 'newMessagesChip', 'a11yNewMessages', 'codeNotificationMore'];
 
 /** The name of one accessible name of the catalogue, read out by screen readers; those about a count are count texts. */
 export type AccessibleNameKey = Exclude<Extract<keyof AppLocalizations, `a11y${string}`>, CountTextKey>;

@@ -425,4 +425,11 @@ export class AppLocalizationsDe extends AppLocalizations {
       other: (n) => `${n} neue Nachrichten`,
     });
   }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `und ${n} weiterer`,
+      other: (n) => `und ${n} weitere`,
+    });
+  }
 }

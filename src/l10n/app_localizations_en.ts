@@ -425,4 +425,10 @@ export class AppLocalizationsEn extends AppLocalizations {
       other: (n) => `${n} new messages`,
     });
   }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `and ${n} more`,
+    });
+  }
 }

@@ -427,4 +427,10 @@ export class AppLocalizationsEs extends AppLocalizations {
       other: (n) => `${n} mensajes nuevos`,
     });
   }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `y ${n} más`,
+    });
+  }
 }

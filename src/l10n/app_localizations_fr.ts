@@ -427,4 +427,11 @@ export class AppLocalizationsFr extends AppLocalizations {
       other: (n) => `${n} nouveaux messages`,
     });
   }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `et ${n} autre`,
+      other: (n) => `et ${n} autres`,
+    });
+  }
 }

@@ -432,4 +432,10 @@ export class AppLocalizationsHi extends AppLocalizations {
       other: (n) => `${n} नए संदेश`,
     });
   }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `और ${n} कोड`,
+    });
+  }
 }

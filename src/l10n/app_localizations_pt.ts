@@ -427,4 +427,10 @@ export class AppLocalizationsPt extends AppLocalizations {
       other: (n) => `${n} novas mensagens`,
     });
   }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `e mais ${n}`,
+    });
+  }
 }

@@ -423,4 +423,10 @@ export class AppLocalizationsZh extends AppLocalizations {
       other: (n) => `${n} 条新短信`,
     });
   }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `另有 ${n} 个验证码`,
+    });
+  }
 }

@@ -72,6 +72,20 @@ describe('the new-messages chip and the arrivals announcement', () => {
   });
 });
 
+describe('a code notification that tells of more codes', () => {
+  it.each<[Language, string, string]>([
+    ['en', 'and 1 more', 'and 3 more'],
+    ['de', 'und 1 weiterer', 'und 3 weitere'],
+    ['es', 'y 1 más', 'y 3 más'],
+    ['fr', 'et 1 autre', 'et 3 autres'],
+    ['pt', 'e mais 1', 'e mais 3'],
+    ['hi', 'और 1 कोड', 'और 3 कोड'],
+    ['zh', '另有 1 个验证码', '另有 3 个验证码'],
+  ])('%s: %s, %s', (language, one, three) => {
+    expect([catalogues[language].codeNotificationMore(1), catalogues[language].codeNotificationMore(3)]).toEqual([one, three]);
+  });
+});
+
 describe('the feedback form', () => {
   it.each<[Language, string, string, string]>([
     ['en', 'Characters left: 5,000', 'Characters left: -1', 'Your message is too long. Please keep it to 5,000 characters.'],

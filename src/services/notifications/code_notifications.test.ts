@@ -23,7 +23,7 @@ describe('notificationText', () => {
 
 describe('CodeNotifications.show', () => {
   it('shows the code at once, with no alarm to set and none to ask permission for', async () => {
-    await new CodeNotifications().show({ code: '8068', sentBy: 'Uber', number: '+15551234567', countryCode: 'us', more: 0, id: 7 });
+    await new CodeNotifications().show({ code: '8068', sentBy: 'Uber', number: '+15551234567', countryCode: 'us', more: '', id: 7 });
     const [[request]] = vi.mocked(LocalNotifications.schedule).mock.calls;
     expect(request.notifications).toEqual([
       {

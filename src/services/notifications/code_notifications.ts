@@ -6,8 +6,8 @@ export interface CodeNotice {
   readonly sentBy: string;
   readonly number: string;
   readonly countryCode: string;
-  /** How many other messages with a code arrived in the same check. */
-  readonly more: number;
+  /** Says how many other messages with a code arrived in the same check ("and 2 more"); empty when none did. */
+  readonly more: string;
   /** The same message always gets the same id, so it is never announced twice. */
   readonly id: number;
 }
@@ -73,7 +73,7 @@ const maxSenderLength = 40;
 function noticeBody({ sentBy, number, more }: CodeNotice): string {
   const sender = notificationText(sentBy, maxSenderLength);
   const to = sender === '' ? notificationText(number, maxSenderLength) : `${sender} · ${notificationText(number, maxSenderLength)}`;
-  return more > 0 ? `${to} · and ${more} more` : to;
+  return more === '' ? to : `${to} · ${notificationText(more, maxSenderLength)}`;
 }
 
 // The marks that reorder text, which could make "KNAB" read as "BANK", and the controls (line breaks among them).

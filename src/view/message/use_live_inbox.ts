@@ -86,7 +86,7 @@ export interface LiveInboxOptions {
   /** The element that scrolls the messages. */
   readonly scrollRef: RefObject<HTMLElement | null>;
   /** The words a screen reader hears for arrivals. */
-  readonly texts: Pick<AppLocalizations, 'a11yNewMessage' | 'a11yNewMessages'>;
+  readonly texts: Pick<AppLocalizations, 'a11yNewMessage' | 'a11yNewMessages' | 'codeNotificationMore'>;
 }
 
 export interface LiveInbox {
@@ -184,7 +184,7 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
       const text = arrivalAnnouncement(page!.data.data.filter(matches), texts);
       setAnnouncement(({ serial }) => ({ text, serial: serial + 1 }));
       // Held behind the chip while the app is hidden: its codes are told now, not when it is shown.
-      const notice = appVisibility.isVisible() ? null : codeNotice(page!.data.data.filter(matches), number, countryCode);
+      const notice = appVisibility.isVisible() ? null : codeNotice(page!.data.data.filter(matches), number, countryCode, texts);
       if (notice) void codeAlertBloc.add(new CodesArrived(notice));
     },
     (previous, current) => current.newerFirstPage !== previous.newerFirstPage && current.newerFirstPage !== null,
@@ -194,7 +194,7 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     messageBloc,
     ({ arrivals, messageModelList }) => {
       const identities = arrivals.map(messageIdentity);
-      const notice = appVisibility.isVisible() ? null : codeNotice(arrivals.filter(matches), number, countryCode);
+      const notice = appVisibility.isVisible() ? null : codeNotice(arrivals.filter(matches), number, countryCode, texts);
       if (notice) void codeAlertBloc.add(new CodesArrived(notice));
       const list = scrollRef.current;
       // A check that started the list afresh left nothing of what the user was reading: the
@@ -272,10 +272,11 @@ function useSameRows(rows: readonly MessageRow[]): readonly MessageRow[] {
 }
 
 /** The notice of the newest arrival that carries a code, counting the others that do; null when none does. */
-function codeNotice(rows: readonly MessageRow[], number: string, countryCode: string): CodeNotice | null {
+function codeNotice(rows: readonly MessageRow[], number: string, countryCode: string, texts: LiveInboxOptions['texts']): CodeNotice | null {
   const withCodes = rows.map((row) => ({ row, code: findCode(row.body) })).filter(({ code }) => code !== '');
   const newest = withCodes[0];
   if (!newest) return null;
   const { row, code } = newest;
-  return { code, sentBy: row.sentBy, number, countryCode, more: withCodes.length - 1, id: noticeId(messageIdentity(row)) };
+  const more = withCodes.length - 1;
+  return { code, sentBy: row.sentBy, number, countryCode, more: more > 0 ? texts.codeNotificationMore(more) : '', id: noticeId(messageIdentity(row)) };
 }
