@@ -10,17 +10,17 @@ const checkFailed = 'Could not check for new messages';
 
 let serial = 0;
 /** A US number of this test only, on top of the home tab's list: the worker's service keeps rows between tests. */
-function addNumberWith(service: RunningServer, messages: readonly { sentBy: string; body: string }[]): string {
+async function addNumberWith(service: RunningServer, messages: readonly { sentBy: string; body: string }[]): Promise<string> {
   serial += 1;
   const number = `+1556${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
-  service.db.addNumber('US', number);
-  messages.forEach(({ sentBy, body }, i) => service.db.addMessage(number, { sentBy, body, createdAt: new Date(Date.now() - (i + 1) * minute) }));
+  await service.db.addNumber('US', number);
+  for (const [i, { sentBy, body }] of messages.entries()) await service.db.addMessage(number, { sentBy, body, createdAt: new Date(Date.now() - (i + 1) * minute) });
   return number;
 }
 
 /** A message the service receives now. */
-function receive(service: RunningServer, number: string, sentBy: string, body: string): void {
-  service.db.addMessage(number, { sentBy, body, createdAt: new Date() });
+function receive(service: RunningServer, number: string, sentBy: string, body: string): Promise<void> {
+  return service.db.addMessage(number, { sentBy, body, createdAt: new Date() });
 }
 
 async function startInbox(page: Page, service: RunningServer, number: string): Promise<Locator> {
@@ -66,11 +66,11 @@ test.describe('live inbox', () => {
   });
 
   test('a message the service receives shows on top within one interval, at the cost of one request', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 3));
+    const number = await addNumberWith(service, someMessages.slice(0, 3));
     const inbox = await startInbox(page, service, number);
     const checks = countChecks(page, number);
     await page.clock.runFor(9 * second);
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(1 * second);
     const arrived = inbox.getByRole('article').first();
     await expect(arrived).toContainText('LiveBank');
@@ -84,12 +84,12 @@ test.describe('live inbox', () => {
   });
 
   test('a long message arriving on top pushes the messages down by its own height, without covering them', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 3));
+    const number = await addNumberWith(service, someMessages.slice(0, 3));
     const inbox = await startInbox(page, service, number);
     const tiles = inbox.locator('.message-tile');
     const boxes = () => tiles.evaluateAll((elements) => elements.map((tile) => tile.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })));
     const before = await boxes();
-    receive(service, number, 'LiveBank', 'Your code is 482913. '.repeat(12));
+    await receive(service, number, 'LiveBank', 'Your code is 482913. '.repeat(12));
     await page.clock.runFor(10 * second);
     await expect(tiles.first()).toContainText('LiveBank');
     const [arrived, ...after] = await boxes();
@@ -106,13 +106,13 @@ test.describe('live inbox', () => {
   });
 
   test('scrolled down, a chip tells of new messages and the list stays put until it is tapped', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages);
+    const number = await addNumberWith(service, someMessages);
     const inbox = await startInbox(page, service, number);
     await scrollListTo(inbox, 500);
     const reading = inbox.getByRole('article').filter({ hasText: 'Sender 4' });
     const before = (await reading.boundingBox())!.y;
-    receive(service, number, 'LiveBank', 'Your code is 482913');
-    receive(service, number, 'LiveShop', 'Order shipped');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveShop', 'Order shipped');
     await page.clock.runFor(10 * second);
     const chip = inbox.getByRole('button', { name: '2 new messages' });
     await expect(chip).toBeVisible();
@@ -132,7 +132,7 @@ test.describe('live inbox', () => {
   ] as const) {
     test(`in ${language}, the chip words its count as the language does`, async ({ page, service }) => {
       await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language_code', code), language);
-      const number = addNumberWith(service, someMessages);
+      const number = await addNumberWith(service, someMessages);
       await page.clock.install({ time: new Date() });
       await openApp(page, service, `/numbers/${encodeURIComponent(number)}?country=us`);
       await page.clock.runFor(3000);
@@ -141,7 +141,7 @@ test.describe('live inbox', () => {
       await expect(inbox.getByRole('article').first()).toBeVisible();
       await scrollListTo(inbox, 500);
       for (const [arrivals, wording] of wordings.entries()) {
-        receive(service, number, `Live ${arrivals}`, 'Hallo, hola');
+        await receive(service, number, `Live ${arrivals}`, 'Hallo, hola');
         await page.clock.runFor(10 * second);
         await expect(inbox.locator('.new-messages-chip')).toHaveText(wording);
       }
@@ -151,11 +151,11 @@ test.describe('live inbox', () => {
   }
 
   test('hidden, the inbox asks nothing; shown again, it checks at once', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);
     const checks = countChecks(page, number);
     await setHidden(page, true);
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(6 * minute);
     expect(checks()).toBe(0);
     await setHidden(page, false);
@@ -169,21 +169,21 @@ test.describe('live inbox', () => {
   });
 
   test('a failing check keeps the list, says so quietly and recovers on the next tick', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 3));
+    const number = await addNumberWith(service, someMessages.slice(0, 3));
     const inbox = await startInbox(page, service, number);
     await page.route(`**/api/v1/numbers/${number}?page=1`, (route) => route.fulfill({ status: 500, body: 'down' }));
     await page.clock.runFor(10 * second);
     await expect(inbox.getByText(checkFailed)).toBeVisible();
     expect(await senders(inbox)).toEqual(['Sender 1', 'Sender 2', 'Sender 3']);
     await page.unroute(`**/api/v1/numbers/${number}?page=1`);
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect(inbox.getByText(checkFailed)).toHaveCount(0);
     await expect(inbox.getByRole('article').first()).toContainText('LiveBank');
   });
 
   test('an inbox whose first load failed comes back with the first good check', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     await page.route(`**/api/v1/numbers/${number}?page=1`, (route) => route.fulfill({ status: 500, body: 'down' }));
     await page.clock.install({ time: new Date() });
     await openApp(page, service);
@@ -196,7 +196,7 @@ test.describe('live inbox', () => {
   });
 
   test('the filter keeps matching messages, accents and case aside, new arrivals too', async ({ page, service }) => {
-    const number = addNumberWith(service, [
+    const number = await addNumberWith(service, [
       { sentBy: 'Café Olé', body: 'Table ready' },
       { sentBy: 'MyBank', body: 'Your code is 123456' },
       { sentBy: 'Shop', body: 'Meet at the cafe' },
@@ -208,8 +208,8 @@ test.describe('live inbox', () => {
     await expect.poll(() => senders(inbox)).toEqual(['Café Olé', 'Shop']);
     await field.fill('BANK');
     await expect.poll(() => senders(inbox)).toEqual(['MyBank']);
-    receive(service, number, 'Bank of Lyon', 'Votre code 7788');
-    receive(service, number, 'Pizza', 'Your order is on its way');
+    await receive(service, number, 'Bank of Lyon', 'Votre code 7788');
+    await receive(service, number, 'Pizza', 'Your order is on its way');
     await page.clock.runFor(10 * second);
     await expect.poll(() => senders(inbox)).toEqual(['Bank of Lyon', 'MyBank']);
     await field.fill('nothing like this');
@@ -220,8 +220,8 @@ test.describe('live inbox', () => {
   });
 
   test('ages and "New" badges move on by themselves while the inbox stays open', async ({ page, service }) => {
-    const number = addNumberWith(service, []);
-    service.db.addMessage(number, { sentBy: 'Aging', body: 'Your code is 246810', createdAt: new Date(Date.now() - 3 * minute - 30 * second) });
+    const number = await addNumberWith(service, []);
+    await service.db.addMessage(number, { sentBy: 'Aging', body: 'Your code is 246810', createdAt: new Date(Date.now() - 3 * minute - 30 * second) });
     const inbox = await startInbox(page, service, number);
     const tile = inbox.getByRole('article').filter({ hasText: 'Aging' });
     await expect(tile.getByText('3 minutes ago', { exact: true })).toBeVisible();
@@ -232,10 +232,10 @@ test.describe('live inbox', () => {
   });
 
   test('more arrivals than a page holds: none goes missing, and past the pages a check reads the list starts afresh', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages);
+    const number = await addNumberWith(service, someMessages);
     const inbox = await startInbox(page, service, number);
     await scrollListTo(inbox, 500);
-    for (let i = 1; i <= 15; i += 1) receive(service, number, `Burst ${i}`, `Message ${i}`);
+    for (let i = 1; i <= 15; i += 1) await receive(service, number, `Burst ${i}`, `Message ${i}`);
     await page.clock.runFor(10 * second);
     const chip = inbox.getByRole('button', { name: '15 new messages' });
     await chip.click();
@@ -244,7 +244,7 @@ test.describe('live inbox', () => {
     expect((await sendersDownTo(inbox, 'Sender 2')).slice(0, 17)).toEqual([...burst, 'Sender 1', 'Sender 2']);
 
     await scrollListTo(inbox, 500);
-    for (let i = 1; i <= 70; i += 1) receive(service, number, `Flood ${i}`, `Message ${i}`);
+    for (let i = 1; i <= 70; i += 1) await receive(service, number, `Flood ${i}`, `Message ${i}`);
     await page.clock.runFor(10 * second);
     // The user is shown the newest, from the top, with nothing waiting behind a chip.
     await expect(inbox.getByRole('article').first()).toContainText('Flood 70');
@@ -253,7 +253,7 @@ test.describe('live inbox', () => {
   });
 
   test('no timer and no request outlive the inbox', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);
     const checks = countChecks(page, number);
     await inbox.getByRole('button', { name: 'Another Number' }).click();
@@ -289,7 +289,7 @@ test.describe('code notifications', () => {
   test('granted: a code that arrives in the background is announced, and its tap opens the inbox', async ({ page, context, service }) => {
     await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
     await recordNotifications(context);
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     let inbox = await startInbox(page, service, number);
     const toggle = inbox.getByRole('switch', { name: 'Tell me when a code arrives' });
     await expect(toggle).not.toBeChecked();
@@ -297,12 +297,12 @@ test.describe('code notifications', () => {
     await expect(toggle).toBeChecked();
 
     // In front, a message is shown, not announced.
-    receive(service, number, 'Chatty', 'Your code is 111111');
+    await receive(service, number, 'Chatty', 'Your code is 111111');
     await page.clock.runFor(10 * second);
     await expect(inbox.getByRole('article').first()).toContainText('Chatty');
     await setHidden(page, true);
-    receive(service, number, 'Hello', 'No code in this one');
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'Hello', 'No code in this one');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: '482913', body: `LiveBank · ${number}` }]);
 
@@ -326,12 +326,12 @@ test.describe('code notifications', () => {
   test('tapped while its inbox is still open far down, the notification brings the new code into view', async ({ page, context, service }) => {
     await context.grantPermissions(['notifications']);
     await recordNotifications(context);
-    const number = addNumberWith(service, someMessages);
+    const number = await addNumberWith(service, someMessages);
     const inbox = await startInbox(page, service, number);
     await inbox.getByRole('switch', { name: 'Tell me when a code arrives' }).click();
     await scrollListTo(inbox, 700);
     await setHidden(page, true);
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect.poll(() => shownNotifications(page)).toHaveLength(1);
     await setHidden(page, false);
@@ -346,19 +346,19 @@ test.describe('code notifications', () => {
   test('with a filter set, only matching codes are announced', async ({ page, context, service }) => {
     await context.grantPermissions(['notifications']);
     await recordNotifications(context);
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);
     await inbox.getByRole('switch', { name: 'Tell me when a code arrives' }).click();
     await inbox.getByRole('searchbox').fill('bank');
     await setHidden(page, true);
-    receive(service, number, 'Telegram', 'Telegram code: 55555');
-    receive(service, number, 'MyBank', 'Your code is 482913');
+    await receive(service, number, 'Telegram', 'Telegram code: 55555');
+    await receive(service, number, 'MyBank', 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: '482913', body: `MyBank · ${number}` }]);
   });
 
   test('refused: the toggle stays off and says why', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);
     const toggle = inbox.getByRole('switch', { name: 'Tell me when a code arrives' });
     await toggle.click();

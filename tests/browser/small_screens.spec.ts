@@ -77,7 +77,7 @@ test.describe('at twice the text size', () => {
   test('labels and titles still fit, numbers stay whole, flags and code chips are not cut', async ({ page, service }) => {
     // A number of its own on top of the list, whose message holds a code: other tests of this
     // worker may have put numbers above the seeded ones, pushing those out of the drawn rows.
-    const withCode = addNumberWithCode(service);
+    const withCode = await addNumberWithCode(service);
     await useLanguage(page, 'es');
     await scaleText(page, 200);
     await openApp(page, service);

@@ -1,0 +1,104 @@
+import Database, { type Statement } from 'better-sqlite3';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import pg from 'pg';
+import type { Tables } from './schema.ts';
+
+/** Where the service keeps its data: a SQLite file in a folder, or a PostgreSQL database many instances share. */
+export type DatabaseLocation = { readonly kind: 'sqlite'; readonly dataDir: string } | { readonly kind: 'postgres'; readonly url: string };
+
+export type Dialect = DatabaseLocation['kind'];
+
+/** An open database: the query layer, and for SQLite the file's own handle for bulk loading. */
+export interface OpenDatabase {
+  readonly dialect: Dialect;
+  readonly db: Kysely<Tables>;
+  /** The SQLite handle under `db`; statements run on it join the transaction `db` holds. */
+  readonly sqlite?: Database.Database;
+  /** Where it is, safe to print: a PostgreSQL address without its password. */
+  readonly description: string;
+}
+
+export const sqliteFileName = 'zentelo.sqlite';
+
+/** Connections each instance keeps to PostgreSQL; a setting, since a server takes only so many. */
+export const defaultPoolSize = 10;
+
+/** A PostgreSQL address as it may be printed: the password replaced, the rest kept. */
+export function redactedUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.href;
+  } catch {
+    return 'a PostgreSQL address that cannot be read';
+  }
+}
+
+/**
+ * better-sqlite3 compiles a statement on every `prepare`; the query layer asks for one per
+ * query, so the file keeps each statement for the life of the connection instead.
+ */
+function withStatementCache(database: Database.Database): SqliteDatabase {
+  const statements = new Map<string, Statement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(sql) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = database.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+// COUNT(*) and BIGINT columns (ids, times in milliseconds) come back as numbers, as from SQLite.
+const int8 = 20;
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === int8 && format !== 'binary' ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+export function openDatabase(location: DatabaseLocation, options: { poolSize?: number } = {}): OpenDatabase {
+  if (location.kind === 'sqlite') {
+    mkdirSync(location.dataDir, { recursive: true });
+    const file = join(location.dataDir, sqliteFileName);
+    const sqlite = new Database(file);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('foreign_keys = ON');
+    const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+    return { dialect: 'sqlite', db, sqlite, description: file };
+  }
+  const pool = new pg.Pool({ connectionString: location.url, max: options.poolSize ?? defaultPoolSize, types: pgTypes });
+  // A connection the server drops while idle must not take the process down with it.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost (${redactedUrl(location.url)}): ${error.message}`));
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return { dialect: 'postgres', db, description: redactedUrl(location.url) };
+}
+
+/**
+ * Runs `work` in one transaction that writes. On SQLite it holds the file's write lock from its
+ * first read (BEGIN IMMEDIATE), so other processes wait rather than interleave; on PostgreSQL
+ * the rows it updates are locked until it commits.
+ */
+export async function inWriteTransaction<T>(database: OpenDatabase, work: (trx: Kysely<Tables>) => Promise<T>): Promise<T> {
+  if (database.dialect === 'postgres') return database.db.transaction().execute(work);
+  return database.db.connection().execute(async (connection) => {
+    await sql`BEGIN IMMEDIATE`.execute(connection);
+    try {
+      const result = await work(connection);
+      await sql`COMMIT`.execute(connection);
+      return result;
+    } catch (error) {
+      // SQLite ends some failed transactions itself.
+      if (database.sqlite!.inTransaction) await sql`ROLLBACK`.execute(connection);
+      throw error;
+    }
+  });
+}
