@@ -99,15 +99,21 @@ export interface SampleNumber {
   readonly country: string;
   readonly number: string;
   readonly releasedAt: string | null;
+  /** How many messages will be written for it. */
+  readonly messageCount: number;
 }
 
-/** Writes sample rows in bulk, inside one transaction, keeping the counts as it goes. */
+/**
+ * Writes sample rows in bulk, inside one transaction. Countries count their numbers as they are
+ * written; a number comes with the count of its messages, which are written after it, so that
+ * no row is updated once per message.
+ */
 export interface BulkWriter {
   /** Adds countries at the end of the list, in the order given. */
   countries(codes: readonly string[]): Promise<void>;
   /** Each number goes on top of its country's list, so the last one given is listed first. */
   numbers(rows: readonly SampleNumber[]): Promise<void>;
-  /** The messages' numbers must have been written already. */
+  /** All of them together must make up the message counts the numbers were written with. */
   messages(rows: readonly SeedMessage[]): Promise<void>;
 }
 
@@ -564,14 +570,25 @@ export class ServiceStore {
     });
   }
 
-  /** Loads sample rows in bulk in one transaction; a database that holds any country is refused. */
+  /** Whether the database holds no country, and so no number or message. */
+  async isEmpty(): Promise<boolean> {
+    return (await this.db.selectFrom('countries').select('code').limit(1).executeTakeFirst()) === undefined;
+  }
+
+  /** Loads sample rows in bulk in one transaction. */
   async loadSample(fill: (writer: BulkWriter) => Promise<void>): Promise<void> {
-    await this.write(async (trx) => {
-      if (await trx.selectFrom('countries').select('code').limit(1).executeTakeFirst()) {
-        throw new Error(`${this.description} holds data already; sample rows go into a new folder or an empty database.`);
-      }
-      await fill(this.bulkWriter(trx));
-    });
+    const sqlite = this.database.sqlite;
+    // A large page cache keeps SQLite from writing pages of the open transaction out again and again.
+    const cacheSize = sqlite?.pragma('cache_size', { simple: true });
+    sqlite?.pragma(`cache_size = ${-bulkCacheKib}`);
+    try {
+      await this.write((trx) => fill(this.bulkWriter(trx)));
+    } finally {
+      sqlite?.pragma(`cache_size = ${cacheSize}`);
+    }
+    // Index-only page reads need PostgreSQL's map of rows all transactions see, which VACUUM
+    // makes; the planner wants the new tables' statistics too.
+    if (this.database.dialect === 'postgres') await sql`VACUUM (ANALYZE) countries, numbers, messages`.execute(this.db);
   }
 
   private bulkWriter(trx: Db): BulkWriter {
@@ -586,13 +603,18 @@ export class ServiceStore {
     const keptFrom = Date.now() - this.retentionMs + Math.min(day, this.retentionMs / 2);
     const numbers = data.numbers.filter((row) => row.releasedAt === null || row.releasedAt >= sqlDateTime(keptFrom));
     const kept = new Set(numbers.map((row) => row.number));
+    const messages = data.messages.filter((row) => kept.has(row.number) && row.createdAt >= keptFrom);
+    const counts = tally(messages.map((row) => row.number));
     const writer = this.bulkWriter(trx);
     await writer.countries(data.countries);
     // Listing is newest first, so the first number of each country goes in last.
-    await writer.numbers([...numbers].reverse());
-    await writer.messages(data.messages.filter((row) => kept.has(row.number) && row.createdAt >= keptFrom));
+    await writer.numbers([...numbers].reverse().map((row) => ({ ...row, messageCount: counts.get(row.number) ?? 0 })));
+    await writer.messages(messages);
   }
 }
+
+/** SQLite's page cache while loading in bulk, in KiB. */
+const bulkCacheKib = 512 * 1024;
 
 /** Rows per statement when loading PostgreSQL: each column goes as one array parameter. */
 const postgresChunk = 10_000;
@@ -606,31 +628,26 @@ function chunks<T>(rows: readonly T[], size: number): T[][] {
 /** SQLite: one prepared statement per row, on the file's own handle, inside the open transaction. */
 function sqliteBulkWriter(database: OpenDatabase, addCountry: (code: string) => Promise<void>): BulkWriter {
   const sqlite = database.sqlite!;
-  const addNumber = sqlite.prepare('INSERT INTO numbers (country_code, number, released_at, is_sample) VALUES (?, ?, ?, 1)');
+  const addNumber = sqlite.prepare('INSERT INTO numbers (country_code, number, released_at, is_sample, message_count) VALUES (?, ?, ?, 1, ?)');
   const countNumbers = sqlite.prepare('UPDATE countries SET number_count = number_count + ? WHERE code = ?');
   const addMessage = sqlite.prepare('INSERT INTO messages (number, body, is_profane, sent_by, created_at) VALUES (?, ?, ?, ?, ?)');
-  const countMessages = sqlite.prepare('UPDATE numbers SET message_count = message_count + ? WHERE number = ?');
   return {
     async countries(codes) {
       for (const code of codes) await addCountry(code);
     },
     async numbers(rows) {
-      for (const row of rows) addNumber.run(row.country, row.number, row.releasedAt);
+      for (const row of rows) addNumber.run(row.country, row.number, row.releasedAt, row.messageCount);
       for (const [country, count] of tally(rows.map((row) => row.country))) countNumbers.run(count, country);
     },
     async messages(rows) {
       for (const row of rows) addMessage.run(row.number, row.body, row.isProfane ? 1 : 0, row.sentBy, row.createdAt);
-      for (const [number, count] of tally(rows.map((row) => row.number))) countMessages.run(count, number);
     },
   };
 }
 
 /** PostgreSQL: many rows per statement, each column sent as one array and unnested. */
 function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>): BulkWriter {
-  const addCounts = async (table: 'countries' | 'numbers', column: 'number_count' | 'message_count', key: 'code' | 'number', counts: Map<string, number>) => {
-    await sql`UPDATE ${sql.table(table)} SET ${sql.ref(column)} = ${sql.ref(column)} + c.n
-      FROM unnest(${[...counts.keys()]}::text[], ${[...counts.values()]}::int[]) AS c(k, n) WHERE ${sql.ref(`${table}.${key}`)} = c.k`.execute(trx);
-  };
+
   return {
     async countries(codes) {
       for (const code of codes) await addCountry(code);
@@ -638,10 +655,12 @@ function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>
     async numbers(rows) {
       for (const part of chunks(rows, postgresChunk)) {
         // WITH ORDINALITY keeps the order given, which the ids and so the listing follow.
-        await sql`INSERT INTO numbers (country_code, number, released_at, is_sample)
-          SELECT c, n, r, 1 FROM unnest(${part.map((row) => row.country)}::text[], ${part.map((row) => row.number)}::text[],
-            ${part.map((row) => row.releasedAt)}::text[]) WITH ORDINALITY AS t(c, n, r, i) ORDER BY i`.execute(trx);
-        await addCounts('countries', 'number_count', 'code', tally(part.map((row) => row.country)));
+        await sql`INSERT INTO numbers (country_code, number, released_at, is_sample, message_count)
+          SELECT c, n, r, 1, m FROM unnest(${part.map((row) => row.country)}::text[], ${part.map((row) => row.number)}::text[],
+            ${part.map((row) => row.releasedAt)}::text[], ${part.map((row) => row.messageCount)}::int[]) WITH ORDINALITY AS t(c, n, r, m, i) ORDER BY i`.execute(trx);
+        for (const [country, count] of tally(part.map((row) => row.country))) {
+          await trx.updateTable('countries').set((eb) => ({ number_count: eb('number_count', '+', count) })).where('code', '=', country).execute();
+        }
       }
     },
     async messages(rows) {
@@ -650,7 +669,6 @@ function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>
           SELECT n, b, p, s, t FROM unnest(${part.map((row) => row.number)}::text[], ${part.map((row) => row.body)}::text[],
             ${part.map((row) => (row.isProfane ? 1 : 0))}::int[], ${part.map((row) => row.sentBy)}::text[],
             ${part.map((row) => row.createdAt)}::bigint[]) WITH ORDINALITY AS m(n, b, p, s, t, i) ORDER BY i`.execute(trx);
-        await addCounts('numbers', 'message_count', 'number', tally(part.map((row) => row.number)));
       }
     },
   };
