@@ -1,5 +1,5 @@
 import Database, { type Statement } from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, sql, SqliteDialect, type Compilable, type SqliteDatabase } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -16,8 +16,35 @@ export interface OpenDatabase {
   readonly db: Kysely<Tables>;
   /** The SQLite handle under `db`; statements run on it join the transaction `db` holds. */
   readonly sqlite?: Database.Database;
+  /** The PostgreSQL connections under `db`. */
+  readonly pool?: pg.Pool;
   /** Where it is, safe to print: a PostgreSQL address without its password. */
   readonly description: string;
+  /** SQLite's compiled statement for `text`, kept for the life of the connection. */
+  readonly statement?: (text: string) => Statement;
+}
+
+let readSerial = 0;
+
+/**
+ * A query that only reads, compiled once: a request runs the same SQL with its own parameters,
+ * given in the order they appear in it. On SQLite the kept statement runs at once, unless a
+ * write transaction is open on the connection, whose end it then waits for; on PostgreSQL each
+ * connection prepares it once, by name.
+ */
+export function compiledRead<Row>(database: OpenDatabase, query: Compilable<Row>): (parameters: readonly unknown[]) => Promise<Row[]> {
+  const { sql: text } = query.compile();
+  if (database.dialect === 'sqlite') {
+    // Prepared at its first run: the tables it reads may not be made yet when it is compiled.
+    let statement: Statement | undefined;
+    return async (parameters) => {
+      if (database.sqlite!.inTransaction) return (await database.db.executeQuery(CompiledQuery.raw(text, [...parameters]))).rows as Row[];
+      statement ??= database.statement!(text);
+      return statement.all(...parameters) as Row[];
+    };
+  }
+  const name = `zentelo_read_${(readSerial += 1)}`;
+  return async (parameters) => (await database.pool!.query({ name, text, values: [...parameters] })).rows as Row[];
 }
 
 export const sqliteFileName = 'zentelo.sqlite';
@@ -72,14 +99,15 @@ export function openDatabase(location: DatabaseLocation, options: { poolSize?: n
     const sqlite = new Database(file);
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('foreign_keys = ON');
-    const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-    return { dialect: 'sqlite', db, sqlite, description: file };
+    const cached = withStatementCache(sqlite);
+    const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cached }) });
+    return { dialect: 'sqlite', db, sqlite, statement: (text) => cached.prepare(text) as Statement, description: file };
   }
   const pool = new pg.Pool({ connectionString: location.url, max: options.poolSize ?? defaultPoolSize, types: pgTypes });
   // A connection the server drops while idle must not take the process down with it.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost (${redactedUrl(location.url)}): ${error.message}`));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return { dialect: 'postgres', db, description: redactedUrl(location.url) };
+  return { dialect: 'postgres', db, pool, description: redactedUrl(location.url) };
 }
 
 /**

@@ -33,6 +33,27 @@ export interface MessagesTable {
   source_id: string | null;
 }
 
+/**
+ * How many rows of a list lie in each stretch of its sort key: a country's numbers by stretches
+ * of 2^10 ids, a number's messages by stretches of 2^20 ms (about 17 minutes) of their time.
+ * A page deep in a list is found by summing these counts rather than walking every row before it.
+ */
+export interface NumberBucketsTable {
+  country_code: string;
+  bucket: number;
+  live: number;
+}
+
+export interface MessageBucketsTable {
+  number: string;
+  bucket: number;
+  live: number;
+}
+
+/** The stretch of ids (numbers) and of milliseconds (messages) one bucket counts, as a power of two. */
+export const numberBucketBits = 10;
+export const messageBucketBits = 20;
+
 export interface FeedbackTable {
   id: Generated<number>;
   email: string;
@@ -44,6 +65,8 @@ export interface Tables {
   countries: CountriesTable;
   numbers: NumbersTable;
   messages: MessagesTable;
+  number_buckets: NumberBucketsTable;
+  message_buckets: MessageBucketsTable;
   feedback: FeedbackTable;
 }
 
@@ -108,9 +131,9 @@ const sqliteSteps: readonly Step[] = [
     `,
   },
   {
-    // Counts kept beside the rows, so no page counts a table; and message ids that are never
-    // given out again once the newest message is deleted (AUTOINCREMENT), so an id names one
-    // message for good.
+    // Counts kept beside the rows, so no page counts a table or walks the rows before it; and
+    // message ids that are never given out again once the newest message is deleted
+    // (AUTOINCREMENT), so an id names one message for good.
     version: 3,
     script: `
     ALTER TABLE countries ADD COLUMN number_count INTEGER NOT NULL DEFAULT 0;
@@ -135,6 +158,20 @@ const sqliteSteps: readonly Step[] = [
     CREATE INDEX messages_by_number ON messages(number, created_at, id);
     CREATE UNIQUE INDEX messages_by_source ON messages(source, source_id);
     CREATE INDEX messages_by_age ON messages(created_at);
+    CREATE TABLE number_buckets (
+      country_code TEXT NOT NULL,
+      bucket BIGINT NOT NULL,
+      live INTEGER NOT NULL,
+      PRIMARY KEY (country_code, bucket)
+    );
+    CREATE TABLE message_buckets (
+      number TEXT NOT NULL,
+      bucket BIGINT NOT NULL,
+      live INTEGER NOT NULL,
+      PRIMARY KEY (number, bucket)
+    );
+    INSERT INTO number_buckets SELECT country_code, id >> ${numberBucketBits}, COUNT(*) FROM numbers GROUP BY 1, 2;
+    INSERT INTO message_buckets SELECT number, created_at >> ${messageBucketBits}, COUNT(*) FROM messages GROUP BY 1, 2;
     `,
   },
 ];
@@ -181,6 +218,18 @@ const postgresSteps: readonly Step[] = [
     CREATE INDEX messages_by_number ON messages(number, created_at, id);
     CREATE UNIQUE INDEX messages_by_source ON messages(source, source_id);
     CREATE INDEX messages_by_age ON messages(created_at);
+    CREATE TABLE number_buckets (
+      country_code TEXT NOT NULL,
+      bucket BIGINT NOT NULL,
+      live INTEGER NOT NULL,
+      PRIMARY KEY (country_code, bucket)
+    );
+    CREATE TABLE message_buckets (
+      number TEXT NOT NULL,
+      bucket BIGINT NOT NULL,
+      live INTEGER NOT NULL,
+      PRIMARY KEY (number, bucket)
+    );
     CREATE TABLE feedback (
       id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
       email TEXT NOT NULL,

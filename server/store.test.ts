@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type DatabaseLocation } from './database.ts';
-import { schemaVersion } from './schema.ts';
+import { messageBucketBits, numberBucketBits, schemaVersion } from './schema.ts';
 import { sqlDateTime } from './seed.ts';
 import { pageWindow, ServiceStore, type StoredMessage, type StoreOptions } from './store.ts';
 import { postgres, testDatabases } from './testing/databases.ts';
@@ -47,10 +47,28 @@ async function countsAndRows(location: DatabaseLocation) {
   }
 }
 
+/** The buckets kept, and the buckets the rows make, as sorted lines. */
+async function bucketsAndRows(location: DatabaseLocation) {
+  const { db } = openDatabase(location);
+  const lines = (rows: { owner: string; bucket: number; live: number }[]) => rows.map(({ owner, bucket, live }) => `${owner} ${bucket} ${live}`).sort();
+  try {
+    const kept = await sql<{ owner: string; bucket: number; live: number }>`
+      SELECT country_code AS owner, bucket, live FROM number_buckets UNION ALL SELECT number AS owner, bucket, live FROM message_buckets`.execute(db);
+    const counted = await sql<{ owner: string; bucket: number; live: number }>`
+      SELECT country_code AS owner, id >> ${sql.lit(numberBucketBits)} AS bucket, COUNT(*) AS live FROM numbers GROUP BY 1, 2
+      UNION ALL SELECT number AS owner, created_at >> ${sql.lit(messageBucketBits)} AS bucket, COUNT(*) AS live FROM messages GROUP BY 1, 2`.execute(db);
+    return { kept: lines(kept.rows), counted: lines(counted.rows) };
+  } finally {
+    await db.destroy();
+  }
+}
+
 async function expectCountsTrue(location: DatabaseLocation) {
   const rows = await countsAndRows(location);
   expect(rows.length).toBeGreaterThan(0);
   expect(rows.filter(([, kept, counted]) => kept !== counted)).toEqual([]);
+  const buckets = await bucketsAndRows(location);
+  expect(buckets.kept).toEqual(buckets.counted);
 }
 
 const v1Tables = `
@@ -182,6 +200,40 @@ describe.each(testDatabases)('the store on $name', (database) => {
     }
     expect((await store.countries(1, 50)).rows).toEqual([{ country_code: 'FR', total_count: 47 }]);
     expect((await store.countries(2, 50)).rows).toEqual([]);
+  });
+
+  it('reads every page of lists spread over many buckets as the rows themselves are ordered, around gaps', async () => {
+    const location = await database.create();
+    const store = await open(location, { seed: false });
+    await store.loadSample(async (writer) => {
+      await writer.countries(['US']);
+      await writer.numbers(Array.from({ length: 2600 }, (_, i) => ({ country: 'US', number: `+1202555${String(i).padStart(4, '0')}`, releasedAt: null, messageCount: 0 })));
+    });
+    // Gaps in the middle of the ids and at the newest end.
+    for (const i of [5, 1023, 1024, 1025, 2000, 2599]) await store.removeNumber(`+1202555${String(i).padStart(4, '0')}`);
+    const number = '+12025550000';
+    const stretch = 2 ** messageBucketBits;
+    const start = Date.UTC(2026, 0, 1);
+    // Over 256 buckets, some holding several messages of the same time.
+    for (let i = 0; i < 300; i += 1) await store.addMessage(number, { sentBy: 'Bank', body: `m${i}`, createdAt: new Date(start + (i % 280) * stretch + (i % 3)) });
+    const { db } = openDatabase(location);
+    const [numbersInOrder, bodiesInOrder] = await (async () => {
+      try {
+        const numbers = await sql<{ number: string }>`SELECT number FROM numbers WHERE country_code = 'US' ORDER BY id DESC`.execute(db);
+        const bodies = await sql<{ body: string }>`SELECT body FROM messages WHERE number = ${number} ORDER BY created_at DESC, id DESC`.execute(db);
+        return [numbers.rows.map((row) => row.number), bodies.rows.map((row) => row.body)];
+      } finally {
+        await db.destroy();
+      }
+    })();
+    expect(numbersInOrder).toHaveLength(2594);
+    for (let page = 1; page <= 131; page += 1) {
+      expect((await store.numbers('US', page, 20)).rows.map((row) => row.number), `numbers page ${page}`).toEqual(numbersInOrder.slice((page - 1) * 20, page * 20));
+    }
+    for (let page = 1; page <= 31; page += 1) {
+      expect((await store.messages(number, page, 10)).rows.map((row) => row.body), `messages page ${page}`).toEqual(bodiesInOrder.slice((page - 1) * 10, page * 10));
+    }
+    await expectCountsTrue(location);
   });
 
   it('keeps every count equal to its rows through inserts, releases, removals and retention', async () => {

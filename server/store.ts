@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import { inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase } from './database.ts';
-import { migrate, type Db } from './schema.ts';
+import { compiledRead, inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase } from './database.ts';
+import { messageBucketBits, migrate, numberBucketBits, type Db } from './schema.ts';
 import { randomMessage, seedData, sqlDateTime, type SeedData, type SeedMessage } from './seed.ts';
 
 export interface CountryRow {
@@ -148,6 +148,112 @@ export function pageWindow(total: number, page: number, perPage: number): { newe
 
 type MessageListener = (message: StoredMessage) => void;
 
+/** Bucket rows read at a time while looking for where a deep page starts. */
+const bucketChunk = 256;
+/** Beyond every bucket, for the first read from either end. */
+const beyondAll = { newest: Number.MAX_SAFE_INTEGER, oldest: -1 };
+
+const numberBucketOf = (id: number) => Math.floor(id / 2 ** numberBucketBits);
+const messageBucketOf = (createdAt: number) => Math.floor(createdAt / 2 ** messageBucketBits);
+
+type Read<Row> = (parameters: readonly unknown[]) => Promise<Row[]>;
+type BothEnds<Row> = { readonly newest: Read<Row>; readonly oldest: Read<Row> };
+
+/** The queries behind every page, compiled once for the life of the store. */
+function pageReads(database: OpenDatabase) {
+  const { db } = database;
+  const read = <Row>(query: Parameters<typeof compiledRead<Row>>[1]) => compiledRead(database, query);
+  return {
+    countryTotal: read(db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total'))),
+    countryRows: read(db.selectFrom('countries').select(['code as country_code', 'number_count as total_count']).orderBy('position').orderBy('code').limit(0).offset(0)),
+    numberTotal: read(db.selectFrom('countries').select('number_count as total').where('code', '=', '')),
+    numberBuckets: {
+      newest: read(db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', '<', 0).orderBy('bucket', 'desc').limit(0)),
+      oldest: read(db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', '>', 0).orderBy('bucket', 'asc').limit(0)),
+    },
+    // Rows from a bound on: the ids walked past are read from the index alone.
+    numberRows: {
+      newest: read(
+        db
+          .selectFrom('numbers')
+          .select(['number', 'released_at'])
+          .where('id', 'in', (eb) => eb.selectFrom('numbers').select('id').where('country_code', '=', '').where('id', '<', 0).orderBy('id', 'desc').limit(0).offset(0))
+          .orderBy('id', 'desc'),
+      ),
+      oldest: read(
+        db
+          .selectFrom('numbers')
+          .select(['number', 'released_at'])
+          .where('id', 'in', (eb) => eb.selectFrom('numbers').select('id').where('country_code', '=', '').where('id', '>=', 0).orderBy('id', 'asc').limit(0).offset(0))
+          .orderBy('id', 'desc'),
+      ),
+    },
+    messageTotal: read(db.selectFrom('numbers').select('message_count as total').where('number', '=', '')),
+    messageBuckets: {
+      newest: read(db.selectFrom('message_buckets').select(['bucket', 'live']).where('number', '=', '').where('bucket', '<', 0).orderBy('bucket', 'desc').limit(0)),
+      oldest: read(db.selectFrom('message_buckets').select(['bucket', 'live']).where('number', '=', '').where('bucket', '>', 0).orderBy('bucket', 'asc').limit(0)),
+    },
+    messageRows: {
+      newest: read(
+        db
+          .selectFrom('messages')
+          .select(['body', 'is_profane', 'created_at', 'sent_by'])
+          .where('id', 'in', (eb) =>
+            eb.selectFrom('messages').select('id').where('number', '=', '').where('created_at', '<', 0).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(0).offset(0),
+          )
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc'),
+      ),
+      oldest: read(
+        db
+          .selectFrom('messages')
+          .select(['body', 'is_profane', 'created_at', 'sent_by'])
+          .where('id', 'in', (eb) =>
+            eb.selectFrom('messages').select('id').where('number', '=', '').where('created_at', '>=', 0).orderBy('created_at', 'asc').orderBy('id', 'asc').limit(0).offset(0),
+          )
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc'),
+      ),
+    },
+  };
+}
+
+/**
+ * One page of a list kept in buckets: the buckets are summed from the nearer end until the one
+ * the page starts in, and the rows are read from that bucket's edge on. A page deep in a long
+ * list so walks its bucket counts and at most one bucket's rows, never every row before it.
+ */
+async function readPage<Row>(
+  owner: string,
+  total: number,
+  page: number,
+  perPage: number,
+  buckets: BothEnds<{ bucket: number; live: number }>,
+  rows: BothEnds<Row>,
+  edge: (bucket: number, end: 'newest' | 'oldest') => number,
+): Promise<Row[]> {
+  const window = pageWindow(total, page, perPage);
+  if (!window) return [];
+  const end = window.newestFirst ? 'newest' : 'oldest';
+  let skipped = 0;
+  let bound = beyondAll[end];
+  for (;;) {
+    const chunk = await buckets[end]([owner, bound, bucketChunk]);
+    for (const { bucket, live } of chunk) {
+      if (skipped + live > window.offset) return rows[end]([owner, edge(bucket, end), window.limit, window.offset - skipped]);
+      skipped += live;
+    }
+    // Past the last bucket: the page lies beyond the rows there are.
+    if (chunk.length < bucketChunk) return [];
+    bound = chunk.at(-1)!.bucket;
+  }
+}
+
+/** The first sort key inside a bucket seen from `end`: below it going oldest-first, above it going newest-first. */
+const edgeOf = (bits: number) => (bucket: number, end: 'newest' | 'oldest') => (end === 'newest' ? bucket + 1 : bucket) * 2 ** bits;
+const numberEdge = edgeOf(numberBucketBits);
+const messageEdge = edgeOf(messageBucketBits);
+
 /** Rows deleted and counts to take off, by key, from one DELETE … RETURNING. */
 function tally(keys: readonly string[]): Map<string, number> {
   const counts = new Map<string, number>();
@@ -155,14 +261,66 @@ function tally(keys: readonly string[]): Map<string, number> {
   return counts;
 }
 
+/** One bucket of one list, as a key of a tally. */
+const bucketKey = (owner: string, bucket: number) => `${bucket} ${owner}`;
+
+function negated(counts: Map<string, number>): Map<string, number> {
+  for (const [key, count] of counts) counts.set(key, -count);
+  return counts;
+}
+
+/**
+ * Adds each count to its bucket, inside the open write transaction, making the buckets that are
+ * new; a bucket left empty goes, so buckets of deleted rows do not pile up.
+ */
+async function countInBuckets(
+  database: OpenDatabase,
+  trx: Db,
+  table: 'number_buckets' | 'message_buckets',
+  counts: ReadonlyMap<string, number>,
+): Promise<void> {
+  if (counts.size === 0) return;
+  const owner = table === 'number_buckets' ? 'country_code' : 'number';
+  const owners: string[] = [];
+  const buckets: number[] = [];
+  const lives: number[] = [];
+  for (const [key, count] of counts) {
+    const space = key.indexOf(' ');
+    buckets.push(Number(key.slice(0, space)));
+    owners.push(key.slice(space + 1));
+    lives.push(count);
+  }
+  const add = `INSERT INTO ${table} (${owner}, bucket, live) VALUES (?, ?, ?) ON CONFLICT (${owner}, bucket) DO UPDATE SET live = ${table}.live + excluded.live`;
+  const dropEmpty = `DELETE FROM ${table} WHERE ${owner} = ? AND bucket = ? AND live = 0`;
+  if (database.dialect === 'sqlite') {
+    // The file's own statements join the transaction `trx` holds, without a round through the query layer per bucket.
+    const [adding, dropping] = [database.statement!(add), database.statement!(dropEmpty)];
+    owners.forEach((ownedBy, index) => {
+      adding.run(ownedBy, buckets[index], lives[index]);
+      if (lives[index]! < 0) dropping.run(ownedBy, buckets[index]);
+    });
+    return;
+  }
+  await sql`INSERT INTO ${sql.table(table)} (${sql.ref(owner)}, bucket, live)
+    SELECT * FROM unnest(${owners}::text[], ${buckets}::bigint[], ${lives}::int[])
+    ON CONFLICT (${sql.ref(owner)}, bucket) DO UPDATE SET live = ${sql.table(table)}.live + excluded.live`.execute(trx);
+  if (lives.some((live) => live < 0)) {
+    await sql`DELETE FROM ${sql.table(table)} WHERE live = 0
+      AND (${sql.ref(owner)}, bucket) IN (SELECT * FROM unnest(${owners}::text[], ${buckets}::bigint[]))`.execute(trx);
+  }
+}
+
 /** The service's data, in a SQLite file or a PostgreSQL database: countries, numbers, messages and feedback. */
 export class ServiceStore {
   private readonly listeners = new Set<MessageListener>();
+  private readonly reads: ReturnType<typeof pageReads>;
 
   private constructor(
     private readonly database: OpenDatabase,
     private readonly retentionMs: number,
-  ) {}
+  ) {
+    this.reads = pageReads(database);
+  }
 
   /** Opens the database, bringing it up to date; a new one is filled with the sample data unless told not to. */
   static async open(location: DatabaseLocation, options: StoreOptions = {}): Promise<ServiceStore> {
@@ -229,72 +387,30 @@ export class ServiceStore {
       .executeTakeFirst();
     if (!inserted) return undefined;
     await trx.updateTable('numbers').set((eb) => ({ message_count: eb('message_count', '+', 1) })).where('number', '=', row.number).execute();
+    await countInBuckets(this.database, trx, 'message_buckets', new Map([[bucketKey(row.number, messageBucketOf(row.created_at)), 1]]));
     const { number, body, is_profane, sent_by, created_at } = row;
     return { id: inserted.id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } };
   }
 
   async countries(page: number, perPage: number): Promise<PageRows<CountryRow>> {
     // At most one row per two-letter code.
-    const { total } = await this.db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
+    const [{ total }] = (await this.reads.countryTotal([])) as [{ total: number }];
     const offset = (page - 1) * perPage;
     if (offset >= total) return { rows: [], total };
-    const rows = await this.db
-      .selectFrom('countries')
-      .select(['code as country_code', 'number_count as total_count'])
-      .orderBy('position')
-      .orderBy('code')
-      .limit(perPage)
-      .offset(offset)
-      .execute();
-    return { rows, total };
+    return { rows: await this.reads.countryRows([perPage, offset]), total };
   }
 
   /** A country's numbers, the most recently added first. */
   async numbers(country: string, page: number, perPage: number): Promise<PageRows<NumberRow>> {
-    const counted = await this.db.selectFrom('countries').select('number_count').where('code', '=', country).executeTakeFirst();
-    const total = counted?.number_count ?? 0;
-    const window = pageWindow(total, page, perPage);
-    if (!window) return { rows: [], total };
-    const rows = await this.db
-      .selectFrom('numbers')
-      .select(['number', 'released_at'])
-      .where('id', 'in', (eb) =>
-        eb
-          .selectFrom('numbers')
-          .select('id')
-          .where('country_code', '=', country)
-          .orderBy('id', window.newestFirst ? 'desc' : 'asc')
-          .limit(window.limit)
-          .offset(window.offset),
-      )
-      .orderBy('id', 'desc')
-      .execute();
+    const total = (await this.reads.numberTotal([country]))[0]?.total ?? 0;
+    const rows = await readPage(country, total, page, perPage, this.reads.numberBuckets, this.reads.numberRows, numberEdge);
     return { rows, total };
   }
 
   /** A number's messages, newest first. */
   async messages(number: string, page: number, perPage: number): Promise<PageRows<MessageRow>> {
-    const counted = await this.db.selectFrom('numbers').select('message_count').where('number', '=', number).executeTakeFirst();
-    const total = counted?.message_count ?? 0;
-    const window = pageWindow(total, page, perPage);
-    if (!window) return { rows: [], total };
-    const order = window.newestFirst ? 'desc' : 'asc';
-    const rows = await this.db
-      .selectFrom('messages')
-      .select(['body', 'is_profane', 'created_at', 'sent_by'])
-      .where('id', 'in', (eb) =>
-        eb
-          .selectFrom('messages')
-          .select('id')
-          .where('number', '=', number)
-          .orderBy('created_at', order)
-          .orderBy('id', order)
-          .limit(window.limit)
-          .offset(window.offset),
-      )
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
+    const total = (await this.reads.messageTotal([number]))[0]?.total ?? 0;
+    const rows = await readPage(number, total, page, perPage, this.reads.messageBuckets, this.reads.messageRows, messageEdge);
     return { rows: rows.map((row) => ({ ...row, created_at: jsonTimestamp(row.created_at) })), total };
   }
 
@@ -325,8 +441,9 @@ export class ServiceStore {
   ): Promise<void> {
     const country = row.country_code.toUpperCase();
     await this.insertCountry(trx, country);
-    await trx.insertInto('numbers').values({ ...row, country_code: country }).execute();
+    const { id } = await trx.insertInto('numbers').values({ ...row, country_code: country }).returning('id').executeTakeFirstOrThrow();
     await trx.updateTable('countries').set((eb) => ({ number_count: eb('number_count', '+', 1) })).where('code', '=', country).execute();
+    await countInBuckets(this.database, trx, 'number_buckets', new Map([[bucketKey(country, numberBucketOf(id)), 1]]));
   }
 
   /** Adds a number at the top of its country's list, adding the country when it is new. */
@@ -346,7 +463,7 @@ export class ServiceStore {
   /** Empties every table, then puts the sample data back unless told not to. */
   async reset(options: { seed?: boolean } = {}): Promise<void> {
     await this.write(async (trx) => {
-      for (const table of ['messages', 'numbers', 'countries', 'feedback'] as const) await trx.deleteFrom(table).execute();
+      for (const table of ['message_buckets', 'number_buckets', 'messages', 'numbers', 'countries', 'feedback'] as const) await trx.deleteFrom(table).execute();
       if (options.seed !== false) await this.insertSeed(trx, seedData(Date.now()));
     });
   }
@@ -482,27 +599,30 @@ export class ServiceStore {
   /** Deletes a number with its inbox; its country leaves the list with its last number. */
   async removeNumber(number: string): Promise<boolean> {
     return this.write(async (trx) => {
-      const row = await trx.selectFrom('numbers').select('country_code').where('number', '=', number).$call(this.lockingRow).executeTakeFirst();
+      const row = await trx.selectFrom('numbers').select(['id', 'country_code']).where('number', '=', number).$call(this.lockingRow).executeTakeFirst();
       if (!row) return false;
       await trx.deleteFrom('messages').where('number', '=', number).execute();
+      await trx.deleteFrom('message_buckets').where('number', '=', number).execute();
       await trx.deleteFrom('numbers').where('number', '=', number).execute();
-      await this.uncountNumbers(trx, new Map([[row.country_code, 1]]));
+      await this.uncountNumbers(trx, [row]);
       return true;
     });
   }
 
   /** Takes deleted numbers off their countries' counts; a country leaves the list with its last number. */
-  private async uncountNumbers(trx: Db, byCountry: ReadonlyMap<string, number>): Promise<void> {
-    for (const [country, gone] of byCountry) {
-      await trx.updateTable('countries').set((eb) => ({ number_count: eb('number_count', '-', gone) })).where('code', '=', country).execute();
+  private async uncountNumbers(trx: Db, gone: readonly { id: number; country_code: string }[]): Promise<void> {
+    for (const [country, count] of tally(gone.map((row) => row.country_code))) {
+      await trx.updateTable('countries').set((eb) => ({ number_count: eb('number_count', '-', count) })).where('code', '=', country).execute();
       await trx.deleteFrom('countries').where('code', '=', country).where('number_count', '=', 0).execute();
     }
+    await countInBuckets(this.database, trx, 'number_buckets', negated(tally(gone.map((row) => bucketKey(row.country_code, numberBucketOf(row.id))))));
   }
 
-  private async uncountMessages(trx: Db, byNumber: ReadonlyMap<string, number>): Promise<void> {
-    for (const [number, gone] of byNumber) {
-      await trx.updateTable('numbers').set((eb) => ({ message_count: eb('message_count', '-', gone) })).where('number', '=', number).execute();
+  private async uncountMessages(trx: Db, gone: readonly { number: string; created_at: number }[]): Promise<void> {
+    for (const [number, count] of tally(gone.map((row) => row.number))) {
+      await trx.updateTable('numbers').set((eb) => ({ message_count: eb('message_count', '-', count) })).where('number', '=', number).execute();
     }
+    await countInBuckets(this.database, trx, 'message_buckets', negated(tally(gone.map((row) => bucketKey(row.number, messageBucketOf(row.created_at))))));
   }
 
   /** Every number in the order the service lists them: countries in turn, newest number first. */
@@ -535,7 +655,7 @@ export class ServiceStore {
       const old = await trx
         .deleteFrom('messages')
         .where('id', 'in', (eb) => eb.selectFrom('messages').select('id').where('created_at', '<', cutoff.getTime()).limit(limit))
-        .returning('number')
+        .returning(['number', 'created_at'])
         .execute();
       let removed = old.length;
       if (removed < limit) {
@@ -549,21 +669,21 @@ export class ServiceStore {
               .where('n.released_at', '<', releasedBefore)
               .limit(limit - removed),
           )
-          .returning('number')
+          .returning(['number', 'created_at'])
           .execute();
         old.push(...ofReleased);
         removed = old.length;
       }
-      await this.uncountMessages(trx, tally(old.map((row) => row.number)));
+      await this.uncountMessages(trx, old);
       if (removed < limit) {
         const gone = await trx
           .deleteFrom('numbers')
           .where('id', 'in', (eb) =>
             eb.selectFrom('numbers').select('id').where('released_at', '<', releasedBefore).where('message_count', '=', 0).limit(limit - removed),
           )
-          .returning('country_code')
+          .returning(['id', 'country_code'])
           .execute();
-        await this.uncountNumbers(trx, tally(gone.map((row) => row.country_code)));
+        await this.uncountNumbers(trx, gone);
         removed += gone.length;
       }
       return removed;
@@ -592,7 +712,9 @@ export class ServiceStore {
   }
 
   private bulkWriter(trx: Db): BulkWriter {
-    return this.database.dialect === 'sqlite' ? sqliteBulkWriter(this.database, (code) => this.insertCountry(trx, code)) : postgresBulkWriter(trx, (code) => this.insertCountry(trx, code));
+    const addCountry = (code: string) => this.insertCountry(trx, code);
+    const count = (table: 'number_buckets' | 'message_buckets', counts: ReadonlyMap<string, number>) => countInBuckets(this.database, trx, table, counts);
+    return this.database.dialect === 'sqlite' ? sqliteBulkWriter(this.database, addCountry, count) : postgresBulkWriter(trx, addCountry, count);
   }
 
   /**
@@ -625,8 +747,12 @@ function chunks<T>(rows: readonly T[], size: number): T[][] {
   return out;
 }
 
+type CountInBuckets = (table: 'number_buckets' | 'message_buckets', counts: ReadonlyMap<string, number>) => Promise<void>;
+
+const messageBuckets = (rows: readonly SeedMessage[]) => tally(rows.map((row) => bucketKey(row.number, messageBucketOf(row.createdAt))));
+
 /** SQLite: one prepared statement per row, on the file's own handle, inside the open transaction. */
-function sqliteBulkWriter(database: OpenDatabase, addCountry: (code: string) => Promise<void>): BulkWriter {
+function sqliteBulkWriter(database: OpenDatabase, addCountry: (code: string) => Promise<void>, count: CountInBuckets): BulkWriter {
   const sqlite = database.sqlite!;
   const addNumber = sqlite.prepare('INSERT INTO numbers (country_code, number, released_at, is_sample, message_count) VALUES (?, ?, ?, 1, ?)');
   const countNumbers = sqlite.prepare('UPDATE countries SET number_count = number_count + ? WHERE code = ?');
@@ -636,17 +762,19 @@ function sqliteBulkWriter(database: OpenDatabase, addCountry: (code: string) => 
       for (const code of codes) await addCountry(code);
     },
     async numbers(rows) {
-      for (const row of rows) addNumber.run(row.country, row.number, row.releasedAt, row.messageCount);
-      for (const [country, count] of tally(rows.map((row) => row.country))) countNumbers.run(count, country);
+      const keys = rows.map((row) => bucketKey(row.country, numberBucketOf(Number(addNumber.run(row.country, row.number, row.releasedAt, row.messageCount).lastInsertRowid))));
+      for (const [country, added] of tally(rows.map((row) => row.country))) countNumbers.run(added, country);
+      await count('number_buckets', tally(keys));
     },
     async messages(rows) {
       for (const row of rows) addMessage.run(row.number, row.body, row.isProfane ? 1 : 0, row.sentBy, row.createdAt);
+      await count('message_buckets', messageBuckets(rows));
     },
   };
 }
 
 /** PostgreSQL: many rows per statement, each column sent as one array and unnested. */
-function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>): BulkWriter {
+function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>, count: CountInBuckets): BulkWriter {
 
   return {
     async countries(codes) {
@@ -655,12 +783,14 @@ function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>
     async numbers(rows) {
       for (const part of chunks(rows, postgresChunk)) {
         // WITH ORDINALITY keeps the order given, which the ids and so the listing follow.
-        await sql`INSERT INTO numbers (country_code, number, released_at, is_sample, message_count)
+        const { rows: added } = await sql<{ id: number; country_code: string }>`INSERT INTO numbers (country_code, number, released_at, is_sample, message_count)
           SELECT c, n, r, 1, m FROM unnest(${part.map((row) => row.country)}::text[], ${part.map((row) => row.number)}::text[],
-            ${part.map((row) => row.releasedAt)}::text[], ${part.map((row) => row.messageCount)}::int[]) WITH ORDINALITY AS t(c, n, r, m, i) ORDER BY i`.execute(trx);
-        for (const [country, count] of tally(part.map((row) => row.country))) {
-          await trx.updateTable('countries').set((eb) => ({ number_count: eb('number_count', '+', count) })).where('code', '=', country).execute();
+            ${part.map((row) => row.releasedAt)}::text[], ${part.map((row) => row.messageCount)}::int[]) WITH ORDINALITY AS t(c, n, r, m, i) ORDER BY i
+          RETURNING id, country_code`.execute(trx);
+        for (const [country, numbers] of tally(part.map((row) => row.country))) {
+          await trx.updateTable('countries').set((eb) => ({ number_count: eb('number_count', '+', numbers) })).where('code', '=', country).execute();
         }
+        await count('number_buckets', tally(added.map((row) => bucketKey(row.country_code, numberBucketOf(row.id)))));
       }
     },
     async messages(rows) {
@@ -669,6 +799,7 @@ function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>
           SELECT n, b, p, s, t FROM unnest(${part.map((row) => row.number)}::text[], ${part.map((row) => row.body)}::text[],
             ${part.map((row) => (row.isProfane ? 1 : 0))}::int[], ${part.map((row) => row.sentBy)}::text[],
             ${part.map((row) => row.createdAt)}::bigint[]) WITH ORDINALITY AS m(n, b, p, s, t, i) ORDER BY i`.execute(trx);
+        await count('message_buckets', messageBuckets(part));
       }
     },
   };
