@@ -131,14 +131,15 @@ const sqliteSteps: readonly Step[] = [
     `,
   },
   {
-    // Counts kept beside the rows, so no page counts a table or walks the rows before it; and
+    // Counts kept beside the rows, so no page counts a table or walks the rows before it (the
+    // buckets are stored in their key's order, so reading one reads nothing else); and
     // message ids that are never given out again once the newest message is deleted
     // (AUTOINCREMENT), so an id names one message for good.
     version: 3,
     script: `
     ALTER TABLE countries ADD COLUMN number_count INTEGER NOT NULL DEFAULT 0;
     UPDATE countries SET number_count = (SELECT COUNT(*) FROM numbers WHERE numbers.country_code = countries.code);
-    CREATE INDEX countries_by_position ON countries(position);
+    CREATE INDEX countries_by_position ON countries(position, code);
     ALTER TABLE numbers ADD COLUMN message_count INTEGER NOT NULL DEFAULT 0;
     UPDATE numbers SET message_count = (SELECT COUNT(*) FROM messages WHERE messages.number = numbers.number);
     CREATE TABLE messages_with_lasting_ids (
@@ -163,13 +164,13 @@ const sqliteSteps: readonly Step[] = [
       bucket BIGINT NOT NULL,
       live INTEGER NOT NULL,
       PRIMARY KEY (country_code, bucket)
-    );
+    ) WITHOUT ROWID;
     CREATE TABLE message_buckets (
       number TEXT NOT NULL,
       bucket BIGINT NOT NULL,
       live INTEGER NOT NULL,
       PRIMARY KEY (number, bucket)
-    );
+    ) WITHOUT ROWID;
     INSERT INTO number_buckets SELECT country_code, id >> ${numberBucketBits}, COUNT(*) FROM numbers GROUP BY 1, 2;
     INSERT INTO message_buckets SELECT number, created_at >> ${messageBucketBits}, COUNT(*) FROM messages GROUP BY 1, 2;
     `,
@@ -190,7 +191,7 @@ const postgresSteps: readonly Step[] = [
       position INTEGER NOT NULL,
       number_count INTEGER NOT NULL DEFAULT 0
     );
-    CREATE INDEX countries_by_position ON countries(position);
+    CREATE INDEX countries_by_position ON countries(position, code);
     CREATE TABLE numbers (
       id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
       country_code TEXT NOT NULL REFERENCES countries(code),

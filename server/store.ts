@@ -119,7 +119,8 @@ export interface BulkWriter {
 
 /** Laravel's JSON form of a time stamp: ISO 8601 in UTC with microseconds. */
 export function jsonTimestamp(ms: number): string {
-  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+  // toISOString ends in ".sssZ" for every year the service can meet.
+  return `${new Date(ms).toISOString().slice(0, -1)}000Z`;
 }
 
 export const defaultRetentionDays = 30;
@@ -148,8 +149,9 @@ export function pageWindow(total: number, page: number, perPage: number): { newe
 
 type MessageListener = (message: StoredMessage) => void;
 
-/** Bucket rows read at a time while looking for where a deep page starts. */
-const bucketChunk = 256;
+/** Bucket rows read at first while looking for where a page starts, and the most read at a time as the reads grow. */
+const firstBuckets = 4;
+const mostBuckets = 256;
 /** Beyond every bucket, for the first read from either end. */
 const beyondAll = { newest: Number.MAX_SAFE_INTEGER, oldest: -1 };
 
@@ -171,22 +173,10 @@ function pageReads(database: OpenDatabase) {
       newest: read(db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', '<', 0).orderBy('bucket', 'desc').limit(0)),
       oldest: read(db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', '>', 0).orderBy('bucket', 'asc').limit(0)),
     },
-    // Rows from a bound on: the ids walked past are read from the index alone.
+    // Rows from a bucket's edge on, the ones before the page within that bucket walked past.
     numberRows: {
-      newest: read(
-        db
-          .selectFrom('numbers')
-          .select(['number', 'released_at'])
-          .where('id', 'in', (eb) => eb.selectFrom('numbers').select('id').where('country_code', '=', '').where('id', '<', 0).orderBy('id', 'desc').limit(0).offset(0))
-          .orderBy('id', 'desc'),
-      ),
-      oldest: read(
-        db
-          .selectFrom('numbers')
-          .select(['number', 'released_at'])
-          .where('id', 'in', (eb) => eb.selectFrom('numbers').select('id').where('country_code', '=', '').where('id', '>=', 0).orderBy('id', 'asc').limit(0).offset(0))
-          .orderBy('id', 'desc'),
-      ),
+      newest: read(db.selectFrom('numbers').select(['number', 'released_at']).where('country_code', '=', '').where('id', '<', 0).orderBy('id', 'desc').limit(0).offset(0)),
+      oldest: read(db.selectFrom('numbers').select(['number', 'released_at']).where('country_code', '=', '').where('id', '>=', 0).orderBy('id', 'asc').limit(0).offset(0)),
     },
     messageTotal: read(db.selectFrom('numbers').select('message_count as total').where('number', '=', '')),
     messageBuckets: {
@@ -198,21 +188,23 @@ function pageReads(database: OpenDatabase) {
         db
           .selectFrom('messages')
           .select(['body', 'is_profane', 'created_at', 'sent_by'])
-          .where('id', 'in', (eb) =>
-            eb.selectFrom('messages').select('id').where('number', '=', '').where('created_at', '<', 0).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(0).offset(0),
-          )
+          .where('number', '=', '')
+          .where('created_at', '<', 0)
           .orderBy('created_at', 'desc')
-          .orderBy('id', 'desc'),
+          .orderBy('id', 'desc')
+          .limit(0)
+          .offset(0),
       ),
       oldest: read(
         db
           .selectFrom('messages')
           .select(['body', 'is_profane', 'created_at', 'sent_by'])
-          .where('id', 'in', (eb) =>
-            eb.selectFrom('messages').select('id').where('number', '=', '').where('created_at', '>=', 0).orderBy('created_at', 'asc').orderBy('id', 'asc').limit(0).offset(0),
-          )
-          .orderBy('created_at', 'desc')
-          .orderBy('id', 'desc'),
+          .where('number', '=', '')
+          .where('created_at', '>=', 0)
+          .orderBy('created_at', 'asc')
+          .orderBy('id', 'asc')
+          .limit(0)
+          .offset(0),
       ),
     },
   };
@@ -237,14 +229,18 @@ async function readPage<Row>(
   const end = window.newestFirst ? 'newest' : 'oldest';
   let skipped = 0;
   let bound = beyondAll[end];
-  for (;;) {
-    const chunk = await buckets[end]([owner, bound, bucketChunk]);
+  // Near the ends a few buckets do; deeper in, each read takes more.
+  for (let wanted = firstBuckets; ; wanted = Math.min(wanted * 8, mostBuckets)) {
+    const chunk = await buckets[end]([owner, bound, wanted]);
     for (const { bucket, live } of chunk) {
-      if (skipped + live > window.offset) return rows[end]([owner, edge(bucket, end), window.limit, window.offset - skipped]);
+      if (skipped + live > window.offset) {
+        const found = await rows[end]([owner, edge(bucket, end), window.limit, window.offset - skipped]);
+        return end === 'newest' ? found : found.reverse();
+      }
       skipped += live;
     }
     // Past the last bucket: the page lies beyond the rows there are.
-    if (chunk.length < bucketChunk) return [];
+    if (chunk.length < wanted) return [];
     bound = chunk.at(-1)!.bucket;
   }
 }
