@@ -11,7 +11,8 @@ import type { DatabaseLocation } from '../server/database.ts';
 import { startServer } from '../server/server.ts';
 
 const location = JSON.parse(process.argv[2] ?? '') as DatabaseLocation;
-const service = await startServer({ database: location, distDir: '/nonexistent', generator: false, seed: false });
+// As `npm start` runs it, the process its own.
+const service = await startServer({ database: location, distDir: '/nonexistent', generator: false, seed: false, ownsProcess: true });
 
 const answers = new Map<string, Uint8Array>();
 const floor = new Hono();

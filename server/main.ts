@@ -67,6 +67,7 @@ async function main(): Promise<void> {
       port,
       database,
       poolSize,
+      ownsProcess: true,
       distDir: args.dist ?? defaultDistDir,
       seed: !args['no-sample'],
       generator: !args['no-generator'],

@@ -72,6 +72,21 @@ export interface Tables {
 
 export type Db = Kysely<Tables>;
 
+/** The bucket tables, the same on both databases but for how SQLite stores a table (`options`). */
+const bucketTables = (options: string) => `
+    CREATE TABLE number_buckets (
+      country_code TEXT NOT NULL,
+      bucket BIGINT NOT NULL,
+      live INTEGER NOT NULL,
+      PRIMARY KEY (country_code, bucket)
+    )${options};
+    CREATE TABLE message_buckets (
+      number TEXT NOT NULL,
+      bucket BIGINT NOT NULL,
+      live INTEGER NOT NULL,
+      PRIMARY KEY (number, bucket)
+    )${options};`;
+
 interface Step {
   /** The data version once the step has run. */
   readonly version: number;
@@ -159,18 +174,7 @@ const sqliteSteps: readonly Step[] = [
     CREATE INDEX messages_by_number ON messages(number, created_at, id);
     CREATE UNIQUE INDEX messages_by_source ON messages(source, source_id);
     CREATE INDEX messages_by_age ON messages(created_at);
-    CREATE TABLE number_buckets (
-      country_code TEXT NOT NULL,
-      bucket BIGINT NOT NULL,
-      live INTEGER NOT NULL,
-      PRIMARY KEY (country_code, bucket)
-    ) WITHOUT ROWID;
-    CREATE TABLE message_buckets (
-      number TEXT NOT NULL,
-      bucket BIGINT NOT NULL,
-      live INTEGER NOT NULL,
-      PRIMARY KEY (number, bucket)
-    ) WITHOUT ROWID;
+    ${bucketTables(' WITHOUT ROWID')}
     INSERT INTO number_buckets SELECT country_code, id >> ${numberBucketBits}, COUNT(*) FROM numbers GROUP BY 1, 2;
     INSERT INTO message_buckets SELECT number, created_at >> ${messageBucketBits}, COUNT(*) FROM messages GROUP BY 1, 2;
     `,
@@ -219,18 +223,7 @@ const postgresSteps: readonly Step[] = [
     CREATE INDEX messages_by_number ON messages(number, created_at, id);
     CREATE UNIQUE INDEX messages_by_source ON messages(source, source_id);
     CREATE INDEX messages_by_age ON messages(created_at);
-    CREATE TABLE number_buckets (
-      country_code TEXT NOT NULL,
-      bucket BIGINT NOT NULL,
-      live INTEGER NOT NULL,
-      PRIMARY KEY (country_code, bucket)
-    );
-    CREATE TABLE message_buckets (
-      number TEXT NOT NULL,
-      bucket BIGINT NOT NULL,
-      live INTEGER NOT NULL,
-      PRIMARY KEY (number, bucket)
-    );
+    ${bucketTables('')}
     CREATE TABLE feedback (
       id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
       email TEXT NOT NULL,

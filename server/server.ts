@@ -51,6 +51,12 @@ interface CommonServerOptions {
   retentionDays?: number;
   /** Connections kept to PostgreSQL at most. */
   poolSize?: number;
+  /**
+   * Whether the service has the process to itself, as under `npm start`: then the HTTP server
+   * puts its own lighter Request and Response in place of the global ones, which answers in
+   * about half the time. Tests leave the process's own untouched. Defaults to false.
+   */
+  ownsProcess?: boolean;
 }
 
 export type ServerOptions = CommonServerOptions &
@@ -138,8 +144,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: options.publicUrl,
     inboundRateLimit: options.inboundRateLimit,
   });
-  // Keep the process's own fetch and Request untouched: tests run in the same process.
-  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
+  const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: options.ownsProcess === true }) as Server;
   try {
     port = await listen(server, port);
   } catch (error) {

@@ -165,48 +165,62 @@ type BothEnds<Row> = { readonly newest: Read<Row>; readonly oldest: Read<Row> };
 function pageReads(database: OpenDatabase) {
   const { db } = database;
   const read = <Row>(query: Parameters<typeof compiledRead<Row>>[1]) => compiledRead(database, query);
+  // Each list is read from whichever end is nearer: `build` gets the comparison that keeps what
+  // lies beyond a bound seen from that end, and the order to read in.
+  const bothEnds = <Row>(build: (beyond: '<' | '>=', order: 'desc' | 'asc') => Parameters<typeof compiledRead<Row>>[1]): BothEnds<Row> => ({
+    newest: read(build('<', 'desc')),
+    oldest: read(build('>=', 'asc')),
+  });
   return {
     countryTotal: read(db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total'))),
-    countryRows: read(db.selectFrom('countries').select(['code as country_code', 'number_count as total_count']).orderBy('position').orderBy('code').limit(0).offset(0)),
-    numberTotal: read(db.selectFrom('countries').select('number_count as total').where('code', '=', '')),
-    numberBuckets: {
-      newest: read(db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', '<', 0).orderBy('bucket', 'desc').limit(0)),
-      oldest: read(db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', '>', 0).orderBy('bucket', 'asc').limit(0)),
-    },
+    // The count rides along with the rows, at most one per two-letter code: one query for a page.
+    countryRows: read(
+      db
+        .selectFrom('countries')
+        .select((eb) => ['code as country_code', 'number_count as total_count', eb.fn.countAll<number>().over().as('total')])
+        .orderBy('position')
+        .orderBy('code')
+        .limit(0)
+        .offset(0),
+    ),
+    // The count with the newest buckets, which page 1 and the pages near it need: one query for both.
+    numberStart: read(
+      db
+        .selectFrom('number_buckets')
+        .select((eb) => ['bucket', 'live', eb.selectFrom('countries').select('number_count').where('code', '=', '').as('total')])
+        .where('country_code', '=', '')
+        .orderBy('bucket', 'desc')
+        .limit(0),
+    ),
+    numberBuckets: bothEnds((beyond, order) =>
+      db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', beyond === '<' ? '<' : '>', 0).orderBy('bucket', order).limit(0),
+    ),
     // Rows from a bucket's edge on, the ones before the page within that bucket walked past.
-    numberRows: {
-      newest: read(db.selectFrom('numbers').select(['number', 'released_at']).where('country_code', '=', '').where('id', '<', 0).orderBy('id', 'desc').limit(0).offset(0)),
-      oldest: read(db.selectFrom('numbers').select(['number', 'released_at']).where('country_code', '=', '').where('id', '>=', 0).orderBy('id', 'asc').limit(0).offset(0)),
-    },
-    messageTotal: read(db.selectFrom('numbers').select('message_count as total').where('number', '=', '')),
-    messageBuckets: {
-      newest: read(db.selectFrom('message_buckets').select(['bucket', 'live']).where('number', '=', '').where('bucket', '<', 0).orderBy('bucket', 'desc').limit(0)),
-      oldest: read(db.selectFrom('message_buckets').select(['bucket', 'live']).where('number', '=', '').where('bucket', '>', 0).orderBy('bucket', 'asc').limit(0)),
-    },
-    messageRows: {
-      newest: read(
-        db
-          .selectFrom('messages')
-          .select(['body', 'is_profane', 'created_at', 'sent_by'])
-          .where('number', '=', '')
-          .where('created_at', '<', 0)
-          .orderBy('created_at', 'desc')
-          .orderBy('id', 'desc')
-          .limit(0)
-          .offset(0),
-      ),
-      oldest: read(
-        db
-          .selectFrom('messages')
-          .select(['body', 'is_profane', 'created_at', 'sent_by'])
-          .where('number', '=', '')
-          .where('created_at', '>=', 0)
-          .orderBy('created_at', 'asc')
-          .orderBy('id', 'asc')
-          .limit(0)
-          .offset(0),
-      ),
-    },
+    numberRows: bothEnds((beyond, order) =>
+      db.selectFrom('numbers').select(['number', 'released_at']).where('country_code', '=', '').where('id', beyond, 0).orderBy('id', order).limit(0).offset(0),
+    ),
+    messageStart: read(
+      db
+        .selectFrom('message_buckets')
+        .select((eb) => ['bucket', 'live', eb.selectFrom('numbers').select('message_count').where('number', '=', '').as('total')])
+        .where('number', '=', '')
+        .orderBy('bucket', 'desc')
+        .limit(0),
+    ),
+    messageBuckets: bothEnds((beyond, order) =>
+      db.selectFrom('message_buckets').select(['bucket', 'live']).where('number', '=', '').where('bucket', beyond === '<' ? '<' : '>', 0).orderBy('bucket', order).limit(0),
+    ),
+    messageRows: bothEnds((beyond, order) =>
+      db
+        .selectFrom('messages')
+        .select(['body', 'is_profane', 'created_at', 'sent_by'])
+        .where('number', '=', '')
+        .where('created_at', beyond, 0)
+        .orderBy('created_at', order)
+        .orderBy('id', order)
+        .limit(0)
+        .offset(0),
+    ),
   };
 }
 
@@ -217,30 +231,33 @@ function pageReads(database: OpenDatabase) {
  */
 async function readPage<Row>(
   owner: string,
-  total: number,
   page: number,
   perPage: number,
+  start: Read<{ bucket: number; live: number; total: number | null }>,
   buckets: BothEnds<{ bucket: number; live: number }>,
   rows: BothEnds<Row>,
   edge: (bucket: number, end: 'newest' | 'oldest') => number,
-): Promise<Row[]> {
+): Promise<PageRows<Row>> {
+  const newest = await start([owner, owner, firstBuckets]);
+  // A list without rows has no buckets either.
+  const total = newest[0]?.total ?? 0;
   const window = pageWindow(total, page, perPage);
-  if (!window) return [];
+  if (!window) return { rows: [], total };
   const end = window.newestFirst ? 'newest' : 'oldest';
   let skipped = 0;
   let bound = beyondAll[end];
   // Near the ends a few buckets do; deeper in, each read takes more.
   for (let wanted = firstBuckets; ; wanted = Math.min(wanted * 8, mostBuckets)) {
-    const chunk = await buckets[end]([owner, bound, wanted]);
+    const chunk = end === 'newest' && bound === beyondAll.newest ? newest : await buckets[end]([owner, bound, wanted]);
     for (const { bucket, live } of chunk) {
       if (skipped + live > window.offset) {
         const found = await rows[end]([owner, edge(bucket, end), window.limit, window.offset - skipped]);
-        return end === 'newest' ? found : found.reverse();
+        return { rows: end === 'newest' ? found : found.reverse(), total };
       }
       skipped += live;
     }
     // Past the last bucket: the page lies beyond the rows there are.
-    if (chunk.length < wanted) return [];
+    if (chunk.length < wanted) return { rows: [], total };
     bound = chunk.at(-1)!.bucket;
   }
 }
@@ -390,23 +407,20 @@ export class ServiceStore {
 
   async countries(page: number, perPage: number): Promise<PageRows<CountryRow>> {
     // At most one row per two-letter code.
-    const [{ total }] = (await this.reads.countryTotal([])) as [{ total: number }];
-    const offset = (page - 1) * perPage;
-    if (offset >= total) return { rows: [], total };
-    return { rows: await this.reads.countryRows([perPage, offset]), total };
+    const found = await this.reads.countryRows([perPage, (page - 1) * perPage]);
+    // Past the last page the count comes on its own.
+    const total = found[0]?.total ?? (await this.reads.countryTotal([]))[0]!.total;
+    return { rows: found.map(({ country_code, total_count }) => ({ country_code, total_count })), total };
   }
 
   /** A country's numbers, the most recently added first. */
   async numbers(country: string, page: number, perPage: number): Promise<PageRows<NumberRow>> {
-    const total = (await this.reads.numberTotal([country]))[0]?.total ?? 0;
-    const rows = await readPage(country, total, page, perPage, this.reads.numberBuckets, this.reads.numberRows, numberEdge);
-    return { rows, total };
+    return readPage(country, page, perPage, this.reads.numberStart, this.reads.numberBuckets, this.reads.numberRows, numberEdge);
   }
 
   /** A number's messages, newest first. */
   async messages(number: string, page: number, perPage: number): Promise<PageRows<MessageRow>> {
-    const total = (await this.reads.messageTotal([number]))[0]?.total ?? 0;
-    const rows = await readPage(number, total, page, perPage, this.reads.messageBuckets, this.reads.messageRows, messageEdge);
+    const { rows, total } = await readPage(number, page, perPage, this.reads.messageStart, this.reads.messageBuckets, this.reads.messageRows, messageEdge);
     return { rows: rows.map((row) => ({ ...row, created_at: jsonTimestamp(row.created_at) })), total };
   }
 
