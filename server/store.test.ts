@@ -214,8 +214,8 @@ describe.each(testDatabases)('the store on $name', (database) => {
     const number = '+12025550000';
     const stretch = 2 ** messageBucketBits;
     const start = Date.UTC(2026, 0, 1);
-    // Over 256 buckets, some holding several messages of the same time.
-    for (let i = 0; i < 300; i += 1) await store.addMessage(number, { sentBy: 'Bank', body: `m${i}`, createdAt: new Date(start + (i % 280) * stretch + (i % 3)) });
+    // Over 256 buckets, some holding several messages of the same time; deeper than the pages read from the top alone.
+    for (let i = 0; i < 600; i += 1) await store.addMessage(number, { sentBy: 'Bank', body: `m${i}`, createdAt: new Date(start + (i % 280) * stretch + (i % 3)) });
     const { db } = openDatabase(location);
     const [numbersInOrder, bodiesInOrder] = await (async () => {
       try {
@@ -230,7 +230,7 @@ describe.each(testDatabases)('the store on $name', (database) => {
     for (let page = 1; page <= 131; page += 1) {
       expect((await store.numbers('US', page, 20)).rows.map((row) => row.number), `numbers page ${page}`).toEqual(numbersInOrder.slice((page - 1) * 20, page * 20));
     }
-    for (let page = 1; page <= 31; page += 1) {
+    for (let page = 1; page <= 61; page += 1) {
       expect((await store.messages(number, page, 10)).rows.map((row) => row.body), `messages page ${page}`).toEqual(bodiesInOrder.slice((page - 1) * 10, page * 10));
     }
     await expectCountsTrue(location);

@@ -152,6 +152,8 @@ type MessageListener = (message: StoredMessage) => void;
 /** Bucket rows read at first while looking for where a page starts, and the most read at a time as the reads grow. */
 const firstBuckets = 4;
 const mostBuckets = 256;
+/** Rows from the top of a list that a page may walk past rather than find its bucket first. */
+const topRows = 400;
 /** Beyond every bucket, for the first read from either end. */
 const beyondAll = { newest: Number.MAX_SAFE_INTEGER, oldest: -1 };
 
@@ -183,7 +185,17 @@ function pageReads(database: OpenDatabase) {
         .limit(0)
         .offset(0),
     ),
-    // The count with the newest buckets, which page 1 and the pages near it need: one query for both.
+    // The first pages, with the count: one query for page 1, which an open inbox asks for again and again.
+    numberTop: read(
+      db
+        .selectFrom('numbers')
+        .select((eb) => ['number', 'released_at', eb.selectFrom('countries').select('number_count').where('code', '=', '').as('total')])
+        .where('country_code', '=', '')
+        .orderBy('id', 'desc')
+        .limit(0)
+        .offset(0),
+    ),
+    // The count with the newest buckets, where a deeper page starts looking: one query for both.
     numberStart: read(
       db
         .selectFrom('number_buckets')
@@ -198,6 +210,16 @@ function pageReads(database: OpenDatabase) {
     // Rows from a bucket's edge on, the ones before the page within that bucket walked past.
     numberRows: bothEnds((beyond, order) =>
       db.selectFrom('numbers').select(['number', 'released_at']).where('country_code', '=', '').where('id', beyond, 0).orderBy('id', order).limit(0).offset(0),
+    ),
+    messageTop: read(
+      db
+        .selectFrom('messages')
+        .select((eb) => ['body', 'is_profane', 'created_at', 'sent_by', eb.selectFrom('numbers').select('message_count').where('number', '=', '').as('total')])
+        .where('number', '=', '')
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(0)
+        .offset(0),
     ),
     messageStart: read(
       db
@@ -233,11 +255,20 @@ async function readPage<Row>(
   owner: string,
   page: number,
   perPage: number,
-  start: Read<{ bucket: number; live: number; total: number | null }>,
-  buckets: BothEnds<{ bucket: number; live: number }>,
-  rows: BothEnds<Row>,
+  reads: {
+    top: Read<Row & { total: number | null }>;
+    start: Read<{ bucket: number; live: number; total: number | null }>;
+    buckets: BothEnds<{ bucket: number; live: number }>;
+    rows: BothEnds<Row>;
+  },
   edge: (bucket: number, end: 'newest' | 'oldest') => number,
 ): Promise<PageRows<Row>> {
+  const { top, start, buckets, rows } = reads;
+  const offset = (page - 1) * perPage;
+  if (offset < topRows) {
+    const found = await top([owner, owner, perPage, offset]);
+    if (found.length > 0) return { rows: found, total: found[0]!.total ?? 0 };
+  }
   const newest = await start([owner, owner, firstBuckets]);
   // A list without rows has no buckets either.
   const total = newest[0]?.total ?? 0;
@@ -415,13 +446,26 @@ export class ServiceStore {
 
   /** A country's numbers, the most recently added first. */
   async numbers(country: string, page: number, perPage: number): Promise<PageRows<NumberRow>> {
-    return readPage(country, page, perPage, this.reads.numberStart, this.reads.numberBuckets, this.reads.numberRows, numberEdge);
+    const { rows, total } = await readPage(
+      country,
+      page,
+      perPage,
+      { top: this.reads.numberTop, start: this.reads.numberStart, buckets: this.reads.numberBuckets, rows: this.reads.numberRows },
+      numberEdge,
+    );
+    return { rows: rows.map(({ number, released_at }) => ({ number, released_at })), total };
   }
 
   /** A number's messages, newest first. */
   async messages(number: string, page: number, perPage: number): Promise<PageRows<MessageRow>> {
-    const { rows, total } = await readPage(number, page, perPage, this.reads.messageStart, this.reads.messageBuckets, this.reads.messageRows, messageEdge);
-    return { rows: rows.map((row) => ({ ...row, created_at: jsonTimestamp(row.created_at) })), total };
+    const { rows, total } = await readPage(
+      number,
+      page,
+      perPage,
+      { top: this.reads.messageTop, start: this.reads.messageStart, buckets: this.reads.messageBuckets, rows: this.reads.messageRows },
+      messageEdge,
+    );
+    return { rows: rows.map(({ body, is_profane, created_at, sent_by }) => ({ body, is_profane, created_at: jsonTimestamp(created_at), sent_by })), total };
   }
 
   async addFeedback(email: string, message: string): Promise<void> {
