@@ -103,7 +103,14 @@ export function openDatabase(location: DatabaseLocation, options: { poolSize?: n
     const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cached }) });
     return { dialect: 'sqlite', db, sqlite, statement: (text) => cached.prepare(text) as Statement, description: file };
   }
-  const pool = new pg.Pool({ connectionString: location.url, max: options.poolSize ?? defaultPoolSize, types: pgTypes });
+  const pool = new pg.Pool({
+    connectionString: location.url,
+    max: options.poolSize ?? defaultPoolSize,
+    types: pgTypes,
+    // A page's statements are prepared once per connection but planned for their values each
+    // time: a plan made for any country and any LIMIT may read a whole country to sort it.
+    options: '-c plan_cache_mode=force_custom_plan',
+  });
   // A connection the server drops while idle must not take the process down with it.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost (${redactedUrl(location.url)}): ${error.message}`));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });

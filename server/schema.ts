@@ -147,7 +147,8 @@ const sqliteSteps: readonly Step[] = [
   },
   {
     // Counts kept beside the rows, so no page counts a table or walks the rows before it (the
-    // buckets are stored in their key's order, so reading one reads nothing else); and
+    // buckets are stored in their key's order, so reading one reads nothing else); a country's
+    // page read from its index alone; and
     // message ids that are never given out again once the newest message is deleted
     // (AUTOINCREMENT), so an id names one message for good.
     version: 3,
@@ -155,6 +156,8 @@ const sqliteSteps: readonly Step[] = [
     ALTER TABLE countries ADD COLUMN number_count INTEGER NOT NULL DEFAULT 0;
     UPDATE countries SET number_count = (SELECT COUNT(*) FROM numbers WHERE numbers.country_code = countries.code);
     CREATE INDEX countries_by_position ON countries(position, code);
+    DROP INDEX numbers_by_country;
+    CREATE INDEX numbers_by_country ON numbers(country_code, id, number, released_at);
     ALTER TABLE numbers ADD COLUMN message_count INTEGER NOT NULL DEFAULT 0;
     UPDATE numbers SET message_count = (SELECT COUNT(*) FROM messages WHERE messages.number = numbers.number);
     CREATE TABLE messages_with_lasting_ids (
@@ -184,7 +187,9 @@ const sqliteSteps: readonly Step[] = [
 /**
  * PostgreSQL came in at data version 3: a new database gets that schema in one step, and
  * later versions add a step here as they add one for SQLite. Text compared by its characters
- * (the release times) is compared byte by byte, whatever the database's locale.
+ * (the release times) is compared byte by byte, whatever the database's locale. A country's
+ * numbers are read from their index alone, which also keeps the planner from walking the primary
+ * key past every other country's numbers to find US's newest.
  */
 const postgresSteps: readonly Step[] = [
   {
@@ -206,7 +211,7 @@ const postgresSteps: readonly Step[] = [
       is_sample INTEGER NOT NULL DEFAULT 0,
       message_count INTEGER NOT NULL DEFAULT 0
     );
-    CREATE INDEX numbers_by_country ON numbers(country_code, id);
+    CREATE INDEX numbers_by_country ON numbers(country_code, id) INCLUDE (number, released_at);
     CREATE UNIQUE INDEX live_numbers_by_gateway ON numbers(gateway_device, COALESCE(gateway_sim, 0))
       WHERE gateway_device IS NOT NULL AND released_at IS NULL;
     CREATE INDEX numbers_by_release ON numbers(released_at) WHERE released_at IS NOT NULL;
