@@ -185,12 +185,18 @@ function pageReads(database: OpenDatabase) {
         .limit(0)
         .offset(0),
     ),
-    // The first pages, with the count: one query for page 1, which an open inbox asks for again and again.
+    // The first pages, with the count: one query for page 1, which an open inbox asks for again and
+    // again. It starts at the top of the list's newest bucket, which tells PostgreSQL where the
+    // list's rows are: it would otherwise guess that US, with half the numbers, has them spread
+    // evenly, and walk the primary key past every newer number of other countries.
     numberTop: read(
       db
         .selectFrom('numbers')
         .select((eb) => ['number', 'released_at', eb.selectFrom('countries').select('number_count').where('code', '=', '').as('total')])
         .where('country_code', '=', '')
+        .where('id', '<', (eb) =>
+          eb.selectFrom('number_buckets').select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** numberBucketBits)}`.as('edge')).where('country_code', '=', ''),
+        )
         .orderBy('id', 'desc')
         .limit(0)
         .offset(0),
@@ -216,6 +222,9 @@ function pageReads(database: OpenDatabase) {
         .selectFrom('messages')
         .select((eb) => ['body', 'is_profane', 'created_at', 'sent_by', eb.selectFrom('numbers').select('message_count').where('number', '=', '').as('total')])
         .where('number', '=', '')
+        .where('created_at', '<', (eb) =>
+          eb.selectFrom('message_buckets').select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** messageBucketBits)}`.as('edge')).where('number', '=', ''),
+        )
         .orderBy('created_at', 'desc')
         .orderBy('id', 'desc')
         .limit(0)
@@ -266,7 +275,7 @@ async function readPage<Row>(
   const { top, start, buckets, rows } = reads;
   const offset = (page - 1) * perPage;
   if (offset < topRows) {
-    const found = await top([owner, owner, perPage, offset]);
+    const found = await top([owner, owner, owner, perPage, offset]);
     if (found.length > 0) return { rows: found, total: found[0]!.total ?? 0 };
   }
   const newest = await start([owner, owner, firstBuckets]);
