@@ -104,7 +104,7 @@ async function mainScreens(browser, url, service) {
 
   const tab = (name) => page.getByRole('tablist').getByRole('tab', { name });
   const panel = (index) => page.locator(`#bottom-nav-tab-${index}`);
-  const [firstNumber] = service.db.numbers('US');
+  const [firstNumber] = await service.db.numbers('US');
   if (!firstNumber) throw new Error('The sample data has no number for US.');
 
   const home = panel(0);
@@ -198,7 +198,7 @@ async function narrowScreens(browser, url, service, language, first) {
   await page.goto(url);
   const tabs = page.getByRole('tablist').getByRole('tab');
   const panel = (index) => page.locator(`#bottom-nav-tab-${index}`);
-  const [firstNumber] = service.db.numbers('US');
+  const [firstNumber] = await service.db.numbers('US');
   let number = first;
   const name = (screen) => `${String(number++).padStart(2, '0')}_${language}_360_${screen}`;
 
@@ -219,7 +219,7 @@ async function narrowScreens(browser, url, service, language, first) {
     ['Amazon', 'Your verification code is 583201'],
     ['Telegram', 'Telegram code: 40917'],
   ]) {
-    service.db.addMessage(firstNumber.number, { sentBy, body, createdAt: new Date() });
+    await service.db.addMessage(firstNumber.number, { sentBy, body, createdAt: new Date() });
   }
   // The inbox looks for new messages every 10 seconds.
   await page.clock.runFor(10_000);

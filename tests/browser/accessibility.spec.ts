@@ -199,7 +199,7 @@ test.describe('keyboard and screen-reader focus', () => {
     await expect(page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('tab')).toHaveCount(4);
     const search = page.locator('#bottom-nav-tab-1');
     await page.getByRole('tab', { name: 'Nummer finden' }).click();
-    const number = service.db.numbers('US')[0]!.number;
+    const number = (await service.db.numbers('US'))[0]!.number;
     await expect(search.getByRole('button', { name: `${number} kopieren`, exact: true })).toBeVisible();
     await expect(search.getByRole('button', { name: 'Land auswählen, derzeit US' })).toBeVisible();
     // The coloured dot of each number is read out too.

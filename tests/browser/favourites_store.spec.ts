@@ -111,9 +111,9 @@ test.describe('the favourites file', () => {
 });
 
 test('two tabs of one browser keep each other\'s favourites and deletions', async ({ context, page, service }) => {
-  const first = addFreshNumber(service, 'US', '1');
-  const second = addFreshNumber(service, 'US', '1');
-  const third = addFreshNumber(service, 'US', '1');
+  const first = await addFreshNumber(service, 'US', '1');
+  const second = await addFreshNumber(service, 'US', '1');
+  const third = await addFreshNumber(service, 'US', '1');
   const other = await context.newPage();
   await startApp(page, service);
   await startApp(other, service);

@@ -4,7 +4,7 @@ import { freshNumber, openApp, openInbox, openTab } from './app_helpers.ts';
 test('removing a favourite offers Undo, which brings back the same record in its place', async ({ page, service }) => {
   // Three saved numbers, each saved from its inbox as a user would.
   const numbers = [freshNumber(), freshNumber(), freshNumber()];
-  for (const number of numbers) service.db.addNumber('US', number);
+  for (const number of numbers) await service.db.addNumber('US', number);
   await page.clock.install();
   await openApp(page, service);
   for (const number of numbers) {
@@ -27,19 +27,19 @@ test('removing a favourite offers Undo, which brings back the same record in its
 
 test('an arrival in an open inbox is announced with its sender and code', async ({ page, service }) => {
   const number = freshNumber();
-  service.db.addNumber('US', number);
-  service.db.addMessage(number, { sentBy: 'Shop', body: 'Welcome', createdAt: new Date(Date.now() - 3_600_000) });
+  await service.db.addNumber('US', number);
+  await service.db.addMessage(number, { sentBy: 'Shop', body: 'Welcome', createdAt: new Date(Date.now() - 3_600_000) });
   await page.clock.install();
   await openApp(page, service);
   const inbox = await openInbox(page, number);
   await expect(inbox.getByText('Welcome')).toBeVisible();
-  service.db.addMessage(number, { sentBy: 'Uber', body: 'Your Uber code is 8068', createdAt: new Date() });
+  await service.db.addMessage(number, { sentBy: 'Uber', body: 'Your Uber code is 8068', createdAt: new Date() });
   await page.clock.runFor(10_000);
   await expect(page.getByRole('status').filter({ hasText: 'New message from Uber: code 8068' })).toHaveCount(1);
   // Several at one check are counted; the same count at the next check is a new line, read out again.
   const told = inbox.locator('.message-view__announcer > span');
   for (const round of [1, 2]) {
-    for (const sentBy of ['Lyft', 'Bolt']) service.db.addMessage(number, { sentBy: `${sentBy} ${round}`, body: 'Your ride is here', createdAt: new Date() });
+    for (const sentBy of ['Lyft', 'Bolt']) await service.db.addMessage(number, { sentBy: `${sentBy} ${round}`, body: 'Your ride is here', createdAt: new Date() });
     await page.clock.runFor(10_000);
     await expect(told).toHaveText('2 new messages');
     if (round === 1) await told.evaluate((line) => line.setAttribute('data-told', ''));

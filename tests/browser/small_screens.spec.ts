@@ -77,7 +77,7 @@ test.describe('at twice the text size', () => {
   test('labels and titles still fit, numbers stay whole, flags and code chips are not cut', async ({ page, service }) => {
     // A number of its own on top of the list, whose message holds a code: other tests of this
     // worker may have put numbers above the seeded ones, pushing those out of the drawn rows.
-    const withCode = addNumberWithCode(service);
+    const withCode = await addNumberWithCode(service);
     await useLanguage(page, 'es');
     await scaleText(page, 200);
     await openApp(page, service);
@@ -269,8 +269,8 @@ test.describe('at twice the text size, 360 px wide, in the dark scheme', () => {
 
   for (const language of languages) {
     test(`${language}: no text is cut, split mid-word or drawn over other text, on any screen`, async ({ page, service }) => {
-      const number = addNumberWithCode(service);
-      service.db.addMessage(number, { sentBy: 'Lieferdienst', body: 'Ihre Bestellung ist unterwegs. Bestätigungscode 5521', createdAt: new Date(Date.now() - 3_600_000) });
+      const number = await addNumberWithCode(service);
+      await service.db.addMessage(number, { sentBy: 'Lieferdienst', body: 'Ihre Bestellung ist unterwegs. Bestätigungscode 5521', createdAt: new Date(Date.now() - 3_600_000) });
       await useLanguage(page, language);
       await scaleText(page, 200);
       await page.clock.install();
