@@ -74,7 +74,11 @@ export default defineConfig({
     // Brotli and gzip copies beside each file; the service sends the one the browser accepts.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
   ],
-  define: { __SEED_THEME__: JSON.stringify(seedScheme.themeVariables()) },
+  define: {
+    __SEED_THEME__: JSON.stringify(seedScheme.themeVariables()),
+    __SEED_THEME_DARK_CSS__: JSON.stringify(seedScheme.darkThemeCss()),
+    __SEED_DARK_INK__: JSON.stringify(seedScheme.darkThemeVariables()['--app-ink']),
+  },
   // The app lives at the root of its origin, in a browser and in the Android web view
   // (https://localhost/), so deep addresses like /numbers/… load the same files.
   base: '/',

@@ -207,11 +207,11 @@ interface Target {
 }
 
 /** A number with `rowCount` messages, a minute apart, in the service's database. */
-function seedInbox(service: RunningServer): void {
-  service.db.addNumber('US', number);
+async function seedInbox(service: RunningServer): Promise<void> {
+  await service.db.addNumber('US', number);
   const start = Date.now() - rowCount * 60_000;
   for (let index = 0; index < rowCount; index += 1) {
-    service.db.addMessage(number, { sentBy: `Sender ${index}`, body: `Your code is ${100000 + index}`, createdAt: new Date(start + index * 60_000) });
+    await service.db.addMessage(number, { sentBy: `Sender ${index}`, body: `Your code is ${100000 + index}`, createdAt: new Date(start + index * 60_000) });
   }
 }
 
@@ -240,7 +240,7 @@ async function openInbox(browser: Browser, name: Target['name'], service: Runnin
       firstAnswer = false;
       const answer = await route.fetch();
       const json = (await answer.json()) as { data: { data: unknown[]; last_page: number } };
-      json.data.data = service.db.messages(number);
+      json.data.data = await service.db.messages(number);
       json.data.last_page = 1;
       await route.fulfill({ response: answer, json });
     },
@@ -276,7 +276,7 @@ async function measureMerge(target: Target, where: Where, run: number): Promise<
   await page.waitForTimeout(2800); // the last arrival's glow has gone
   await nextFrames(page, 3);
 
-  service.db.addMessage(number, { sentBy: `Live ${run}`, body: `Your code is ${900000 + run}`, createdAt: new Date() });
+  await service.db.addMessage(number, { sentBy: `Live ${run}`, body: `Your code is ${900000 + run}`, createdAt: new Date() });
   target.held = undefined;
   target.expecting = true;
   await setHidden(page, true);
@@ -342,7 +342,7 @@ async function main(): Promise<void> {
   const services = [await startBenchService({ seed: false }), await startBenchService({ seed: false, distDir: floorDist })] as const;
   const browser = await launchBenchChromium();
   try {
-    for (const { service } of services) seedInbox(service);
+    for (const { service } of services) await seedInbox(service);
     const app = await openInbox(browser, 'app', services[0].service);
     const floor = await openInbox(browser, 'floor', services[1].service);
     for (let run = 0; run < runs * 2; run += 1) {

@@ -66,7 +66,7 @@ async function homeWindow(context: BrowserContext, service: RunningServer): Prom
 
 async function inbox(context: BrowserContext, service: RunningServer): Promise<Figures> {
   const number = '+15559990000';
-  service.db.addNumber('US', number);
+  await service.db.addNumber('US', number);
   const now = Date.now();
   const rows = Array.from({ length: rowCount }, (_, index) => ({
     sent_by: `Sender ${index + 1}`,

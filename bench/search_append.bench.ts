@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   const browser = await launchBenchChromium();
   try {
     for (let index = 0; index < rowCount; index += 1) {
-      service.db.addNumber('US', `+1555${String(index).padStart(7, '0')}`);
+      await service.db.addNumber('US', `+1555${String(index).padStart(7, '0')}`);
     }
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const page = await context.newPage();

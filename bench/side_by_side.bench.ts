@@ -364,7 +364,7 @@ async function main(): Promise<void> {
     const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-bench-data-'));
     dataDirs.push(dataDir);
     target.service = await startServer({ dataDir, distDir, generator: false });
-    for (let index = 0; index < listRows; index += 1) target.service.db.addNumber('US', `+1555${String(index).padStart(7, '0')}`);
+    for (let index = 0; index < listRows; index += 1) await target.service.db.addNumber('US', `+1555${String(index).padStart(7, '0')}`);
   }
   const browser = await chromium.launch({
     executablePath: chromiumPath,

@@ -1,6 +1,7 @@
 // node scripts/screenshots.mjs [--build]
 // Takes the README screenshots of the main screens into docs/screenshots/, on a 412×915 phone
-// screen, against the local substitute service with its sample data. Builds the app first when
+// screen (and some on a 360×800 one, in other languages, in the dark scheme and at twice the text
+// size), against the local service with its sample data. Builds the app first when
 // dist/ is missing or older than the sources (or always, with --build). Every run replaces all
 // the pictures.
 import { chromium } from '@playwright/test';
@@ -103,7 +104,7 @@ async function mainScreens(browser, url, service) {
 
   const tab = (name) => page.getByRole('tablist').getByRole('tab', { name });
   const panel = (index) => page.locator(`#bottom-nav-tab-${index}`);
-  const [firstNumber] = service.db.numbers('US');
+  const [firstNumber] = await service.db.numbers('US');
   if (!firstNumber) throw new Error('The sample data has no number for US.');
 
   const home = panel(0);
@@ -197,7 +198,7 @@ async function narrowScreens(browser, url, service, language, first) {
   await page.goto(url);
   const tabs = page.getByRole('tablist').getByRole('tab');
   const panel = (index) => page.locator(`#bottom-nav-tab-${index}`);
-  const [firstNumber] = service.db.numbers('US');
+  const [firstNumber] = await service.db.numbers('US');
   let number = first;
   const name = (screen) => `${String(number++).padStart(2, '0')}_${language}_360_${screen}`;
 
@@ -218,7 +219,7 @@ async function narrowScreens(browser, url, service, language, first) {
     ['Amazon', 'Your verification code is 583201'],
     ['Telegram', 'Telegram code: 40917'],
   ]) {
-    service.db.addMessage(firstNumber.number, { sentBy, body, createdAt: new Date() });
+    await service.db.addMessage(firstNumber.number, { sentBy, body, createdAt: new Date() });
   }
   // The inbox looks for new messages every 10 seconds.
   await page.clock.runFor(10_000);
@@ -235,6 +236,48 @@ async function narrowScreens(browser, url, service, language, first) {
   await feedback.getByRole('textbox').first().fill(`${language}.reader@example.org`);
   await feedback.locator('[aria-describedby="feedback-message-count"]').fill(feedbackTexts[language]);
   await shot(page, name('feedback'));
+  await context.close();
+}
+
+/**
+ * The home tab, the countdown dialog, the inbox and the settings tab as the system's settings
+ * change them: the dark scheme, or the text at twice its size (Android's largest font) on the
+ * narrower phone.
+ */
+async function adaptedScreens(browser, url, service, { label, contextOptions, language, textPercent }, first) {
+  const context = await browser.newContext({ ...phone, ...contextOptions });
+  await context.addInitScript((code) => {
+    localStorage.setItem('CapacitorStorage.isFirstLoadingApp', 'false');
+    localStorage.setItem('CapacitorStorage.language_code', code);
+  }, language);
+  const page = await context.newPage();
+  if (textPercent !== 100) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * textPercent) / 100, fixed: (13 * textPercent) / 100 } });
+  }
+  await page.clock.install();
+  await page.goto(url);
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  const home = page.locator('#bottom-nav-tab-0');
+  const [firstNumber] = service.db.numbers('US');
+  let number = first;
+  const name = (screen) => `${String(number++).padStart(2, '0')}_${label}_${screen}`;
+
+  await home.getByText(firstNumber.number, { exact: true }).first().waitFor({ timeout: waitMs });
+  await shot(page, name('home'));
+  await home.getByText(firstNumber.number, { exact: true }).first().click();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('.interstitial__countdown').waitFor({ timeout: waitMs });
+  await shot(page, name('interstitial'));
+  await page.clock.runFor(4_000);
+  await dialog.locator('.interstitial__close').click();
+  const inbox = page.locator('[data-screen="message"]');
+  await inbox.getByRole('listitem').first().waitFor({ timeout: waitMs });
+  await shot(page, name('inbox'));
+  await back(page, page.getByRole('tablist'));
+  await tabs.nth(3).click();
+  await page.locator('#bottom-nav-tab-3 .settings-view__entry').first().waitFor({ timeout: waitMs });
+  await shot(page, name('settings'));
   await context.close();
 }
 
@@ -255,6 +298,10 @@ async function main() {
     await mainScreens(browser, `${service.url}/`, service);
     await narrowScreens(browser, `${service.url}/`, service, 'de', 13);
     await narrowScreens(browser, `${service.url}/`, service, 'es', 19);
+    const dark = { label: 'dark', contextOptions: { colorScheme: 'dark' }, language: 'en', textPercent: 100 };
+    await adaptedScreens(browser, `${service.url}/`, service, dark, 25);
+    const largeText = { label: 'de_360_200', contextOptions: { viewport: { width: 360, height: 800 } }, language: 'de', textPercent: 200 };
+    await adaptedScreens(browser, `${service.url}/`, service, largeText, 29);
   } finally {
     await browser.close();
     await service.close();

@@ -129,35 +129,35 @@ export function createApp(options: AppOptions): Hono {
   app.use('/about', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
   app.use('/terms-and-conditions', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
 
-  app.get('/api/v1/countries', (c) => {
+  app.get('/api/v1/countries', async (c) => {
     const page = readPage(c);
     if (page === undefined) return badPage(c);
-    const { rows, total } = store.countries(page, countriesPerPage);
+    const { rows, total } = await store.countries(page, countriesPerPage);
     return sendJson(c, {
       message: 'Countries retrieved successfully',
       data: paginate(rows, total, countriesPerPage, page, `${origin()}/api/v1/countries`),
     });
   });
 
-  app.get('/api/v1/countries/:code', (c) => {
+  app.get('/api/v1/countries/:code', async (c) => {
     const code = c.req.param('code');
     if (!countryPattern.test(code)) return jsonError(c, 400, 'The country code must be two letters.');
     const page = readPage(c);
     if (page === undefined) return badPage(c);
     const country = code.toUpperCase();
-    const { rows, total } = store.numbers(country, page, numbersPerPage);
+    const { rows, total } = await store.numbers(country, page, numbersPerPage);
     return sendJson(c, {
       message: 'Numbers retrieved successfully',
       data: paginate(rows, total, numbersPerPage, page, `${origin()}/api/v1/countries/${country}`),
     });
   });
 
-  app.get('/api/v1/numbers/:number', (c) => {
+  app.get('/api/v1/numbers/:number', async (c) => {
     const number = c.req.param('number');
     if (!numberPattern.test(number)) return jsonError(c, 400, 'The number must be a phone number of up to 15 digits.');
     const page = readPage(c);
     if (page === undefined) return badPage(c);
-    const { rows, total } = store.messages(number, page, messagesPerPage);
+    const { rows, total } = await store.messages(number, page, messagesPerPage);
     return sendJson(c, {
       message: 'Messages retrieved successfully',
       data: paginate(rows, total, messagesPerPage, page, `${origin()}/api/v1/numbers/${number}`),
@@ -185,7 +185,7 @@ export function createApp(options: AppOptions): Hono {
       }
       const first = Object.values(errors)[0];
       if (first) return jsonError(c, 422, first[0]!, errors);
-      store.addFeedback(email, message);
+      await store.addFeedback(email, message);
       return sendJson(c, { email, body: message });
     },
   );

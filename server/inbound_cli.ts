@@ -1,13 +1,12 @@
 import { pathToFileURL } from 'node:url';
-import { CommandError, readCommandLine, runAsMain, runCommand, type CommandOutput } from './command_line.ts';
+import { CommandError, readCommandLine, runAsMain, runCommand, withStore, type CommandOutput } from './command_line.ts';
 import { readGammuMessage } from './inbound/gammu.ts';
 import { maxSourceIdCharacters, messageTextProblem, readReceivedAt } from './inbound/message_rules.ts';
 import { isE164 } from './phone_numbers.ts';
-import { dataDirOf } from './settings.ts';
-import { ServiceStore, type ReceivedMessage } from './store.ts';
+import type { ReceivedMessage, ServiceStore } from './store.ts';
 
-export const inboundUsage = `Usage: npm run inbound -- [--data DIR] --to NUMBER --from SENDER --message TEXT [--id ID] [--received-at TIME]
-       npm run inbound -- [--data DIR] --gammu --to NUMBER [GAMMU_MESSAGE_ID…]
+export const inboundUsage = `Usage: npm run inbound -- [--data DIR | --database URL] --to NUMBER --from SENDER --message TEXT [--id ID] [--received-at TIME]
+       npm run inbound -- [--data DIR | --database URL] --gammu --to NUMBER [GAMMU_MESSAGE_ID…]
 
 Stores one message for a listed number, straight into the service's data.
 
@@ -19,10 +18,12 @@ Stores one message for a listed number, straight into the service's data.
   --gammu            read the sender and text from the environment gammu-smsd sets for
                      RunOnReceive; --to names the modem's number, and the message ids
                      gammu appends keep a message that is run twice from being stored twice
-  --data DIR         the service's data folder (default: $ZENTELO_DATA_DIR or .data/)`;
+  --data DIR         the service's data folder (default: $ZENTELO_DATA_DIR or .data/)
+  --database URL     the service's PostgreSQL database (default: $DATABASE_URL, when set)`;
 
 const options = {
   data: { type: 'string' },
+  database: { type: 'string' },
   to: { type: 'string' },
   from: { type: 'string' },
   message: { type: 'string' },
@@ -61,27 +62,23 @@ function messageOf(values: Values, positionals: readonly string[], env: NodeJS.P
   return message;
 }
 
-function store(message: ReceivedMessage, dataDir: string): string {
-  const data = new ServiceStore(dataDir, { seed: false });
-  try {
-    const outcome = data.receiveMessage(message);
-    if (outcome === 'unknown-number') throw new CommandError(`${message.to} is not listed: add it with npm run numbers -- add ${message.to} --country CC`);
-    if (outcome === 'released-number') throw new CommandError(`${message.to} is released and takes no new messages.`);
-    return outcome === 'stored' ? `Stored the message for ${message.to}.` : `The message for ${message.to} was stored already.`;
-  } finally {
-    data.close();
-  }
+async function store(message: ReceivedMessage, data: ServiceStore): Promise<string> {
+  const outcome = await data.receiveMessage(message);
+  if (outcome === 'unknown-number') throw new CommandError(`${message.to} is not listed: add it with npm run numbers -- add ${message.to} --country CC`);
+  if (outcome === 'released-number') throw new CommandError(`${message.to} is released and takes no new messages.`);
+  return outcome === 'stored' ? `Stored the message for ${message.to}.` : `The message for ${message.to} was stored already.`;
 }
 
 /** Runs `npm run inbound -- …`; answers the exit code: 0 stored (or stored before), 1 refused, 2 a wrong command line. */
-export function runInboundCommand(argv: readonly string[], env: NodeJS.ProcessEnv, output: CommandOutput): number {
-  return runCommand(inboundUsage, output, () => {
+export function runInboundCommand(argv: readonly string[], env: NodeJS.ProcessEnv, output: CommandOutput): Promise<number> {
+  return runCommand(inboundUsage, output, async () => {
     const { values, positionals } = readCommandLine({ args: [...argv], allowPositionals: true, options });
     if (values.help) return output.out(inboundUsage);
-    output.out(store(messageOf(values, positionals, env, new Date()), dataDirOf(values.data, env)));
+    const message = messageOf(values, positionals, env, new Date());
+    output.out(await withStore(values, env, (data) => store(message, data)));
   });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runAsMain(runInboundCommand);
+  await runAsMain(runInboundCommand);
 }

@@ -1,16 +1,21 @@
 import { parseArgs } from 'node:util';
 import { defaultDistDir, startServer } from './server.ts';
-import { dataDirOf, readEnvironmentSettings, SettingError } from './settings.ts';
+import { redactedUrl } from './database.ts';
+import { databaseOf, readEnvironmentSettings, SettingError } from './settings.ts';
 
-const usage = `Usage: node --import tsx server/main.ts [--data DIR] [--dist DIR] [--no-sample] [--no-generator]
+const usage = `Usage: node --import tsx server/main.ts [--data DIR | --database URL] [--dist DIR] [--no-sample] [--no-generator]
 
   --data DIR       folder of the SQLite file (default: $ZENTELO_DATA_DIR or .data/)
+  --database URL   a PostgreSQL database instead, which several instances may share
+                   (default: $DATABASE_URL, when set), e.g. postgres://user:password@host/zentelo
   --dist DIR       folder of the built app (default: dist/)
   --no-sample      start a new data folder empty, for real numbers
   --no-generator   do not deliver new sample messages every 20 seconds
 
 Environment variables:
   PORT                        the port on 127.0.0.1 (default 8080)
+  DATABASE_URL                the PostgreSQL database, as --database
+  ZENTELO_DATABASE_POOL       connections each instance keeps to PostgreSQL (default 10)
   ZENTELO_SMS_GATEWAY_KEY     signing key of SMS Gateway for Android; opens /api/v1/inbound/sms-gateway
   ZENTELO_TWILIO_AUTH_TOKEN   auth token of a Twilio-style provider; opens /api/v1/inbound/twilio
   ZENTELO_INBOUND_KEY         key of the service's own JSON webhook; opens /api/v1/inbound
@@ -31,6 +36,7 @@ async function main(): Promise<void> {
     args = parseArgs({
       options: {
         data: { type: 'string' },
+        database: { type: 'string' },
         dist: { type: 'string' },
         'no-sample': { type: 'boolean', default: false },
         'no-generator': { type: 'boolean', default: false },
@@ -45,18 +51,23 @@ async function main(): Promise<void> {
     return;
   }
   let settings;
+  let database;
   try {
     settings = readEnvironmentSettings(process.env);
+    database = databaseOf(args, process.env);
   } catch (error) {
     if (error instanceof SettingError) fail(error.message);
     throw error;
   }
-  const { port, inboundKeys, publicUrl, retentionDays, appCertFingerprints } = settings;
+  const { port, inboundKeys, publicUrl, retentionDays, appCertFingerprints, poolSize } = settings;
+  const where = database.kind === 'postgres' ? redactedUrl(database.url) : database.dataDir;
   let server;
   try {
     server = await startServer({
       port,
-      dataDir: dataDirOf(args.data, process.env),
+      database,
+      poolSize,
+      ownsProcess: true,
       distDir: args.dist ?? defaultDistDir,
       seed: !args['no-sample'],
       generator: !args['no-generator'],
@@ -68,9 +79,10 @@ async function main(): Promise<void> {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') fail(`Port ${port} is already in use; choose another with PORT=…`);
-    throw error;
+    fail(`The service could not open its data in ${where}: ${(error as Error).message}`);
   }
   console.log(`Zentelo Num is running at ${server.url}`);
+  console.log(`Its data is in ${where}.`);
   const open = [
     inboundKeys.smsGateway && '/api/v1/inbound/sms-gateway',
     inboundKeys.twilio && '/api/v1/inbound/twilio',

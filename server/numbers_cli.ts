@@ -1,10 +1,9 @@
 import { pathToFileURL } from 'node:url';
-import { CommandError, readCommandLine, runAsMain, runCommand, type CommandOutput } from './command_line.ts';
+import { CommandError, readCommandLine, runAsMain, runCommand, withStore, type CommandOutput } from './command_line.ts';
 import { checkListedNumber } from './phone_numbers.ts';
-import { dataDirOf } from './settings.ts';
-import { ServiceStore, type Gateway, type ListedNumber } from './store.ts';
+import type { Gateway, ListedNumber, ServiceStore } from './store.ts';
 
-export const numbersUsage = `Usage: npm run numbers -- [--data DIR] COMMAND
+export const numbersUsage = `Usage: npm run numbers -- [--data DIR | --database URL] COMMAND
 
   add NUMBER [--country CC] [--gateway DEVICE_ID[:SIM]]
                    list a number (E.164, e.g. +15551234567) on top of its country;
@@ -16,7 +15,8 @@ export const numbersUsage = `Usage: npm run numbers -- [--data DIR] COMMAND
   remove NUMBER    delete it and its inbox now
   list             every number, its status, phone and message count
 
-  --data DIR       the service's data folder (default: $ZENTELO_DATA_DIR or .data/)`;
+  --data DIR       the service's data folder (default: $ZENTELO_DATA_DIR or .data/)
+  --database URL   the service's PostgreSQL database (default: $DATABASE_URL, when set)`;
 
 function readGateway(text: string): Gateway {
   const match = /^([^\s:]{1,200})(?::([0-9]{1,3}))?$/.exec(text);
@@ -46,20 +46,20 @@ interface Invocation {
   readonly output: CommandOutput;
 }
 
-const commands: Readonly<Record<string, (invocation: Invocation) => void>> = {
-  add({ store, number, options, output }) {
+const commands: Readonly<Record<string, (invocation: Invocation) => Promise<void>>> = {
+  async add({ store, number, options, output }) {
     const checked = checkListedNumber(number, options.country);
     if ('problem' in checked) throw new CommandError(checked.problem);
     const gateway = options.gateway === undefined ? undefined : readGateway(options.gateway);
-    const result = store.registerNumber({ ...checked, gateway });
+    const result = await store.registerNumber({ ...checked, gateway });
     if (result.outcome === 'number-taken') throw new CommandError(`${number} is listed already; remove it first to list it again.`);
     if (result.outcome === 'gateway-taken') {
       throw new CommandError(`${gatewayText(gateway ?? null)} receives for ${result.by} already; release or remove that number first.`);
     }
     output.out(`Added ${checked.number} (${checked.country})${gateway ? `, received by ${gatewayText(gateway)}` : ''}.`);
   },
-  release({ store, number, output }) {
-    const outcome = store.releaseNumber(number, new Date());
+  async release({ store, number, output }) {
+    const outcome = await store.releaseNumber(number, new Date());
     if (outcome === 'unknown') throw new CommandError(`${number} is not listed.`);
     output.out(
       outcome === 'released'
@@ -67,24 +67,24 @@ const commands: Readonly<Record<string, (invocation: Invocation) => void>> = {
         : `${number} was released already.`,
     );
   },
-  remove({ store, number, output }) {
-    if (!store.removeNumber(number)) throw new CommandError(`${number} is not listed.`);
+  async remove({ store, number, output }) {
+    if (!(await store.removeNumber(number))) throw new CommandError(`${number} is not listed.`);
     output.out(`Removed ${number} and its inbox.`);
   },
-  list({ store, output }) {
-    const rows = store.listNumbers();
+  async list({ store, output }) {
+    const rows = await store.listNumbers();
     if (rows.length === 0) output.out('No numbers yet: add one with npm run numbers -- add +15551234567 --country US');
     else listTable(rows).forEach((line) => output.out(line));
   },
 };
 
 /** Runs `npm run numbers -- …` on the service's data folder; answers the exit code. */
-export function runNumbersCommand(argv: readonly string[], env: NodeJS.ProcessEnv, output: CommandOutput): number {
-  return runCommand(numbersUsage, output, () => {
+export function runNumbersCommand(argv: readonly string[], env: NodeJS.ProcessEnv, output: CommandOutput): Promise<number> {
+  return runCommand(numbersUsage, output, async () => {
     const { values, positionals } = readCommandLine({
       args: [...argv],
       allowPositionals: true,
-      options: { data: { type: 'string' }, country: { type: 'string' }, gateway: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+      options: { data: { type: 'string' }, database: { type: 'string' }, country: { type: 'string' }, gateway: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
     });
     if (values.help) return output.out(numbersUsage);
     const [command, number, ...extra] = positionals;
@@ -93,16 +93,10 @@ export function runNumbersCommand(argv: readonly string[], env: NodeJS.ProcessEn
     if (handler === undefined) throw new CommandError(`Unknown command "${command}".`, true);
     if (extra.length > 0 || (command === 'list' && number !== undefined)) throw new CommandError(`Too many arguments: ${positionals.join(' ')}`, true);
     if (command !== 'list' && number === undefined) throw new CommandError(`${command} needs a number.`, true);
-    // A folder the command creates stays empty: sample data is for a service started on it.
-    const store = new ServiceStore(dataDirOf(values.data, env), { seed: false });
-    try {
-      handler({ store, number: number ?? '', options: values, output });
-    } finally {
-      store.close();
-    }
+    await withStore(values, env, (store) => handler({ store, number: number ?? '', options: values, output }));
   });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  runAsMain(runNumbersCommand);
+  await runAsMain(runNumbersCommand);
 }

@@ -13,8 +13,8 @@ export interface RetentionOptions {
 export interface RetentionJob {
   /** Runs a pass now, or joins the one under way; answers the rows it deleted. */
   runPass(): Promise<number>;
-  /** No further batch starts; a pass under way ends after its current batch. */
-  stop(): void;
+  /** No further batch starts; answers once a pass under way has ended after its current batch. */
+  stop(): Promise<void>;
 }
 
 /** Lets the event loop serve what waits before the next batch. */
@@ -36,7 +36,7 @@ export function startRetention(store: ServiceStore, options: RetentionOptions): 
     for (;;) {
       await yieldToRequests();
       if (stopped) return total;
-      const removed = store.pruneBatch(cutoff, batchRows);
+      const removed = await store.pruneBatch(cutoff, batchRows);
       total += removed;
       if (removed < batchRows) return total;
     }
@@ -50,9 +50,10 @@ export function startRetention(store: ServiceStore, options: RetentionOptions): 
   timer.unref();
   return {
     runPass,
-    stop() {
+    async stop() {
       stopped = true;
       clearInterval(timer);
+      await running?.catch(() => undefined);
     },
   };
 }

@@ -32,7 +32,7 @@ function digits(random: Random, count: number): string {
 }
 
 /** How a country writes a mobile number: its calling code and a generator for the rest. */
-interface NumberPlan {
+export interface NumberPlan {
   readonly code: string;
   readonly count: number;
   readonly local: (random: Random) => string;
@@ -148,7 +148,7 @@ export function sqlDateTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function phoneNumber(random: Random, plan: NumberPlan): string {
+export function phoneNumber(random: Random, plan: NumberPlan): string {
   return `+${callingCodes[plan.code]}${plan.local(random)}`;
 }
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app.ts';
+import type { DatabaseLocation } from './database.ts';
 import type { RateLimit } from './rate_limit.ts';
 import type { InboundKeys } from './inbound/routes.ts';
 import { startRetention } from './retention.ts';
@@ -28,11 +29,9 @@ export const defaultDataDir = join(repoRoot, '.data');
 /** How often the live generator delivers new messages. */
 export const liveMessageIntervalMs = 20_000;
 
-export interface ServerOptions {
+interface CommonServerOptions {
   /** Port on 127.0.0.1; 0 or absent picks a free one. */
   port?: number;
-  /** Folder of the SQLite file; created when missing, seeded when the file is new. */
-  dataDir: string;
   /** Folder of the built app, served at "/". Defaults to the repository's dist/. */
   distDir?: string;
   /** Every 20 seconds, deliver a new message to the first live number of each country and a few more. Defaults to true. */
@@ -51,26 +50,46 @@ export interface ServerOptions {
   inboundRateLimit?: RateLimit;
   /** Days messages and released numbers are kept. Defaults to 30. */
   retentionDays?: number;
+  /** Connections kept to PostgreSQL at most. */
+  poolSize?: number;
+  /**
+   * Whether the service has the process to itself, as under `npm start`: then the HTTP server
+   * puts its own lighter Request and Response in place of the global ones, which answers in
+   * about half the time. Tests leave the process's own untouched. Defaults to false.
+   */
+  ownsProcess?: boolean;
 }
+
+export type ServerOptions = CommonServerOptions &
+  (
+    | {
+        /** Folder of the SQLite file; created when missing, seeded when the file is new. */
+        dataDir: string;
+      }
+    | {
+        /** The database: a SQLite folder, or a PostgreSQL database that other instances may share. */
+        database: DatabaseLocation;
+      }
+  );
 
 /** Direct access to the service's data, for tests that need rows of their own. */
 export interface ServiceData {
-  addCountry(code: string): void;
+  addCountry(code: string): Promise<void>;
   /** Adds the number at the top of its country's first page; the country is added when new. */
-  addNumber(country: string, number: string, releasedAt?: string | null): void;
+  addNumber(country: string, number: string, releasedAt?: string | null): Promise<void>;
   /** The number must exist; `createdAt` defaults to now. */
-  addMessage(number: string, message: NewMessage): void;
+  addMessage(number: string, message: NewMessage): Promise<void>;
   /** A country's numbers in the order the service lists them. */
-  numbers(country: string): NumberRow[];
+  numbers(country: string): Promise<NumberRow[]>;
   /** A number's messages in the order the service lists them, newest first. */
-  messages(number: string): MessageRow[];
+  messages(number: string): Promise<MessageRow[]>;
   /** Lists a real number, as the numbers command does. */
-  registerNumber(entry: NewNumber): RegisterOutcome;
+  registerNumber(entry: NewNumber): Promise<RegisterOutcome>;
   /** Releases a number now, as the numbers command does. */
-  releaseNumber(number: string): ReleaseOutcome;
-  feedbackRows(): FeedbackRow[];
+  releaseNumber(number: string): Promise<ReleaseOutcome>;
+  feedbackRows(): Promise<FeedbackRow[]>;
   /** Empties all tables and, unless `seed` is false, puts the sample data back. */
-  reset(options?: { seed?: boolean }): void;
+  reset(options?: { seed?: boolean }): Promise<void>;
 }
 
 export interface RunningServer {
@@ -112,7 +131,8 @@ function shutDown(server: Server): Promise<void> {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const retentionDays = options.retentionDays ?? defaultRetentionDays;
-  const store = new ServiceStore(options.dataDir, { seed: options.seed, retentionDays });
+  const location: DatabaseLocation = 'database' in options ? options.database : { kind: 'sqlite', dataDir: options.dataDir };
+  const store = await ServiceStore.open(location, { seed: options.seed, retentionDays, poolSize: options.poolSize });
   let port = options.port ?? 0;
   const origin = () => `http://${loopback}:${port}`;
   const app = createApp({
@@ -125,13 +145,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicUrl: options.publicUrl,
     inboundRateLimit: options.inboundRateLimit,
   });
-  // Keep the process's own fetch and Request untouched: tests run in the same process. The
-  // adaptor's own refusals go through the error handler, so they carry the security headers.
-  const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false, errorHandler: refusedRequestAnswer }));
+  // The adaptor's own refusals go through the error handler, so they carry the security headers.
+  const server = createServer(
+    getRequestListener(app.fetch, { overrideGlobalObjects: options.ownsProcess === true, errorHandler: refusedRequestAnswer }),
+  );
   try {
     port = await listen(server, port);
   } catch (error) {
-    store.close();
+    await store.close();
     throw error;
   }
 
@@ -139,7 +160,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let timer: NodeJS.Timeout | undefined;
   const startGenerator = () => {
     if (options.generator === false || timer) return;
-    timer = setInterval(() => store.addLiveMessages(random, Math.floor(random() * 3)), liveMessageIntervalMs);
+    timer = setInterval(
+      () => void store.addLiveMessages(random, Math.floor(random() * 3)).catch((error: unknown) => console.error('The sample messages could not be added:', error)),
+      liveMessageIntervalMs,
+    );
     timer.unref();
   };
   const stopGenerator = () => {
@@ -154,8 +178,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     addCountry: (code) => store.addCountry(code),
     addNumber: (country, number, releasedAt) => store.addNumber(country, number, releasedAt ?? null),
     addMessage: (number, message) => store.addMessage(number, message),
-    numbers: (country) => store.numbers(country.toUpperCase(), 1, allRows).rows,
-    messages: (number) => store.messages(number, 1, allRows).rows,
+    numbers: async (country) => (await store.numbers(country.toUpperCase(), 1, allRows)).rows,
+    messages: async (number) => (await store.messages(number, 1, allRows)).rows,
     registerNumber: (entry) => store.registerNumber(entry),
     releaseNumber: (number) => store.releaseNumber(number, new Date()),
     feedbackRows: () => store.feedbackRows(),
@@ -186,8 +210,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (closed) return;
       closed = true;
       await running.stop();
-      retention.stop();
-      store.close();
+      await retention.stop();
+      await store.close();
     },
   };
   return running;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readEnvironmentSettings } from './settings.ts';
+import { databaseOf, readEnvironmentSettings } from './settings.ts';
 
 describe('readEnvironmentSettings', () => {
   it('opens nothing and keeps 30 days when nothing is set', () => {
@@ -9,6 +9,7 @@ describe('readEnvironmentSettings', () => {
       publicUrl: undefined,
       retentionDays: 30,
       appCertFingerprints: [],
+      poolSize: 10,
     });
   });
 
@@ -21,6 +22,7 @@ describe('readEnvironmentSettings', () => {
       ZENTELO_PUBLIC_URL: 'https://sms.example.org/zentelo/',
       ZENTELO_RETENTION_DAYS: '7',
       ZENTELO_APP_CERT_SHA256: 'AB:CD, EF:01',
+      ZENTELO_DATABASE_POOL: '40',
     });
     expect(settings).toEqual({
       port: 9090,
@@ -28,6 +30,7 @@ describe('readEnvironmentSettings', () => {
       publicUrl: 'https://sms.example.org/zentelo',
       retentionDays: 7,
       appCertFingerprints: ['AB:CD', 'EF:01'],
+      poolSize: 40,
     });
   });
 
@@ -38,7 +41,31 @@ describe('readEnvironmentSettings', () => {
     { env: { ZENTELO_PUBLIC_URL: 'sms.example.org' }, error: /ZENTELO_PUBLIC_URL must be an address/ },
     { env: { ZENTELO_PUBLIC_URL: 'https://sms.example.org/?key=1' }, error: /without credentials, query or fragment/ },
     { env: { ZENTELO_PUBLIC_URL: 'ftp://sms.example.org' }, error: /plain http\(s\) address/ },
+    { env: { ZENTELO_DATABASE_POOL: '0' }, error: /ZENTELO_DATABASE_POOL must be a whole number of connections/ },
   ])('refuses $env', ({ env, error }) => {
     expect(() => readEnvironmentSettings(env)).toThrow(error);
+  });
+});
+
+describe('databaseOf', () => {
+  const url = 'postgres://zentelo:s3cret@db.example.org:5432/zentelo';
+
+  it.each([
+    { flags: {}, env: {}, location: { kind: 'sqlite', dataDir: expect.stringMatching(/\.data$/) } },
+    { flags: {}, env: { ZENTELO_DATA_DIR: '/srv/data' }, location: { kind: 'sqlite', dataDir: '/srv/data' } },
+    { flags: {}, env: { DATABASE_URL: url, ZENTELO_DATA_DIR: '/srv/data' }, location: { kind: 'postgres', url } },
+    { flags: { data: '/tmp/here' }, env: { DATABASE_URL: url }, location: { kind: 'sqlite', dataDir: '/tmp/here' } },
+    { flags: { database: 'postgresql://localhost/other', data: '/tmp/here' }, env: { DATABASE_URL: url }, location: { kind: 'postgres', url: 'postgresql://localhost/other' } },
+  ])('takes $flags with $env as $location', ({ flags, env, location }) => {
+    expect(databaseOf(flags, env)).toEqual(location);
+  });
+
+  it.each([
+    { flags: { database: 'mysql://zentelo:s3cret@db.example.org/zentelo' }, error: /--database must be a PostgreSQL address/ },
+    { flags: {}, env: { DATABASE_URL: 'https://zentelo:s3cret@db.example.org/' }, error: /DATABASE_URL must be a PostgreSQL address/ },
+    { flags: { database: 'zentelo:s3cret@db' }, error: /--database must be a PostgreSQL address/ },
+  ])('refuses $flags $env without repeating the password', ({ flags, env, error }) => {
+    expect(() => databaseOf(flags, env ?? {})).toThrow(error);
+    expect(() => databaseOf(flags, env ?? {})).not.toThrow(/s3cret/);
   });
 });

@@ -1,3 +1,4 @@
+import { defaultPoolSize, type DatabaseLocation } from './database.ts';
 import type { InboundKeys } from './inbound/routes.ts';
 import { defaultDataDir } from './server.ts';
 import { defaultRetentionDays } from './store.ts';
@@ -12,6 +13,8 @@ export interface EnvironmentSettings {
   readonly publicUrl?: string;
   readonly retentionDays: number;
   readonly appCertFingerprints: readonly string[];
+  /** Connections each instance keeps to PostgreSQL at most. */
+  readonly poolSize: number;
 }
 
 function readPort(raw: string | undefined): number {
@@ -19,6 +22,13 @@ function readPort(raw: string | undefined): number {
   const port = Number(raw);
   if (!/^[0-9]{1,5}$/.test(raw) || port < 1 || port > 65535) throw new SettingError(`PORT must be a number from 1 to 65535, not "${raw}".`);
   return port;
+}
+
+function readPoolSize(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return defaultPoolSize;
+  const size = Number(raw);
+  if (!/^[0-9]{1,4}$/.test(raw) || size < 1) throw new SettingError(`ZENTELO_DATABASE_POOL must be a whole number of connections, 1 or more, not "${raw}".`);
+  return size;
 }
 
 function readRetentionDays(raw: string | undefined): number {
@@ -59,10 +69,33 @@ export function readEnvironmentSettings(env: NodeJS.ProcessEnv): EnvironmentSett
       .split(',')
       .map((fingerprint) => fingerprint.trim())
       .filter((fingerprint) => fingerprint !== ''),
+    poolSize: readPoolSize(env.ZENTELO_DATABASE_POOL),
   };
 }
 
-/** The data folder the service and its commands share: --data, else ZENTELO_DATA_DIR, else .data/. */
-export function dataDirOf(argument: string | undefined, env: NodeJS.ProcessEnv): string {
-  return argument ?? (env.ZENTELO_DATA_DIR || defaultDataDir);
+function readDatabaseUrl(raw: string, name: string): DatabaseLocation {
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  // The address is never repeated whole: it may carry the password.
+  if (url?.protocol !== 'postgres:' && url?.protocol !== 'postgresql:') {
+    const given = url ? `a ${url.protocol} address` : 'what was given';
+    throw new SettingError(`${name} must be a PostgreSQL address such as postgres://user:password@host:5432/zentelo, not ${given}.`);
+  }
+  return { kind: 'postgres', url: raw };
+}
+
+/**
+ * The database the service and its commands share: --database URL, else --data DIR, else
+ * DATABASE_URL, else ZENTELO_DATA_DIR, else .data/. A folder holds a SQLite file; a URL names
+ * a PostgreSQL database that many instances may share.
+ */
+export function databaseOf(flags: { readonly data?: string; readonly database?: string }, env: NodeJS.ProcessEnv): DatabaseLocation {
+  if (flags.database !== undefined) return readDatabaseUrl(flags.database, '--database');
+  if (flags.data !== undefined) return { kind: 'sqlite', dataDir: flags.data };
+  if (env.DATABASE_URL) return readDatabaseUrl(env.DATABASE_URL, 'DATABASE_URL');
+  return { kind: 'sqlite', dataDir: env.ZENTELO_DATA_DIR || defaultDataDir };
 }

@@ -1,7 +1,7 @@
-import Database, { type Statement } from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { randomMessage, seedData, sqlDateTime, type SeedData } from './seed.ts';
+import { sql } from 'kysely';
+import { compiledRead, inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase } from './database.ts';
+import { messageBucketBits, migrate, numberBucketBits, type Db } from './schema.ts';
+import { randomMessage, seedData, sqlDateTime, type SeedData, type SeedMessage } from './seed.ts';
 
 export interface CountryRow {
   country_code: string;
@@ -40,58 +40,12 @@ export interface NewMessage {
   isProfane?: boolean;
 }
 
-/**
- * Each step takes a data folder from the version before it to its own; a new folder runs them
- * all. The step's number is the folder's `user_version` once it has run.
- */
-const migrations: readonly string[] = [
-  `
-  CREATE TABLE countries (
-    code TEXT PRIMARY KEY,
-    position INTEGER NOT NULL
-  );
-  CREATE TABLE numbers (
-    id INTEGER PRIMARY KEY,
-    country_code TEXT NOT NULL REFERENCES countries(code),
-    number TEXT NOT NULL UNIQUE,
-    released_at TEXT
-  );
-  CREATE INDEX numbers_by_country ON numbers(country_code, id);
-  CREATE TABLE messages (
-    id INTEGER PRIMARY KEY,
-    number TEXT NOT NULL REFERENCES numbers(number),
-    body TEXT NOT NULL,
-    is_profane INTEGER NOT NULL DEFAULT 0,
-    sent_by TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX messages_by_number ON messages(number, created_at, id);
-  CREATE TABLE feedback (
-    id INTEGER PRIMARY KEY,
-    email TEXT NOT NULL,
-    message TEXT NOT NULL,
-    created_at TEXT NOT NULL
-  );
-  `,
-  // Real numbers beside the sample ones: the phone that receives for a number, where each
-  // message came from (so a redelivery is stored once), and the indexes retention needs.
-  // Folders of the first version held only sample data and rows that tests added.
-  `
-  ALTER TABLE numbers ADD COLUMN gateway_device TEXT;
-  ALTER TABLE numbers ADD COLUMN gateway_sim INTEGER;
-  ALTER TABLE numbers ADD COLUMN is_sample INTEGER NOT NULL DEFAULT 0;
-  UPDATE numbers SET is_sample = 1;
-  CREATE UNIQUE INDEX live_numbers_by_gateway ON numbers(gateway_device, COALESCE(gateway_sim, 0))
-    WHERE gateway_device IS NOT NULL AND released_at IS NULL;
-  CREATE INDEX numbers_by_release ON numbers(released_at) WHERE released_at IS NOT NULL;
-  ALTER TABLE messages ADD COLUMN source TEXT;
-  ALTER TABLE messages ADD COLUMN source_id TEXT;
-  CREATE UNIQUE INDEX messages_by_source ON messages(source, source_id);
-  CREATE INDEX messages_by_age ON messages(created_at);
-  `,
-];
-
-export const schemaVersion = migrations.length;
+/** A message once it is stored: its id grows with every message and is never given out again. */
+export interface StoredMessage {
+  readonly id: number;
+  readonly number: string;
+  readonly row: MessageRow;
+}
 
 const day = 24 * 60 * 60_000;
 
@@ -140,140 +94,441 @@ export interface ListedNumber {
   isSample: boolean;
 }
 
+/** A sample number for bulk loading: listed as sample data, so the live generator may fill it. */
+export interface SampleNumber {
+  readonly country: string;
+  readonly number: string;
+  readonly releasedAt: string | null;
+  /** How many messages will be written for it. */
+  readonly messageCount: number;
+}
+
+/**
+ * Writes sample rows in bulk, inside one transaction. Countries count their numbers as they are
+ * written; a number comes with the count of its messages, which are written after it, so that
+ * no row is updated once per message.
+ */
+export interface BulkWriter {
+  /** Adds countries at the end of the list, in the order given. */
+  countries(codes: readonly string[]): Promise<void>;
+  /** Each number goes on top of its country's list, so the last one given is listed first. */
+  numbers(rows: readonly SampleNumber[]): Promise<void>;
+  /** All of them together must make up the message counts the numbers were written with. */
+  messages(rows: readonly SeedMessage[]): Promise<void>;
+}
+
 /** Laravel's JSON form of a time stamp: ISO 8601 in UTC with microseconds. */
 export function jsonTimestamp(ms: number): string {
-  return new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+  // toISOString ends in ".sssZ" for every year the service can meet.
+  return `${new Date(ms).toISOString().slice(0, -1)}000Z`;
 }
 
 export const defaultRetentionDays = 30;
 
 export interface StoreOptions {
-  /** Fill a new file with the sample data. Defaults to true. */
+  /** Fill a new database with the sample data. Defaults to true. */
   seed?: boolean;
   /** How long messages and released numbers are kept; the sample data holds nothing older. */
   retentionDays?: number;
+  /** Connections to PostgreSQL this store keeps open at most. */
+  poolSize?: number;
 }
 
-/** The service's SQLite file: countries, numbers, messages and received feedback. */
-export class ServiceStore {
-  readonly file: string;
-  private readonly db: Database.Database;
-  private readonly retentionMs: number;
+/**
+ * Where a page's rows lie in a list of `total` rows, read from whichever end is nearer: the
+ * index is walked past the rows before them, so the last pages cost what the first ones do.
+ * Nothing to read past the end.
+ */
+export function pageWindow(total: number, page: number, perPage: number): { newestFirst: boolean; offset: number; limit: number } | undefined {
+  const offset = (page - 1) * perPage;
+  if (offset >= total) return undefined;
+  const limit = Math.min(perPage, total - offset);
+  const fromOldest = total - offset - limit;
+  return fromOldest < offset ? { newestFirst: false, offset: fromOldest, limit } : { newestFirst: true, offset, limit };
+}
 
-  constructor(dataDir: string, options: StoreOptions = {}) {
-    mkdirSync(dataDir, { recursive: true });
-    this.file = join(dataDir, 'zentelo.sqlite');
-    this.db = new Database(this.file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('foreign_keys = ON');
-    this.retentionMs = (options.retentionDays ?? defaultRetentionDays) * day;
-    // A second process opening the same new folder waits, then finds it made.
-    this.immediately(() => {
-      const version = this.db.pragma('user_version', { simple: true }) as number;
-      if (version > schemaVersion) {
-        throw new Error(`${this.file} was written by a newer version of the service (data version ${version}; this one reads up to ${schemaVersion}).`);
+type MessageListener = (message: StoredMessage) => void;
+
+/** Bucket rows read at first while looking for where a page starts, and the most read at a time as the reads grow. */
+const firstBuckets = 4;
+const mostBuckets = 256;
+/** Rows from the top of a list that a page may walk past rather than find its bucket first. */
+const topRows = 400;
+/** Beyond every bucket, for the first read from either end. */
+const beyondAll = { newest: Number.MAX_SAFE_INTEGER, oldest: -1 };
+
+const numberBucketOf = (id: number) => Math.floor(id / 2 ** numberBucketBits);
+const messageBucketOf = (createdAt: number) => Math.floor(createdAt / 2 ** messageBucketBits);
+
+type Read<Row> = (parameters: readonly unknown[]) => Promise<Row[]>;
+type BothEnds<Row> = { readonly newest: Read<Row>; readonly oldest: Read<Row> };
+
+/** The queries behind every page, compiled once for the life of the store. */
+function pageReads(database: OpenDatabase) {
+  const { db } = database;
+  const read = <Row>(query: Parameters<typeof compiledRead<Row>>[1]) => compiledRead(database, query);
+  // Each list is read from whichever end is nearer: `build` gets the comparison that keeps what
+  // lies beyond a bound seen from that end, and the order to read in.
+  const bothEnds = <Row>(build: (beyond: '<' | '>=', order: 'desc' | 'asc') => Parameters<typeof compiledRead<Row>>[1]): BothEnds<Row> => ({
+    newest: read(build('<', 'desc')),
+    oldest: read(build('>=', 'asc')),
+  });
+  return {
+    countryTotal: read(db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total'))),
+    // The count rides along with the rows, at most one per two-letter code: one query for a page.
+    countryRows: read(
+      db
+        .selectFrom('countries')
+        .select((eb) => ['code as country_code', 'number_count as total_count', eb.fn.countAll<number>().over().as('total')])
+        .orderBy('position')
+        .orderBy('code')
+        .limit(0)
+        .offset(0),
+    ),
+    // The first pages, with the count: one query for page 1, which an open inbox asks for again and
+    // again. It starts at the top of the list's newest bucket, which tells PostgreSQL where the
+    // list's rows are: it would otherwise guess that US, with half the numbers, has them spread
+    // evenly, and walk the primary key past every newer number of other countries.
+    numberTop: read(
+      db
+        .selectFrom('numbers')
+        .select((eb) => ['number', 'released_at', eb.selectFrom('countries').select('number_count').where('code', '=', '').as('total')])
+        .where('country_code', '=', '')
+        .where('id', '<', (eb) =>
+          eb.selectFrom('number_buckets').select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** numberBucketBits)}`.as('edge')).where('country_code', '=', ''),
+        )
+        .orderBy('id', 'desc')
+        .limit(0)
+        .offset(0),
+    ),
+    // The count with the newest buckets, where a deeper page starts looking: one query for both.
+    numberStart: read(
+      db
+        .selectFrom('number_buckets')
+        .select((eb) => ['bucket', 'live', eb.selectFrom('countries').select('number_count').where('code', '=', '').as('total')])
+        .where('country_code', '=', '')
+        .orderBy('bucket', 'desc')
+        .limit(0),
+    ),
+    numberBuckets: bothEnds((beyond, order) =>
+      db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', beyond === '<' ? '<' : '>', 0).orderBy('bucket', order).limit(0),
+    ),
+    // Rows from a bucket's edge on, the ones before the page within that bucket walked past.
+    numberRows: bothEnds((beyond, order) =>
+      db.selectFrom('numbers').select(['number', 'released_at']).where('country_code', '=', '').where('id', beyond, 0).orderBy('id', order).limit(0).offset(0),
+    ),
+    messageTop: read(
+      db
+        .selectFrom('messages')
+        .select((eb) => ['body', 'is_profane', 'created_at', 'sent_by', eb.selectFrom('numbers').select('message_count').where('number', '=', '').as('total')])
+        .where('number', '=', '')
+        .where('created_at', '<', (eb) =>
+          eb.selectFrom('message_buckets').select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** messageBucketBits)}`.as('edge')).where('number', '=', ''),
+        )
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(0)
+        .offset(0),
+    ),
+    messageStart: read(
+      db
+        .selectFrom('message_buckets')
+        .select((eb) => ['bucket', 'live', eb.selectFrom('numbers').select('message_count').where('number', '=', '').as('total')])
+        .where('number', '=', '')
+        .orderBy('bucket', 'desc')
+        .limit(0),
+    ),
+    messageBuckets: bothEnds((beyond, order) =>
+      db.selectFrom('message_buckets').select(['bucket', 'live']).where('number', '=', '').where('bucket', beyond === '<' ? '<' : '>', 0).orderBy('bucket', order).limit(0),
+    ),
+    messageRows: bothEnds((beyond, order) =>
+      db
+        .selectFrom('messages')
+        .select(['body', 'is_profane', 'created_at', 'sent_by'])
+        .where('number', '=', '')
+        .where('created_at', beyond, 0)
+        .orderBy('created_at', order)
+        .orderBy('id', order)
+        .limit(0)
+        .offset(0),
+    ),
+  };
+}
+
+/**
+ * One page of a list kept in buckets: the buckets are summed from the nearer end until the one
+ * the page starts in, and the rows are read from that bucket's edge on. A page deep in a long
+ * list so walks its bucket counts and at most one bucket's rows, never every row before it.
+ */
+async function readPage<Row>(
+  owner: string,
+  page: number,
+  perPage: number,
+  reads: {
+    top: Read<Row & { total: number | null }>;
+    start: Read<{ bucket: number; live: number; total: number | null }>;
+    buckets: BothEnds<{ bucket: number; live: number }>;
+    rows: BothEnds<Row>;
+  },
+  edge: (bucket: number, end: 'newest' | 'oldest') => number,
+): Promise<PageRows<Row>> {
+  const { top, start, buckets, rows } = reads;
+  const offset = (page - 1) * perPage;
+  if (offset < topRows) {
+    const found = await top([owner, owner, owner, perPage, offset]);
+    if (found.length > 0) return { rows: found, total: found[0]!.total ?? 0 };
+  }
+  const newest = await start([owner, owner, firstBuckets]);
+  // A list without rows has no buckets either.
+  const total = newest[0]?.total ?? 0;
+  const window = pageWindow(total, page, perPage);
+  if (!window) return { rows: [], total };
+  const end = window.newestFirst ? 'newest' : 'oldest';
+  let skipped = 0;
+  let bound = beyondAll[end];
+  // Near the ends a few buckets do; deeper in, each read takes more.
+  for (let wanted = firstBuckets; ; wanted = Math.min(wanted * 8, mostBuckets)) {
+    const chunk = end === 'newest' && bound === beyondAll.newest ? newest : await buckets[end]([owner, bound, wanted]);
+    for (const { bucket, live } of chunk) {
+      if (skipped + live > window.offset) {
+        const found = await rows[end]([owner, edge(bucket, end), window.limit, window.offset - skipped]);
+        return { rows: end === 'newest' ? found : found.reverse(), total };
       }
-      if (version === schemaVersion) return;
-      for (const step of migrations.slice(version)) this.db.exec(step);
-      this.db.pragma(`user_version = ${schemaVersion}`);
-      if (version === 0 && options.seed !== false) this.insertSeed(seedData(Date.now()));
-    });
-  }
-
-  close(): void {
-    this.db.close();
-  }
-
-  // Each query is compiled once for the life of the store rather than on every request.
-  private readonly statements = new Map<string, Statement>();
-
-  /** Runs `work` holding the write lock from its first read, so other processes wait rather than interleave. */
-  private immediately<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
-  }
-
-  private statement(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
+      skipped += live;
     }
-    return statement;
+    // Past the last bucket: the page lies beyond the rows there are.
+    if (chunk.length < wanted) return { rows: [], total };
+    bound = chunk.at(-1)!.bucket;
+  }
+}
+
+/** The first sort key inside a bucket seen from `end`: below it going oldest-first, above it going newest-first. */
+const edgeOf = (bits: number) => (bucket: number, end: 'newest' | 'oldest') => (end === 'newest' ? bucket + 1 : bucket) * 2 ** bits;
+const numberEdge = edgeOf(numberBucketBits);
+const messageEdge = edgeOf(messageBucketBits);
+
+/** Rows deleted and counts to take off, by key, from one DELETE … RETURNING. */
+function tally(keys: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const key of keys) counts.set(key, (counts.get(key) ?? 0) + 1);
+  return counts;
+}
+
+/** One bucket of one list, as a key of a tally. */
+const bucketKey = (owner: string, bucket: number) => `${bucket} ${owner}`;
+
+function negated(counts: Map<string, number>): Map<string, number> {
+  for (const [key, count] of counts) counts.set(key, -count);
+  return counts;
+}
+
+/**
+ * Adds each count to its bucket, inside the open write transaction, making the buckets that are
+ * new; a bucket left empty goes, so buckets of deleted rows do not pile up.
+ */
+async function countInBuckets(
+  database: OpenDatabase,
+  trx: Db,
+  table: 'number_buckets' | 'message_buckets',
+  counts: ReadonlyMap<string, number>,
+): Promise<void> {
+  if (counts.size === 0) return;
+  const owner = table === 'number_buckets' ? 'country_code' : 'number';
+  const owners: string[] = [];
+  const buckets: number[] = [];
+  const lives: number[] = [];
+  for (const [key, count] of counts) {
+    const space = key.indexOf(' ');
+    buckets.push(Number(key.slice(0, space)));
+    owners.push(key.slice(space + 1));
+    lives.push(count);
+  }
+  const add = `INSERT INTO ${table} (${owner}, bucket, live) VALUES (?, ?, ?) ON CONFLICT (${owner}, bucket) DO UPDATE SET live = ${table}.live + excluded.live`;
+  const dropEmpty = `DELETE FROM ${table} WHERE ${owner} = ? AND bucket = ? AND live = 0`;
+  if (database.dialect === 'sqlite') {
+    // The file's own statements join the transaction `trx` holds, without a round through the query layer per bucket.
+    const [adding, dropping] = [database.statement!(add), database.statement!(dropEmpty)];
+    owners.forEach((ownedBy, index) => {
+      adding.run(ownedBy, buckets[index], lives[index]);
+      if (lives[index]! < 0) dropping.run(ownedBy, buckets[index]);
+    });
+    return;
+  }
+  await sql`INSERT INTO ${sql.table(table)} (${sql.ref(owner)}, bucket, live)
+    SELECT * FROM unnest(${owners}::text[], ${buckets}::bigint[], ${lives}::int[])
+    ON CONFLICT (${sql.ref(owner)}, bucket) DO UPDATE SET live = ${sql.table(table)}.live + excluded.live`.execute(trx);
+  if (lives.some((live) => live < 0)) {
+    await sql`DELETE FROM ${sql.table(table)} WHERE live = 0
+      AND (${sql.ref(owner)}, bucket) IN (SELECT * FROM unnest(${owners}::text[], ${buckets}::bigint[]))`.execute(trx);
+  }
+}
+
+/** The service's data, in a SQLite file or a PostgreSQL database: countries, numbers, messages and feedback. */
+export class ServiceStore {
+  private readonly listeners = new Set<MessageListener>();
+  private readonly reads: ReturnType<typeof pageReads>;
+
+  private constructor(
+    private readonly database: OpenDatabase,
+    private readonly retentionMs: number,
+  ) {
+    this.reads = pageReads(database);
   }
 
-  countries(page: number, perPage: number): PageRows<CountryRow> {
-    const total = this.statement('SELECT COUNT(*) FROM countries').pluck().get() as number;
-    const rows = this.statement(
-      `SELECT c.code AS country_code, COUNT(n.id) AS total_count
-         FROM countries c LEFT JOIN numbers n ON n.country_code = c.code
-        GROUP BY c.code ORDER BY c.position LIMIT ? OFFSET ?`,
-    ).all(perPage, (page - 1) * perPage) as CountryRow[];
-    return { rows, total };
+  /** Opens the database, bringing it up to date; a new one is filled with the sample data unless told not to. */
+  static async open(location: DatabaseLocation, options: StoreOptions = {}): Promise<ServiceStore> {
+    const database = openDatabase(location, { poolSize: options.poolSize });
+    const store = new ServiceStore(database, (options.retentionDays ?? defaultRetentionDays) * day);
+    try {
+      await migrate(database, async (trx) => {
+        if (options.seed !== false) await store.insertSeed(trx, seedData(Date.now()));
+      });
+    } catch (error) {
+      await database.db.destroy();
+      throw error;
+    }
+    return store;
+  }
+
+  /** Where the data is, safe to print. */
+  get description(): string {
+    return this.database.description;
+  }
+
+  get dialect(): OpenDatabase['dialect'] {
+    return this.database.dialect;
+  }
+
+  async close(): Promise<void> {
+    await this.database.db.destroy();
+  }
+
+  private get db(): Db {
+    return this.database.db;
+  }
+
+  /** SELECT … FOR UPDATE on PostgreSQL; SQLite's write transaction holds the whole file already. */
+  private readonly lockingRow = <Q extends { forUpdate(): Q }>(query: Q): Q => (this.database.dialect === 'postgres' ? query.forUpdate() : query);
+
+  private write<T>(work: (trx: Db) => Promise<T>): Promise<T> {
+    return inWriteTransaction(this.database, work);
+  }
+
+  /**
+   * Hears of every message once it is stored and committed, in the order they were stored.
+   * Answers the function that stops the hearing.
+   */
+  onMessageStored(listener: MessageListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private announce(messages: readonly StoredMessage[]): void {
+    for (const message of messages) for (const listener of this.listeners) listener(message);
+  }
+
+  /** Inserts one message and counts it in its number's inbox; answers it with its id. */
+  private async insertMessage(
+    trx: Db,
+    row: { number: string; body: string; is_profane: number; sent_by: string; created_at: number; source?: string | null; source_id?: string | null },
+  ): Promise<StoredMessage | undefined> {
+    const inserted = await trx
+      .insertInto('messages')
+      .values(row)
+      .onConflict((conflict) => conflict.columns(['source', 'source_id']).doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!inserted) return undefined;
+    await trx.updateTable('numbers').set((eb) => ({ message_count: eb('message_count', '+', 1) })).where('number', '=', row.number).execute();
+    await countInBuckets(this.database, trx, 'message_buckets', new Map([[bucketKey(row.number, messageBucketOf(row.created_at)), 1]]));
+    const { number, body, is_profane, sent_by, created_at } = row;
+    return { id: inserted.id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } };
+  }
+
+  async countries(page: number, perPage: number): Promise<PageRows<CountryRow>> {
+    // At most one row per two-letter code.
+    const found = await this.reads.countryRows([perPage, (page - 1) * perPage]);
+    // Past the last page the count comes on its own.
+    const total = found[0]?.total ?? (await this.reads.countryTotal([]))[0]!.total;
+    return { rows: found.map(({ country_code, total_count }) => ({ country_code, total_count })), total };
   }
 
   /** A country's numbers, the most recently added first. */
-  numbers(country: string, page: number, perPage: number): PageRows<NumberRow> {
-    const total = this.statement('SELECT COUNT(*) FROM numbers WHERE country_code = ?').pluck().get(country) as number;
-    const rows = this.statement(
-      'SELECT number, released_at FROM numbers WHERE country_code = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    ).all(country, perPage, (page - 1) * perPage) as NumberRow[];
-    return { rows, total };
+  async numbers(country: string, page: number, perPage: number): Promise<PageRows<NumberRow>> {
+    const { rows, total } = await readPage(
+      country,
+      page,
+      perPage,
+      { top: this.reads.numberTop, start: this.reads.numberStart, buckets: this.reads.numberBuckets, rows: this.reads.numberRows },
+      numberEdge,
+    );
+    return { rows: rows.map(({ number, released_at }) => ({ number, released_at })), total };
   }
 
   /** A number's messages, newest first. */
-  messages(number: string, page: number, perPage: number): PageRows<MessageRow> {
-    const total = this.statement('SELECT COUNT(*) FROM messages WHERE number = ?').pluck().get(number) as number;
-    const rows = this.statement(
-      `SELECT body, is_profane, created_at, sent_by FROM messages WHERE number = ?
-        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(number, perPage, (page - 1) * perPage) as (Omit<MessageRow, 'created_at'> & { created_at: number })[];
-    return { rows: rows.map((row) => ({ ...row, created_at: jsonTimestamp(row.created_at) })), total };
+  async messages(number: string, page: number, perPage: number): Promise<PageRows<MessageRow>> {
+    const { rows, total } = await readPage(
+      number,
+      page,
+      perPage,
+      { top: this.reads.messageTop, start: this.reads.messageStart, buckets: this.reads.messageBuckets, rows: this.reads.messageRows },
+      messageEdge,
+    );
+    return { rows: rows.map(({ body, is_profane, created_at, sent_by }) => ({ body, is_profane, created_at: jsonTimestamp(created_at), sent_by })), total };
   }
 
-  addFeedback(email: string, message: string): void {
-    this.statement('INSERT INTO feedback (email, message, created_at) VALUES (?, ?, ?)').run(email, message, jsonTimestamp(Date.now()));
+  async addFeedback(email: string, message: string): Promise<void> {
+    await this.db.insertInto('feedback').values({ email, message, created_at: jsonTimestamp(Date.now()) }).execute();
   }
 
-  feedbackRows(): FeedbackRow[] {
-    return this.statement('SELECT id, email, message, created_at AS createdAt FROM feedback ORDER BY id').all() as FeedbackRow[];
+  async feedbackRows(): Promise<FeedbackRow[]> {
+    return this.db.selectFrom('feedback').select(['id', 'email', 'message', 'created_at as createdAt']).orderBy('id').execute();
   }
 
   /** Adds a country at the end of the list; nothing happens when it is there already. */
-  addCountry(code: string): void {
-    this.statement(
-      'INSERT OR IGNORE INTO countries (code, position) VALUES (?, (SELECT COALESCE(MAX(position), 0) + 1 FROM countries))',
-    ).run(code.toUpperCase());
+  async addCountry(code: string): Promise<void> {
+    await this.insertCountry(this.db, code);
+  }
+
+  private async insertCountry(trx: Db, code: string): Promise<void> {
+    // "WHERE true" tells SQLite that ON CONFLICT belongs to the INSERT, not to a join.
+    await sql`INSERT INTO countries (code, position)
+      SELECT ${code.toUpperCase()}, COALESCE(MAX(position), 0) + 1 FROM countries WHERE true
+      ON CONFLICT (code) DO NOTHING`.execute(trx);
+  }
+
+  /** Inserts a number on top of its country's list and counts it there, adding the country when it is new. */
+  private async insertNumber(
+    trx: Db,
+    row: { country_code: string; number: string; released_at?: string | null; gateway_device?: string | null; gateway_sim?: number | null },
+  ): Promise<void> {
+    const country = row.country_code.toUpperCase();
+    await this.insertCountry(trx, country);
+    const { id } = await trx.insertInto('numbers').values({ ...row, country_code: country }).returning('id').executeTakeFirstOrThrow();
+    await trx.updateTable('countries').set((eb) => ({ number_count: eb('number_count', '+', 1) })).where('code', '=', country).execute();
+    await countInBuckets(this.database, trx, 'number_buckets', new Map([[bucketKey(country, numberBucketOf(id)), 1]]));
   }
 
   /** Adds a number at the top of its country's list, adding the country when it is new. */
-  addNumber(country: string, number: string, releasedAt: string | null = null): void {
-    this.db.transaction(() => {
-      this.addCountry(country);
-      this.statement('INSERT INTO numbers (country_code, number, released_at) VALUES (?, ?, ?)').run(
-        country.toUpperCase(),
-        number,
-        releasedAt,
-      );
-    })();
+  async addNumber(country: string, number: string, releasedAt: string | null = null): Promise<void> {
+    await this.write((trx) => this.insertNumber(trx, { country_code: country, number, released_at: releasedAt }));
   }
 
-  addMessage(number: string, message: NewMessage): void {
+  /** The number must exist. */
+  async addMessage(number: string, message: NewMessage): Promise<void> {
     const createdAt = (message.createdAt ?? new Date()).getTime();
-    this.statement('INSERT INTO messages (number, body, is_profane, sent_by, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      number,
-      message.body,
-      message.isProfane ? 1 : 0,
-      message.sentBy,
-      createdAt,
+    const stored = await this.write((trx) =>
+      this.insertMessage(trx, { number, body: message.body, is_profane: message.isProfane ? 1 : 0, sent_by: message.sentBy, created_at: createdAt }),
     );
+    if (stored) this.announce([stored]);
   }
 
   /** Empties every table, then puts the sample data back unless told not to. */
-  reset(options: { seed?: boolean } = {}): void {
-    this.db.transaction(() => {
-      this.db.exec('DELETE FROM messages; DELETE FROM numbers; DELETE FROM countries; DELETE FROM feedback;');
-      if (options.seed !== false) this.insertSeed(seedData(Date.now()));
-    })();
+  async reset(options: { seed?: boolean } = {}): Promise<void> {
+    await this.write(async (trx) => {
+      for (const table of ['message_buckets', 'number_buckets', 'messages', 'numbers', 'countries', 'feedback'] as const) await trx.deleteFrom(table).execute();
+      if (options.seed !== false) await this.insertSeed(trx, seedData(Date.now()));
+    });
   }
 
   /**
@@ -282,137 +537,172 @@ export class ServiceStore {
    * fills up) and `extra` more picked at random. Real numbers never get made-up messages.
    * Answers the numbers that received one.
    */
-  addLiveMessages(random: () => number, extra: number): string[] {
-    const firstOfEachCountry = this.statement(
-      `SELECT (SELECT n.number FROM numbers n WHERE n.country_code = c.code AND n.released_at IS NULL AND n.is_sample = 1
-                ORDER BY n.id DESC LIMIT 1)
-         FROM countries c ORDER BY c.position`,
-    )
-      .pluck()
-      .all()
-      .filter((number): number is string => typeof number === 'string');
-    const others = this.statement('SELECT number FROM numbers WHERE released_at IS NULL AND is_sample = 1 ORDER BY random() LIMIT ?')
-      .pluck()
-      .all(extra + firstOfEachCountry.length) as string[];
-    const chosen = new Set(firstOfEachCountry);
-    for (const number of others) {
-      if (chosen.size >= firstOfEachCountry.length + extra) break;
-      chosen.add(number);
+  async addLiveMessages(random: () => number, extra: number): Promise<string[]> {
+    const firstOfEachCountry = await this.db
+      .selectFrom('countries as c')
+      .select((eb) =>
+        eb
+          .selectFrom('numbers as n')
+          .select('n.number')
+          .whereRef('n.country_code', '=', 'c.code')
+          .where('n.released_at', 'is', null)
+          .where('n.is_sample', '=', 1)
+          .orderBy('n.id', 'desc')
+          .limit(1)
+          .as('number'),
+      )
+      .orderBy('c.position')
+      .execute();
+    const chosen = new Set(firstOfEachCountry.map((row) => row.number).filter((number): number is string => typeof number === 'string'));
+    const wanted = chosen.size + extra;
+    // Random points in the id range rather than a shuffle of every number, which would read them all.
+    const range = await this.db.selectFrom('numbers').select((eb) => [eb.fn.min('id').as('low'), eb.fn.max('id').as('high')]).executeTakeFirstOrThrow();
+    if (range.low !== null && range.high !== null) {
+      for (let attempt = 0; attempt < extra * 10 && chosen.size < wanted; attempt += 1) {
+        const from = range.low + Math.floor(random() * (range.high - range.low + 1));
+        const live = await this.db
+          .selectFrom('numbers')
+          .select('number')
+          .where('id', '>=', from)
+          .where('released_at', 'is', null)
+          .where('is_sample', '=', 1)
+          .orderBy('id')
+          .limit(1)
+          .executeTakeFirst();
+        if (live) chosen.add(live.number);
+      }
     }
     const numbers = [...chosen];
     const now = Date.now();
-    for (const number of numbers) {
-      const message = randomMessage(random, number, now);
-      this.addMessage(number, { body: message.body, sentBy: message.sentBy, isProfane: message.isProfane, createdAt: new Date(now) });
-    }
+    const stored = await this.write(async (trx) => {
+      const rows: StoredMessage[] = [];
+      for (const number of numbers) {
+        const message = randomMessage(random, number, now);
+        const row = await this.insertMessage(trx, { number, body: message.body, is_profane: message.isProfane ? 1 : 0, sent_by: message.sentBy, created_at: now });
+        if (row) rows.push(row);
+      }
+      return rows;
+    });
+    this.announce(stored);
     return numbers;
   }
 
   /**
-   * Stores a message that came in for a live number, once per source and id; the checks and
-   * the insert hold the write lock together, so a number released meanwhile takes nothing.
+   * Stores a message that came in for a live number, once per source and id. The number's row
+   * stays locked from the check to the insert, so a number released meanwhile takes nothing.
    */
-  receiveMessage(message: ReceivedMessage): ReceiveOutcome {
-    return this.immediately(() => {
-      const { to, from, body, receivedAt, source, sourceId = null } = message;
-      if (sourceId !== null && this.statement('SELECT 1 FROM messages WHERE source = ? AND source_id = ?').get(source, sourceId)) {
-        return 'duplicate';
+  async receiveMessage(message: ReceivedMessage): Promise<ReceiveOutcome> {
+    const { to, from, body, receivedAt, source, sourceId = null } = message;
+    const result = await this.write(async (trx): Promise<ReceiveOutcome | StoredMessage> => {
+      if (sourceId !== null) {
+        const seen = await trx.selectFrom('messages').select('id').where('source', '=', source).where('source_id', '=', sourceId).executeTakeFirst();
+        if (seen) return 'duplicate';
       }
-      const number = this.statement('SELECT released_at FROM numbers WHERE number = ?').get(to) as { released_at: string | null } | undefined;
+      const number = await trx.selectFrom('numbers').select('released_at').where('number', '=', to).$call(this.lockingRow).executeTakeFirst();
       if (!number) return 'unknown-number';
       if (number.released_at !== null) return 'released-number';
-      this.statement(
-        'INSERT INTO messages (number, body, is_profane, sent_by, created_at, source, source_id) VALUES (?, ?, 0, ?, ?, ?, ?)',
-      ).run(to, body, from, receivedAt.getTime(), source, sourceId);
-      return 'stored';
+      // Another instance may have stored the same message since the check above.
+      const stored = await this.insertMessage(trx, { number: to, body, is_profane: 0, sent_by: from, created_at: receivedAt.getTime(), source, source_id: sourceId });
+      return stored ?? 'duplicate';
     });
+    if (typeof result === 'string') return result;
+    this.announce([result]);
+    return 'stored';
   }
 
   /**
    * The number a phone's SIM slot receives for: one registered for that very slot, else one
    * for any slot of the phone; a live one before a released one.
    */
-  gatewayNumber(gateway: Gateway): string | undefined {
-    return this.statement(
-      `SELECT number FROM numbers WHERE gateway_device = ? AND (gateway_sim = ? OR gateway_sim IS NULL)
-        ORDER BY gateway_sim IS NULL, released_at IS NOT NULL, id DESC LIMIT 1`,
-    )
-      .pluck()
-      .get(gateway.device, gateway.sim) as string | undefined;
+  async gatewayNumber(gateway: Gateway): Promise<string | undefined> {
+    const row = await this.db
+      .selectFrom('numbers')
+      .select('number')
+      .where('gateway_device', '=', gateway.device)
+      .where((eb) => eb.or([eb('gateway_sim', '=', gateway.sim), eb('gateway_sim', 'is', null)]))
+      .orderBy(sql`gateway_sim IS NULL`)
+      .orderBy(sql`released_at IS NOT NULL`)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return row?.number;
   }
 
   /** Lists a real number on top of its country's list; the country joins the list when new. */
-  registerNumber({ number, country, gateway }: NewNumber): RegisterOutcome {
-    return this.immediately((): RegisterOutcome => {
-      if (this.statement('SELECT 1 FROM numbers WHERE number = ?').get(number)) return { outcome: 'number-taken' };
+  async registerNumber({ number, country, gateway }: NewNumber): Promise<RegisterOutcome> {
+    return this.write(async (trx): Promise<RegisterOutcome> => {
+      if (await trx.selectFrom('numbers').select('id').where('number', '=', number).executeTakeFirst()) return { outcome: 'number-taken' };
       if (gateway) {
-        const by = this.statement(
-          `SELECT number FROM numbers
-            WHERE gateway_device = ? AND COALESCE(gateway_sim, 0) = COALESCE(?, 0) AND released_at IS NULL`,
-        )
-          .pluck()
-          .get(gateway.device, gateway.sim) as string | undefined;
-        if (by !== undefined) return { outcome: 'gateway-taken', by };
+        const by = await trx
+          .selectFrom('numbers')
+          .select('number')
+          .where('gateway_device', '=', gateway.device)
+          .where(sql`COALESCE(gateway_sim, 0)`, '=', gateway.sim ?? 0)
+          .where('released_at', 'is', null)
+          .executeTakeFirst();
+        if (by) return { outcome: 'gateway-taken', by: by.number };
       }
-      this.addCountry(country);
-      this.statement('INSERT INTO numbers (country_code, number, gateway_device, gateway_sim) VALUES (?, ?, ?, ?)').run(
-        country.toUpperCase(),
-        number,
-        gateway?.device ?? null,
-        gateway?.sim ?? null,
-      );
+      await this.insertNumber(trx, { country_code: country, number, gateway_device: gateway?.device ?? null, gateway_sim: gateway?.sim ?? null });
       return { outcome: 'added' };
     });
   }
 
   /** Stops a number taking messages; its inbox stays readable until retention removes it. */
-  releaseNumber(number: string, at: Date): ReleaseOutcome {
-    const { changes } = this.statement('UPDATE numbers SET released_at = ? WHERE number = ? AND released_at IS NULL').run(
-      sqlDateTime(at.getTime()),
-      number,
-    );
-    if (changes === 1) return 'released';
-    return this.statement('SELECT 1 FROM numbers WHERE number = ?').get(number) ? 'already-released' : 'unknown';
+  async releaseNumber(number: string, at: Date): Promise<ReleaseOutcome> {
+    const { numUpdatedRows } = await this.db
+      .updateTable('numbers')
+      .set({ released_at: sqlDateTime(at.getTime()) })
+      .where('number', '=', number)
+      .where('released_at', 'is', null)
+      .executeTakeFirstOrThrow();
+    if (numUpdatedRows === 1n) return 'released';
+    return (await this.db.selectFrom('numbers').select('id').where('number', '=', number).executeTakeFirst()) ? 'already-released' : 'unknown';
   }
 
   /** Deletes a number with its inbox; its country leaves the list with its last number. */
-  removeNumber(number: string): boolean {
-    return this.immediately(() => {
-      const country = this.statement('SELECT country_code FROM numbers WHERE number = ?').pluck().get(number) as string | undefined;
-      if (country === undefined) return false;
-      this.statement('DELETE FROM messages WHERE number = ?').run(number);
-      this.deleteNumber(number, country);
+  async removeNumber(number: string): Promise<boolean> {
+    return this.write(async (trx) => {
+      const row = await trx.selectFrom('numbers').select(['id', 'country_code']).where('number', '=', number).$call(this.lockingRow).executeTakeFirst();
+      if (!row) return false;
+      await trx.deleteFrom('messages').where('number', '=', number).execute();
+      await trx.deleteFrom('message_buckets').where('number', '=', number).execute();
+      await trx.deleteFrom('numbers').where('number', '=', number).execute();
+      await this.uncountNumbers(trx, [row]);
       return true;
     });
   }
 
-  private deleteNumber(number: string, country: string): void {
-    this.statement('DELETE FROM numbers WHERE number = ?').run(number);
-    this.statement('DELETE FROM countries WHERE code = ? AND NOT EXISTS (SELECT 1 FROM numbers WHERE country_code = ?)').run(country, country);
+  /** Takes deleted numbers off their countries' counts; a country leaves the list with its last number. */
+  private async uncountNumbers(trx: Db, gone: readonly { id: number; country_code: string }[]): Promise<void> {
+    for (const [country, count] of tally(gone.map((row) => row.country_code))) {
+      await trx.updateTable('countries').set((eb) => ({ number_count: eb('number_count', '-', count) })).where('code', '=', country).execute();
+      await trx.deleteFrom('countries').where('code', '=', country).where('number_count', '=', 0).execute();
+    }
+    await countInBuckets(this.database, trx, 'number_buckets', negated(tally(gone.map((row) => bucketKey(row.country_code, numberBucketOf(row.id))))));
+  }
+
+  private async uncountMessages(trx: Db, gone: readonly { number: string; created_at: number }[]): Promise<void> {
+    for (const [number, count] of tally(gone.map((row) => row.number))) {
+      await trx.updateTable('numbers').set((eb) => ({ message_count: eb('message_count', '-', count) })).where('number', '=', number).execute();
+    }
+    await countInBuckets(this.database, trx, 'message_buckets', negated(tally(gone.map((row) => bucketKey(row.number, messageBucketOf(row.created_at))))));
   }
 
   /** Every number in the order the service lists them: countries in turn, newest number first. */
-  listNumbers(): ListedNumber[] {
-    const rows = this.statement(
-      `SELECT n.number, n.country_code, n.released_at, n.gateway_device, n.gateway_sim, n.is_sample,
-              (SELECT COUNT(*) FROM messages m WHERE m.number = n.number) AS messages
-         FROM numbers n JOIN countries c ON c.code = n.country_code
-        ORDER BY c.position, n.id DESC`,
-    ).all() as {
-      number: string;
-      country_code: string;
-      released_at: string | null;
-      gateway_device: string | null;
-      gateway_sim: number | null;
-      is_sample: number;
-      messages: number;
-    }[];
+  async listNumbers(): Promise<ListedNumber[]> {
+    const rows = await this.db
+      .selectFrom('numbers as n')
+      .innerJoin('countries as c', 'c.code', 'n.country_code')
+      .select(['n.number', 'n.country_code', 'n.released_at', 'n.gateway_device', 'n.gateway_sim', 'n.is_sample', 'n.message_count'])
+      .orderBy('c.position')
+      .orderBy('n.id', 'desc')
+      .execute();
     return rows.map((row) => ({
       number: row.number,
       country: row.country_code,
       releasedAt: row.released_at,
       gateway: row.gateway_device === null ? null : { device: row.gateway_device, sim: row.gateway_sim },
-      messages: row.messages,
+      messages: row.message_count,
       isSample: row.is_sample === 1,
     }));
   }
@@ -422,48 +712,158 @@ export class ServiceStore {
    * then the messages of numbers released before it, then those numbers themselves. Answers
    * how many rows went, so the caller knows when nothing is left.
    */
-  pruneBatch(cutoff: Date, limit: number): number {
-    return this.immediately(() => {
-      const releasedBefore = sqlDateTime(cutoff.getTime());
-      let removed = this.statement('DELETE FROM messages WHERE id IN (SELECT id FROM messages WHERE created_at < ? LIMIT ?)').run(
-        cutoff.getTime(),
-        limit,
-      ).changes;
+  async pruneBatch(cutoff: Date, limit: number): Promise<number> {
+    const releasedBefore = sqlDateTime(cutoff.getTime());
+    return this.write(async (trx) => {
+      const old = await trx
+        .deleteFrom('messages')
+        .where('id', 'in', (eb) => eb.selectFrom('messages').select('id').where('created_at', '<', cutoff.getTime()).limit(limit))
+        .returning(['number', 'created_at'])
+        .execute();
+      let removed = old.length;
       if (removed < limit) {
-        removed += this.statement(
-          `DELETE FROM messages WHERE id IN (
-             SELECT m.id FROM numbers n JOIN messages m ON m.number = n.number WHERE n.released_at < ? LIMIT ?)`,
-        ).run(releasedBefore, limit - removed).changes;
+        const ofReleased = await trx
+          .deleteFrom('messages')
+          .where('id', 'in', (eb) =>
+            eb
+              .selectFrom('numbers as n')
+              .innerJoin('messages as m', 'm.number', 'n.number')
+              .select('m.id')
+              .where('n.released_at', '<', releasedBefore)
+              .limit(limit - removed),
+          )
+          .returning(['number', 'created_at'])
+          .execute();
+        old.push(...ofReleased);
+        removed = old.length;
       }
+      await this.uncountMessages(trx, old);
       if (removed < limit) {
-        const gone = this.statement(
-          `SELECT number, country_code FROM numbers n
-            WHERE released_at < ? AND NOT EXISTS (SELECT 1 FROM messages m WHERE m.number = n.number) LIMIT ?`,
-        ).all(releasedBefore, limit - removed) as { number: string; country_code: string }[];
-        for (const { number, country_code } of gone) this.deleteNumber(number, country_code);
+        const gone = await trx
+          .deleteFrom('numbers')
+          .where('id', 'in', (eb) =>
+            eb.selectFrom('numbers').select('id').where('released_at', '<', releasedBefore).where('message_count', '=', 0).limit(limit - removed),
+          )
+          .returning(['id', 'country_code'])
+          .execute();
+        await this.uncountNumbers(trx, gone);
         removed += gone.length;
       }
       return removed;
     });
   }
 
+  /** Whether the database holds no country, and so no number or message. */
+  async isEmpty(): Promise<boolean> {
+    return (await this.db.selectFrom('countries').select('code').limit(1).executeTakeFirst()) === undefined;
+  }
+
+  /** Loads sample rows in bulk in one transaction. */
+  async loadSample(fill: (writer: BulkWriter) => Promise<void>): Promise<void> {
+    const sqlite = this.database.sqlite;
+    // A large page cache keeps SQLite from writing pages of the open transaction out again and again.
+    const cacheSize = sqlite?.pragma('cache_size', { simple: true });
+    sqlite?.pragma(`cache_size = ${-bulkCacheKib}`);
+    try {
+      await this.write((trx) => fill(this.bulkWriter(trx)));
+    } finally {
+      sqlite?.pragma(`cache_size = ${cacheSize}`);
+    }
+    // Index-only page reads need PostgreSQL's map of rows all transactions see, which VACUUM
+    // makes; the planner wants the new tables' statistics too.
+    if (this.database.dialect === 'postgres') await sql`VACUUM (ANALYZE) countries, numbers, messages`.execute(this.db);
+  }
+
+  private bulkWriter(trx: Db): BulkWriter {
+    const addCountry = (code: string) => this.insertCountry(trx, code);
+    const count = (table: 'number_buckets' | 'message_buckets', counts: ReadonlyMap<string, number>) => countInBuckets(this.database, trx, table, counts);
+    return this.database.dialect === 'sqlite' ? sqliteBulkWriter(this.database, addCountry, count) : postgresBulkWriter(trx, addCountry, count);
+  }
+
   /**
-   * The sample data as a folder of this retention would hold it. Rows within a day of the limit
-   * are left out too, so the retention job finds nothing to delete in a new folder for a day.
+   * The sample data as a database of this retention would hold it. Rows within a day of the limit
+   * are left out too, so the retention job finds nothing to delete in a new database for a day.
    */
-  private insertSeed(data: SeedData): void {
+  private async insertSeed(trx: Db, data: SeedData): Promise<void> {
     const keptFrom = Date.now() - this.retentionMs + Math.min(day, this.retentionMs / 2);
     const numbers = data.numbers.filter((row) => row.releasedAt === null || row.releasedAt >= sqlDateTime(keptFrom));
     const kept = new Set(numbers.map((row) => row.number));
-    data.countries.forEach((code) => this.addCountry(code));
-    const addNumber = this.db.prepare('INSERT INTO numbers (country_code, number, released_at, is_sample) VALUES (?, ?, ?, 1)');
+    const messages = data.messages.filter((row) => kept.has(row.number) && row.createdAt >= keptFrom);
+    const counts = tally(messages.map((row) => row.number));
+    const writer = this.bulkWriter(trx);
+    await writer.countries(data.countries);
     // Listing is newest first, so the first number of each country goes in last.
-    for (const row of [...numbers].reverse()) addNumber.run(row.country, row.number, row.releasedAt);
-    const addMessage = this.db.prepare(
-      'INSERT INTO messages (number, body, is_profane, sent_by, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const row of data.messages) {
-      if (kept.has(row.number) && row.createdAt >= keptFrom) addMessage.run(row.number, row.body, row.isProfane ? 1 : 0, row.sentBy, row.createdAt);
-    }
+    await writer.numbers([...numbers].reverse().map((row) => ({ ...row, messageCount: counts.get(row.number) ?? 0 })));
+    await writer.messages(messages);
   }
+}
+
+/** SQLite's page cache while loading in bulk, in KiB. */
+const bulkCacheKib = 512 * 1024;
+
+/** Rows per statement when loading PostgreSQL: each column goes as one array parameter. */
+const postgresChunk = 10_000;
+
+function chunks<T>(rows: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < rows.length; start += size) out.push(rows.slice(start, start + size));
+  return out;
+}
+
+type CountInBuckets = (table: 'number_buckets' | 'message_buckets', counts: ReadonlyMap<string, number>) => Promise<void>;
+
+const messageBuckets = (rows: readonly SeedMessage[]) => tally(rows.map((row) => bucketKey(row.number, messageBucketOf(row.createdAt))));
+
+/** SQLite: one prepared statement per row, on the file's own handle, inside the open transaction. */
+function sqliteBulkWriter(database: OpenDatabase, addCountry: (code: string) => Promise<void>, count: CountInBuckets): BulkWriter {
+  const sqlite = database.sqlite!;
+  const addNumber = sqlite.prepare('INSERT INTO numbers (country_code, number, released_at, is_sample, message_count) VALUES (?, ?, ?, 1, ?)');
+  const countNumbers = sqlite.prepare('UPDATE countries SET number_count = number_count + ? WHERE code = ?');
+  const addMessage = sqlite.prepare('INSERT INTO messages (number, body, is_profane, sent_by, created_at) VALUES (?, ?, ?, ?, ?)');
+  return {
+    async countries(codes) {
+      for (const code of codes) await addCountry(code);
+    },
+    async numbers(rows) {
+      const keys = rows.map((row) => bucketKey(row.country, numberBucketOf(Number(addNumber.run(row.country, row.number, row.releasedAt, row.messageCount).lastInsertRowid))));
+      for (const [country, added] of tally(rows.map((row) => row.country))) countNumbers.run(added, country);
+      await count('number_buckets', tally(keys));
+    },
+    async messages(rows) {
+      for (const row of rows) addMessage.run(row.number, row.body, row.isProfane ? 1 : 0, row.sentBy, row.createdAt);
+      await count('message_buckets', messageBuckets(rows));
+    },
+  };
+}
+
+/** PostgreSQL: many rows per statement, each column sent as one array and unnested. */
+function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>, count: CountInBuckets): BulkWriter {
+
+  return {
+    async countries(codes) {
+      for (const code of codes) await addCountry(code);
+    },
+    async numbers(rows) {
+      for (const part of chunks(rows, postgresChunk)) {
+        // WITH ORDINALITY keeps the order given, which the ids and so the listing follow.
+        const { rows: added } = await sql<{ id: number; country_code: string }>`INSERT INTO numbers (country_code, number, released_at, is_sample, message_count)
+          SELECT c, n, r, 1, m FROM unnest(${part.map((row) => row.country)}::text[], ${part.map((row) => row.number)}::text[],
+            ${part.map((row) => row.releasedAt)}::text[], ${part.map((row) => row.messageCount)}::int[]) WITH ORDINALITY AS t(c, n, r, m, i) ORDER BY i
+          RETURNING id, country_code`.execute(trx);
+        for (const [country, numbers] of tally(part.map((row) => row.country))) {
+          await trx.updateTable('countries').set((eb) => ({ number_count: eb('number_count', '+', numbers) })).where('code', '=', country).execute();
+        }
+        await count('number_buckets', tally(added.map((row) => bucketKey(row.country_code, numberBucketOf(row.id)))));
+      }
+    },
+    async messages(rows) {
+      for (const part of chunks(rows, postgresChunk)) {
+        await sql`INSERT INTO messages (number, body, is_profane, sent_by, created_at)
+          SELECT n, b, p, s, t FROM unnest(${part.map((row) => row.number)}::text[], ${part.map((row) => row.body)}::text[],
+            ${part.map((row) => (row.isProfane ? 1 : 0))}::int[], ${part.map((row) => row.sentBy)}::text[],
+            ${part.map((row) => row.createdAt)}::bigint[]) WITH ORDINALITY AS m(n, b, p, s, t, i) ORDER BY i`.execute(trx);
+        await count('message_buckets', messageBuckets(part));
+      }
+    },
+  };
 }

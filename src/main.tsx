@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './app/theme/app_theme.css';
 import { installGlobalErrorReporting } from './bloc/core';
 import { getIt, serviceLocator } from './app/locator/service_locator';

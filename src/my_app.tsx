@@ -12,15 +12,17 @@ import { LocalizationRepository } from './repository/localization/localization_r
 import { NumberRepository } from './repository/number/number_repository';
 import { AppLocalizationsProvider } from './l10n/localizations_context';
 import { isSupportedLocale } from './l10n/app_localizations';
+import { appTitle } from './app/routes/page_title';
 import { OverlayHost } from './widgets/overlay/overlay_host';
 import { SnackBarHost } from './widgets/overlay/snack_bar_host';
 import { OfflineAppUpdates } from './app/offline/offline_app_updates';
 import { AppUtils } from './utils/app_utils';
 import { firstLaunchPreference } from './app/start/first_launch';
+import { followSystemAppLanguage } from './services/system_app_language';
 
 /** The application root: title, theme, the app-wide containers, language and first route. */
 export class MyApp {
-  static readonly title = 'Zentelo Num';
+  static readonly title = appTitle;
 
   constructor(
     readonly languageCode: string,
@@ -45,8 +47,12 @@ function MyAppView({ app }: { app: MyApp }) {
     <SelectedCountry.BlocProvider create={() => new NumberBloc(getIt.get(NumberRepository))}>
       <AppLanguage.BlocProvider
         create={() => new LocalizationBloc(getIt.get(LocalizationRepository))}
-        // A stored empty code means English, once, at start; later choices are the user's own.
-        onCreate={(bloc) => void bloc.add(new ChangeLanguageEvent(app.languageCode === '' ? 'en' : app.languageCode))}
+        // A stored empty code means English, once, at start; later choices are the user's own, in
+        // the language sheet or in Android's per-app language setting.
+        onCreate={(bloc) => {
+          void bloc.add(new ChangeLanguageEvent(app.languageCode === '' ? 'en' : app.languageCode));
+          followSystemAppLanguage((code) => void bloc.add(new ChangeLanguageEvent(code)));
+        }}
       >
         <LocalizedApp app={app} />
       </AppLanguage.BlocProvider>

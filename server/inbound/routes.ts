@@ -107,10 +107,10 @@ function simSlot(payload: JsonObject): number | null {
 }
 
 /** Stores the message, or says why not: a message is taken once, and only for a live number. */
-function receive(store: ServiceStore, message: ReceivedMessage): ReceiveOutcome {
+async function receive(store: ServiceStore, message: ReceivedMessage): Promise<ReceiveOutcome> {
   const problem = messageTextProblem(message.from, message.body);
   if (problem !== undefined) throw new Refusal(400, problem);
-  const outcome = store.receiveMessage(message);
+  const outcome = await store.receiveMessage(message);
   if (outcome === 'unknown-number') throw new Refusal(404, `${message.to} is not a number of this service.`);
   if (outcome === 'released-number') throw new Refusal(404, `${message.to} is released and takes no new messages.`);
   return outcome;
@@ -144,7 +144,7 @@ export function inboundRoutes({ store, keys, publicUrl, rateLimit }: InboundOpti
         const from = text(payload, 'phoneNumber');
         const receivedAt = optionalText(payload, 'receivedAt');
         const sim = simSlot(payload);
-        const to = store.gatewayNumber({ device, sim });
+        const to = await store.gatewayNumber({ device, sim });
         if (to === undefined) {
           // Said where the administrator looks: the phone retries, so once its number is
           // listed with this id, the message still arrives.
@@ -156,7 +156,7 @@ export function inboundRoutes({ store, keys, publicUrl, rateLimit }: InboundOpti
         // The phone retries for days, and its own receive time says how old the code is. An
         // unreadable one is not worth a refusal the phone would only retry.
         const at = (receivedAt === undefined ? undefined : readReceivedAt(receivedAt, now)) ?? now;
-        return answerJson(c, receive(store, { to, from, body, receivedAt: at, source: 'sms-gateway', sourceId: id }));
+        return answerJson(c, await receive(store, { to, from, body, receivedAt: at, source: 'sms-gateway', sourceId: id }));
       }),
     );
   }
@@ -181,7 +181,7 @@ export function inboundRoutes({ store, keys, publicUrl, rateLimit }: InboundOpti
         const [from, to, body, messageSid] = ['From', 'To', 'Body', 'MessageSid'].map((name) => form.get(name));
         if (from == null || to == null || body == null || messageSid == null) throw new Refusal(400, 'The form must hold From, To, Body and MessageSid.');
         if (!isE164(to)) throw new Refusal(400, 'To must be an E.164 number.');
-        receive(store, { to, from, body, receivedAt: new Date(), source: 'twilio', sourceId: checkedId(messageSid, 'MessageSid') });
+        await receive(store, { to, from, body, receivedAt: new Date(), source: 'twilio', sourceId: checkedId(messageSid, 'MessageSid') });
         return c.body(emptyTwiml, 200, { 'content-type': 'text/xml; charset=utf-8' });
       }),
     );
@@ -206,7 +206,7 @@ export function inboundRoutes({ store, keys, publicUrl, rateLimit }: InboundOpti
         const at = receivedAt === undefined ? now : readReceivedAt(receivedAt, now);
         if (at === undefined) throw new Refusal(400, '"receivedAt" must be an ISO 8601 time with its zone, e.g. 2026-01-02T03:04:05Z.');
         const sourceId = id === undefined ? undefined : checkedId(id, '"id"');
-        return answerJson(c, receive(store, { to, from, body, receivedAt: at, source: 'inbound', sourceId }));
+        return answerJson(c, await receive(store, { to, from, body, receivedAt: at, source: 'inbound', sourceId }));
       }),
     );
   }

@@ -72,10 +72,10 @@ function thrownMessage(run: () => unknown): string {
 }
 
 describe('catalogue contents', () => {
-  it('has 78 distinct keys and 3 texts about a count', () => {
-    expect(new Set(appLocalizationKeys).size).toBe(78);
-    expect(appLocalizationKeys).toHaveLength(78);
-    expect(countTextKeys).toHaveLength(3);
+  it('has 83 distinct keys and 5 texts about a count', () => {
+    expect(new Set(appLocalizationKeys).size).toBe(83);
+    expect(appLocalizationKeys).toHaveLength(83);
+    expect(countTextKeys).toHaveLength(5);
   });
 
   it.each(catalogues)('%s defines every key in catalogue order with a plain text', (_, Catalogue) => {
@@ -101,7 +101,8 @@ describe('catalogue contents', () => {
     const texts = new Catalogue();
     for (const key of accessibleNameKeys) {
       const entry = texts[key];
-      const text = typeof entry === 'function' ? entry.call(texts, '+1 305 555 0100') : entry;
+      // Every name takes what it names first; a count takes a number, shown as its digits.
+      const text = typeof entry === 'function' ? (entry as (this: AppLocalizations, named: unknown) => string).call(texts, '+1 305 555 0100') : entry;
       expect(text.trim(), key).not.toBe('');
       if (typeof entry === 'function') expect(text, key).toContain('+1 305 555 0100');
     }

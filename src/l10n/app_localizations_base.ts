@@ -305,6 +305,22 @@ export abstract class AppLocalizations {
   /** English: "Reload" */
   abstract get reload(): string;
 
+  // Empty screens and the favourite's undo.
+  /** English: "No free numbers in this country right now. Try another country." */
+  abstract get countryNoNumbers(): string;
+
+  /** English: "No messages yet. New messages show up here by themselves." */
+  abstract get inboxNoMessages(): string;
+
+  /** English: "Save a number with the heart in its inbox, and it stays here." */
+  abstract get favouritesHint(): string;
+
+  /** English: "Removed from favorites" (the snack bar that offers to undo it) */
+  abstract get favouriteRemoved(): string;
+
+  /** English: "Undo" */
+  abstract get undo(): string;
+
   // Accessible names: read out by screen readers, never shown. Those that name what they act
   // on take it as an argument.
 
@@ -352,6 +368,16 @@ export abstract class AppLocalizations {
 
   /** English: "Open the inbox of +1 305 555 0100" */
   abstract a11yOpenInbox(number: string): string;
+
+  // Arrivals in an open inbox, as a screen reader announces them.
+  /** English: "New message from Uber: code 8068", read out when a message arrives in an open inbox */
+  abstract a11yNewMessage(sentBy: string, code?: string): string;
+
+  /** English: "3 new messages", read out when several arrive at one check */
+  abstract a11yNewMessages(count: number): string;
+
+  /** English: "and 2 more", after the newest code in a notification when one check brought several */
+  abstract codeNotificationMore(count: number): string;
 }
 
 /** The name of one fixed text of the catalogue. */
@@ -365,10 +391,10 @@ export type CountTextKey = {
 }[keyof AppLocalizations];
 
 /** The texts about a count, in the order the catalogue declares them. */
-export const countTextKeys: readonly CountTextKey[] = ['feedbackCharactersLeft', 'feedbackMessageTooLong', 'newMessagesChip'];
+export const countTextKeys: readonly CountTextKey[] = ['feedbackCharactersLeft', 'feedbackMessageTooLong', 'newMessagesChip', 'a11yNewMessages', 'codeNotificationMore'];
 
-/** The name of one accessible name of the catalogue, read out by screen readers. */
-export type AccessibleNameKey = Extract<keyof AppLocalizations, `a11y${string}`>;
+/** The name of one accessible name of the catalogue, read out by screen readers; those about a count are count texts. */
+export type AccessibleNameKey = Exclude<Extract<keyof AppLocalizations, `a11y${string}`>, CountTextKey>;
 
 /** The accessible names, in the order the catalogue declares them, after the shown texts. */
 export const accessibleNameKeys: readonly AccessibleNameKey[] = [
@@ -387,6 +413,7 @@ export const accessibleNameKeys: readonly AccessibleNameKey[] = [
   'a11ySaveToFavourites',
   'a11yRemoveFromFavourites',
   'a11yOpenInbox',
+  'a11yNewMessage',
 ];
 
 /** Every text name, in the order the catalogue declares them (the FAQ pairs in screen order). */
@@ -469,4 +496,9 @@ export const appLocalizationKeys: readonly AppLocalizationKey[] = [
   'share',
   'newVersionReady',
   'reload',
+  'countryNoNumbers',
+  'inboxNoMessages',
+  'favouritesHint',
+  'favouriteRemoved',
+  'undo',
 ];

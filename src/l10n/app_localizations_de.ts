@@ -333,6 +333,27 @@ export class AppLocalizationsDe extends AppLocalizations {
     return 'Neu laden';
   }
 
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'Zurzeit keine freien Nummern in diesem Land. Versuchen Sie ein anderes Land.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'Noch keine Nachrichten. Neue Nachrichten erscheinen hier von selbst.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Speichern Sie eine Nummer mit dem Herz in ihrem Posteingang, dann bleibt sie hier.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Aus den Favoriten entfernt';
+  }
+
+  override get undo(): string {
+    return 'Rückgängig';
+  }
+
   override get a11yMainNavigation(): string {
     return 'Hauptnavigation';
   }
@@ -391,5 +412,24 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   override a11yOpenInbox(number: string): string {
     return `Posteingang von ${number} öffnen`;
+  }
+
+  // Arrivals in an open inbox, as a screen reader announces them.
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `Neue Nachricht von ${sentBy}: Code ${code}` : `Neue Nachricht von ${sentBy}`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} neue Nachricht`,
+      other: (n) => `${n} neue Nachrichten`,
+    });
+  }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `und ${n} weiterer`,
+      other: (n) => `und ${n} weitere`,
+    });
   }
 }

@@ -333,6 +333,27 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Reload';
   }
 
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'No free numbers in this country right now. Try another country.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'No messages yet. New messages show up here by themselves.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Save a number with the heart in its inbox, and it stays here.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Removed from favorites';
+  }
+
+  override get undo(): string {
+    return 'Undo';
+  }
+
   override get a11yMainNavigation(): string {
     return 'Main navigation';
   }
@@ -391,5 +412,23 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override a11yOpenInbox(number: string): string {
     return `Open the inbox of ${number}`;
+  }
+
+  // Arrivals in an open inbox, as a screen reader announces them.
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `New message from ${sentBy}: code ${code}` : `New message from ${sentBy}`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} new message`,
+      other: (n) => `${n} new messages`,
+    });
+  }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `and ${n} more`,
+    });
   }
 }

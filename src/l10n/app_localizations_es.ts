@@ -334,6 +334,27 @@ export class AppLocalizationsEs extends AppLocalizations {
     return 'Recargar';
   }
 
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'Ahora no hay números libres en este país. Prueba con otro país.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'Aún no hay mensajes. Los mensajes nuevos aparecerán aquí solos.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Guarda un número con el corazón de su bandeja de entrada y se quedará aquí.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Eliminado de favoritos';
+  }
+
+  override get undo(): string {
+    return 'Deshacer';
+  }
+
   override get a11yMainNavigation(): string {
     return 'Navegación principal';
   }
@@ -392,5 +413,24 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   override a11yOpenInbox(number: string): string {
     return `Abrir la bandeja de entrada de ${number}`;
+  }
+
+  // Arrivals in an open inbox, as a screen reader announces them.
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `Nuevo mensaje de ${sentBy}: código ${code}` : `Nuevo mensaje de ${sentBy}`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} mensaje nuevo`,
+      many: (n) => `${n} de mensajes nuevos`,
+      other: (n) => `${n} mensajes nuevos`,
+    });
+  }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `y ${n} más`,
+    });
   }
 }

@@ -334,6 +334,27 @@ export class AppLocalizationsFr extends AppLocalizations {
     return 'Recharger';
   }
 
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'Aucun numéro libre dans ce pays pour le moment. Essayez un autre pays.';
+  }
+
+  override get inboxNoMessages(): string {
+    return "Pas encore de messages. Les nouveaux messages s'afficheront ici d'eux-mêmes.";
+  }
+
+  override get favouritesHint(): string {
+    return 'Enregistrez un numéro avec le cœur de sa boîte de réception pour le retrouver ici.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Retiré des favoris';
+  }
+
+  override get undo(): string {
+    return 'Annuler';
+  }
+
   override get a11yMainNavigation(): string {
     return 'Navigation principale';
   }
@@ -392,5 +413,25 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   override a11yOpenInbox(number: string): string {
     return `Ouvrir la boîte de réception du ${number}`;
+  }
+
+  // Arrivals in an open inbox, as a screen reader announces them.
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `Nouveau message de ${sentBy}\u202f: code ${code}` : `Nouveau message de ${sentBy}`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} nouveau message`,
+      many: (n) => `${n} de nouveaux messages`,
+      other: (n) => `${n} nouveaux messages`,
+    });
+  }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `et ${n} autre`,
+      other: (n) => `et ${n} autres`,
+    });
   }
 }

@@ -340,6 +340,27 @@ export class AppLocalizationsHi extends AppLocalizations {
     return 'फिर से लोड करें';
   }
 
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'इस देश में अभी कोई मुफ़्त नंबर नहीं है। कोई दूसरा देश आज़माएँ।';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'अभी कोई संदेश नहीं। नए संदेश यहाँ अपने आप दिखेंगे।';
+  }
+
+  override get favouritesHint(): string {
+    return 'किसी नंबर के इनबॉक्स में दिल पर टैप करके उसे सहेजें, वह यहाँ बना रहेगा।';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'पसंदीदा से हटाया गया';
+  }
+
+  override get undo(): string {
+    return 'पूर्ववत करें';
+  }
+
   override get a11yMainNavigation(): string {
     return 'मुख्य नेविगेशन';
   }
@@ -398,5 +419,23 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   override a11yOpenInbox(number: string): string {
     return `${number} का इनबॉक्स खोलें`;
+  }
+
+  // Arrivals in an open inbox, as a screen reader announces them.
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `${sentBy} से नया संदेश: कोड ${code}` : `${sentBy} से नया संदेश`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} नया संदेश`,
+      other: (n) => `${n} नए संदेश`,
+    });
+  }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `और ${n} कोड`,
+    });
   }
 }

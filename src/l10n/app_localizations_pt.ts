@@ -334,6 +334,27 @@ export class AppLocalizationsPt extends AppLocalizations {
     return 'Recarregar';
   }
 
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return 'No momento não há números livres neste país. Tente outro país.';
+  }
+
+  override get inboxNoMessages(): string {
+    return 'Ainda não há mensagens. As novas mensagens aparecem aqui sozinhas.';
+  }
+
+  override get favouritesHint(): string {
+    return 'Salve um número com o coração na caixa de entrada dele e ele fica aqui.';
+  }
+
+  override get favouriteRemoved(): string {
+    return 'Removido dos favoritos';
+  }
+
+  override get undo(): string {
+    return 'Desfazer';
+  }
+
   override get a11yMainNavigation(): string {
     return 'Navegação principal';
   }
@@ -392,5 +413,24 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   override a11yOpenInbox(number: string): string {
     return `Abrir a caixa de entrada de ${number}`;
+  }
+
+  // Arrivals in an open inbox, as a screen reader announces them.
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `Nova mensagem de ${sentBy}: código ${code}` : `Nova mensagem de ${sentBy}`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return pluralText(language, count, {
+      one: (n) => `${n} nova mensagem`,
+      many: (n) => `${n} de novas mensagens`,
+      other: (n) => `${n} novas mensagens`,
+    });
+  }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `e mais ${n}`,
+    });
   }
 }

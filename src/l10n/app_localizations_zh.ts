@@ -332,6 +332,27 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '重新加载';
   }
 
+  // Empty screens and the favourite's undo.
+  override get countryNoNumbers(): string {
+    return '该国家目前没有空闲号码。请尝试其他国家。';
+  }
+
+  override get inboxNoMessages(): string {
+    return '还没有短信。新短信会自动显示在这里。';
+  }
+
+  override get favouritesHint(): string {
+    return '在号码的收件箱中点按爱心即可将其保存在这里。';
+  }
+
+  override get favouriteRemoved(): string {
+    return '已从收藏夹中移除';
+  }
+
+  override get undo(): string {
+    return '撤销';
+  }
+
   override get a11yMainNavigation(): string {
     return '主导航';
   }
@@ -390,5 +411,22 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   override a11yOpenInbox(number: string): string {
     return `打开 ${number} 的收件箱`;
+  }
+
+  // Arrivals in an open inbox, as a screen reader announces them.
+  override a11yNewMessage(sentBy: string, code?: string): string {
+    return code ? `来自 ${sentBy} 的新短信：验证码 ${code}` : `来自 ${sentBy} 的新短信`;
+  }
+
+  override a11yNewMessages(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `${n} 条新短信`,
+    });
+  }
+
+  override codeNotificationMore(count: number): string {
+    return pluralText(language, count, {
+      other: (n) => `另有 ${n} 个验证码`,
+    });
   }
 }

@@ -31,7 +31,8 @@ type Language = keyof typeof catalogues;
 const number = '+1 305 555 0100';
 const narrowSpace = '\u202f';
 
-describe('the new-messages chip', () => {
+// The chip and the announcement of several arrivals at once read the same.
+describe('the new-messages chip and the arrivals announcement', () => {
   const chips: readonly [Language, number, string][] = [
     ['en', 1, '1 new message'],
     ['en', 5, '5 new messages'],
@@ -61,12 +62,27 @@ describe('the new-messages chip', () => {
 
   it.each(chips)('%s, %d: %s', (language, count, text) => {
     expect(catalogues[language].newMessagesChip(count)).toBe(text);
+    expect(catalogues[language].a11yNewMessages(count)).toBe(text);
   });
 
   it.each(Object.keys(catalogues) as Language[])('%s: the table holds a count of every plural form of the language', (language) => {
     const rules = new Intl.PluralRules(language);
     const covered = new Set(chips.filter(([row]) => row === language).map(([, count]) => rules.select(count)));
     expect([...covered].sort()).toEqual([...rules.resolvedOptions().pluralCategories].sort());
+  });
+});
+
+describe('a code notification that tells of more codes', () => {
+  it.each<[Language, string, string]>([
+    ['en', 'and 1 more', 'and 3 more'],
+    ['de', 'und 1 weiterer', 'und 3 weitere'],
+    ['es', 'y 1 más', 'y 3 más'],
+    ['fr', 'et 1 autre', 'et 3 autres'],
+    ['pt', 'e mais 1', 'e mais 3'],
+    ['hi', 'और 1 कोड', 'और 3 कोड'],
+    ['zh', '另有 1 个验证码', '另有 3 个验证码'],
+  ])('%s: %s, %s', (language, one, three) => {
+    expect([catalogues[language].codeNotificationMore(1), catalogues[language].codeNotificationMore(3)]).toEqual([one, three]);
   });
 });
 

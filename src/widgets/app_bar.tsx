@@ -3,6 +3,7 @@ import { useBlocState } from '../bloc/core/bloc_react';
 import { useNavigator } from '../app/routes/navigator';
 import { AppUtils } from '../utils/app_utils';
 import { useAppLocalizations } from '../l10n/localizations_context';
+import { usePageTitle } from '../app/routes/page_title';
 import './app_bar.css';
 import { arrowBackLine, chevronDownLine, LineIcon } from './line_icon';
 import { ripple, unboundedRipple } from './ripple';
@@ -11,14 +12,21 @@ export interface CustomAppBarProps {
   readonly title: string;
   readonly showBack: boolean;
   readonly showCountry: boolean;
+  /** The title's language, when it is a fixed text that does not follow the app's. */
+  readonly titleLang?: string;
+  /** Whether the title names the browser tab too; a tab's bar leaves that to the tabs. */
+  readonly namesPage?: boolean;
 }
 
 /** The bar on top of every screen: optional back arrow, centred title, optional country selector. */
-export function CustomAppBar({ title, showBack, showCountry }: CustomAppBarProps) {
+export function CustomAppBar({ title, showBack, showCountry, titleLang, namesPage = true }: CustomAppBarProps) {
+  usePageTitle(namesPage ? title : null);
   return (
     <header className="app-bar">
       {showBack && <BackButton />}
-      <h1 className="app-bar__title">{title}</h1>
+      <h1 className="app-bar__title" lang={titleLang}>
+        {title}
+      </h1>
       {showCountry && <CountrySelector />}
     </header>
   );

@@ -79,7 +79,9 @@ export function CustomBottomSheet() {
     <div className="country-sheet">
       <div ref={panelRef} className="country-sheet__panel">
         <div className="country-sheet__scroll ion-content-scroll-host">
-          <h2 className="country-sheet__title">Select Country</h2>
+          <h2 className="country-sheet__title" lang="en">
+            Select Country
+          </h2>
           <div className="country-sheet__gap" />
           <CountriesPanel state={state} />
         </div>
@@ -101,7 +103,7 @@ function CountriesPanel({ state }: { state: CountriesState }) {
   if (status === Status.error) {
     return <p className="country-sheet__centre country-sheet__message">{(message ?? '').toLowerCase()}</p>;
   }
-  if (!data) return <p className="country-sheet__centre country-sheet__message">No data found</p>;
+  if (!data) return <p className="country-sheet__centre country-sheet__message" lang="en">No data found</p>;
   return customCountryGridView(state);
 }
 

@@ -3,5 +3,7 @@ import './custom_badge.css';
 
 /** The green "New" pill of fresh messages. */
 export function customBadge(): ReactElement {
-  return <span className="custom-badge">New</span>;
+  return <span className="custom-badge" lang="en">
+      New
+    </span>;
 }

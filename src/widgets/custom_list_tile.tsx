@@ -1,6 +1,4 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { reportError } from '../bloc/core';
-import { Boxes } from '../box/boxes';
 import { useNavigator } from '../app/routes/navigator';
 import { RoutesName } from '../app/routes/routes_name';
 import { Routes } from '../app/routes/routes';
@@ -8,6 +6,7 @@ import type { NumberState } from '../bloc/number/number_state';
 import type { DataList } from '../models/numbers/numbers_model';
 import { countryByCode, type CountryEntry } from '../services/countries_list/country_data';
 import { AppUtils } from '../utils/app_utils';
+import { removeFavourite } from '../utils/remove_favourite';
 import { InterstitialDialogCustom } from './ads_widget/interstitial_dialog';
 import { FlagAvatar } from './flag_avatar';
 import { useLoadAhead } from './load_failure_boundary';
@@ -79,11 +78,7 @@ export const NumberTile = memo(function NumberTile({ entry, number, row, country
             iconPath: 'assets/svg/Save.svg',
             color: '#FF0000',
             label: t.a11yRemoveFromFavourites(number),
-            onPressed: () => {
-              Boxes.getFavourites()
-                .delete(number)
-                .catch((error: unknown) => reportError(error, 'favourites'));
-            },
+            onPressed: () => removeFavourite(number, t),
           })}
         </div>
       ) : (

@@ -3,11 +3,18 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 /**
  * The font size, in pixels, at which a text `needed` pixels wide fits into `available` pixels:
  * its own `fontSize` when it fits, else smaller in proportion (rounded down to a tenth of a pixel,
- * so rounding never leaves it a hair too wide).
+ * so rounding never leaves it a hair too wide). With the system's text `scale` above 1 it never
+ * goes below the size the text has at the usual scale: the layout makes room for the rest.
  */
-export function fittedFontSize(fontSize: number, available: number, needed: number): number {
+export function fittedFontSize(fontSize: number, available: number, needed: number, scale = 1): number {
   if (needed <= available || needed <= 0 || available <= 0) return fontSize;
-  return Math.floor(((fontSize * available) / needed) * 10) / 10;
+  const fitted = Math.floor(((fontSize * available) / needed) * 10) / 10;
+  return scale > 1 ? Math.max(fitted, Math.round((fontSize / scale) * 10) / 10) : fitted;
+}
+
+/** The system's text size against the usual 16 px. */
+function textScale(): number {
+  return (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
 }
 
 /** The labels being fitted, each with whether its font is shrunk now. */
@@ -24,9 +31,12 @@ function fitAll(elements: Iterable<HTMLElement>): void {
     return state ? [{ element, state }] : [];
   });
   for (const { element, state } of batch) if (state.shrunk) element.style.fontSize = '';
+  const scale = batch.length > 0 ? textScale() : 1;
   const sizes = batch.map(({ element }) => {
     const natural = parseFloat(getComputedStyle(element).fontSize);
-    return { natural, size: fittedFontSize(natural, element.clientWidth, element.scrollWidth) };
+    // A label whose box cannot grow (a tab of a fixed bar) may shrink further, rather than be cut.
+    const floorScale = element.dataset.fitAnySize === undefined ? scale : 1;
+    return { natural, size: fittedFontSize(natural, element.clientWidth, element.scrollWidth, floorScale) };
   });
   batch.forEach(({ element, state }, index) => {
     const { natural, size } = sizes[index]!;

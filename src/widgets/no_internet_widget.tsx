@@ -43,7 +43,7 @@ function NoInternetPanel({ onRefresh }: { onRefresh: () => void }) {
     return () => window.removeEventListener('online', onOnline);
   }, []);
   return (
-    <div className="no-internet">
+    <div className="no-internet" lang="en">
       <WifiOffIcon />
       <div className="no-internet__gap" />
       <p className="no-internet__text">{noInternetConnectionText}</p>

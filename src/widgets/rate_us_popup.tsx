@@ -40,7 +40,7 @@ export function RateUsPopup({ onClose }: RateUsPopupProps) {
     if (await openStoreLink(appStoreLink())) onClose();
   };
   return (
-    <div className="rate-us-popup__body">
+    <div className="rate-us-popup__body" lang="en">
       <div className="rate-us-popup__logo">
         <img src="assets/svg/applogo.svg" alt="" draggable={false} />
       </div>

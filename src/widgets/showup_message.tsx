@@ -27,7 +27,9 @@ export function CustomContainer({ children, radius }: CustomContainerProps) {
           onClick={() => setExpanded((open) => !open)}
         >
           <LineIcon className="steps-panel__note" icon={documentTextLine} />
-          <span className="steps-panel__title">Steps</span>
+          <span className="steps-panel__title" lang="en">
+            Steps
+          </span>
           <LineIcon className="steps-panel__chevron" icon={chevronDownLine} />
         </button>
         <div className="steps-panel__body" id={bodyId} inert={!expanded}>

@@ -69,6 +69,11 @@ export function pictureOf(path: string, source: string, color: string): string {
   return picture;
 }
 
+// Black icons are drawn in the dark scheme's text colour when the system is in dark mode
+// (svg_icon.css), as a second picture the style sheet swaps in.
+declare const __SEED_DARK_INK__: string;
+const inkColours = new Set(['#000', '#000000']);
+
 /** An asset svg drawn in one colour. */
 export function SvgIcon({ path, color, size, label }: SvgIconProps) {
   const source = sources.get(path);
@@ -78,6 +83,7 @@ export function SvgIcon({ path, color, size, label }: SvgIconProps) {
   if (source !== undefined && !color.includes('var(')) {
     kind = 'picture';
     style.backgroundImage = pictureOf(path, source, color);
+    if (inkColours.has(color.toLowerCase())) (style as Record<string, string>)['--svg-icon-dark'] = pictureOf(path, source, __SEED_DARK_INK__);
   } else if (shape) {
     kind = 'shape';
     style.color = color;
@@ -88,7 +94,7 @@ export function SvgIcon({ path, color, size, label }: SvgIconProps) {
   }
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
   return (
-    <span className={`svg-icon svg-icon--${kind}`} style={style} {...a11y}>
+    <span className={`svg-icon svg-icon--${kind}${'--svg-icon-dark' in style ? ' svg-icon--ink' : ''}`} style={style} {...a11y}>
       {kind === 'shape' && shape}
     </span>
   );

@@ -71,11 +71,14 @@ const screens: readonly { name: string; open: (page: Page) => Promise<void> }[] 
   },
 ];
 
+/** The parts drawn in the product's fixed colours, in both schemes. */
+const productColours = ['.app-bar', '.home-view__bar', '.ads-card', '.interstitial', '.custom-badge', '.app-custom-button', '.bottom-nav__item--selected', '.feedback-view__send'];
+
 /** Runs axe on what is on screen now: the page, or the open dialog or sheet. */
-async function axe(page: Page, disabledRules: string[] = []) {
+async function axe(page: Page, disabledRules: string[] = [], configure: (builder: AxeBuilder) => AxeBuilder = (builder) => builder) {
   // Animations end first, so nothing is measured half faded in.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  const results = await new AxeBuilder({ page }).disableRules(disabledRules).analyze();
+  const results = await configure(new AxeBuilder({ page }).disableRules(disabledRules)).analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,
     targets: violation.nodes.map((node) => node.target.join(' ')),
@@ -91,6 +94,14 @@ test.describe('axe finds nothing to fix', () => {
       expect(await axe(page, ['color-contrast'])).toEqual([]);
     });
 
+    test(`${screen.name}: in the dark scheme, nothing but the product's own colours`, async ({ page, service }) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await openApp(page, service);
+      await screen.open(page);
+      // The orange bars and buttons, the green badge and the promotions keep their given colours.
+      expect(await axe(page, [], (builder) => productColours.reduce((next, selector) => next.exclude(selector), builder))).toEqual([]);
+    });
+
     test(`${screen.name}: nothing at all with more contrast asked for`, async ({ page, service }) => {
       await page.emulateMedia({ contrast: 'more' });
       await openApp(page, service);
@@ -98,6 +109,19 @@ test.describe('axe finds nothing to fix', () => {
       expect(await axe(page)).toEqual([]);
     });
   }
+
+  test('in Spanish, every name holds its visible text: the home and find-number tabs', async ({ page, service }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language_code', 'es'));
+    await openApp(page, service);
+    // The name rule is one axe runs only when asked; the default colours are the product's own.
+    const withNameRule = (builder: AxeBuilder) =>
+      builder.options({ rules: { 'label-content-name-mismatch': { enabled: true }, 'color-contrast': { enabled: false } } });
+    await expect(page.locator('#bottom-nav-tab-0 .ads-card').first()).toBeVisible();
+    expect(await axe(page, [], withNameRule)).toEqual([]);
+    await page.getByRole('tab').nth(1).click();
+    await expect(page.locator('#bottom-nav-tab-1').getByRole('listitem').first()).toBeVisible();
+    expect(await axe(page, [], withNameRule)).toEqual([]);
+  });
 
   test('onboarding, in both palettes', async ({ openApp: open, page }) => {
     await open();
@@ -175,7 +199,7 @@ test.describe('keyboard and screen-reader focus', () => {
     await expect(page.getByRole('navigation', { name: 'Hauptnavigation' }).getByRole('tab')).toHaveCount(4);
     const search = page.locator('#bottom-nav-tab-1');
     await page.getByRole('tab', { name: 'Nummer finden' }).click();
-    const number = service.db.numbers('US')[0]!.number;
+    const number = (await service.db.numbers('US'))[0]!.number;
     await expect(search.getByRole('button', { name: `${number} kopieren`, exact: true })).toBeVisible();
     await expect(search.getByRole('button', { name: 'Land auswählen, derzeit US' })).toBeVisible();
     // The coloured dot of each number is read out too.

@@ -37,7 +37,7 @@ test.describe('addresses', () => {
   });
 
   test('the address bar follows the tabs and the pages; a reload keeps the inbox and the way back', async ({ page, service }) => {
-    const number = addNumberWithCode(service);
+    const number = await addNumberWithCode(service);
     await openApp(page, service);
     expect(addressOf(page)).toBe('/');
     await openTab(page, 'Find Number');
@@ -79,7 +79,7 @@ test.describe('addresses', () => {
     page,
     service,
   }) => {
-    const number = addNumberWithCode(service);
+    const number = await addNumberWithCode(service);
     // With an escaped "+" and an upper-case country.
     await openAt(page, service, `/numbers/${encodeURIComponent(number)}?country=US`);
     await expect(selectedTab(page)).toHaveText('Home');
@@ -95,7 +95,7 @@ test.describe('addresses', () => {
   });
 
   test('back during the countdown of an opened inbox leaves the tabs, as from a tile', async ({ page, service }) => {
-    const number = addNumberWithCode(service);
+    const number = await addNumberWithCode(service);
     await openAt(page, service, inboxAddress(number));
     await expect(page.getByRole('dialog').getByText('Continue to app in 3')).toBeVisible();
     await page.goBack();
@@ -108,7 +108,7 @@ test.describe('addresses', () => {
   test('an opened country address lists its numbers over the tabs; back shows Home, then leaves', async ({ page, service }) => {
     await openAt(page, service, '/countries/CA');
     const countryNumbers = countryNumbersOf(page);
-    await expect(countryNumbers.getByText(service.db.numbers('CA')[0]!.number, { exact: true })).toBeVisible();
+    await expect(countryNumbers.getByText((await service.db.numbers('CA'))[0]!.number, { exact: true })).toBeVisible();
     await page.goBack();
     await expect(countryNumbers).toHaveCount(0);
     await expect(selectedTab(page)).toHaveText('Home');
@@ -136,12 +136,18 @@ test.describe('addresses', () => {
     for (const address of ['/nothing/here', '/numbers/not-a-number?country=us', '/countries/USA']) {
       await openAt(page, service, address);
       const noRoute = page.locator('[data-screen="noRoute"]');
-      await expect(noRoute).toHaveText('No Route Defined');
+      await expect(noRoute.getByText('No Route Defined', { exact: true })).toBeVisible();
       expect(addressOf(page)).toBe(address);
       await page.goBack();
       await expect(noRoute).toHaveCount(0);
       await expect(selectedTab(page)).toHaveText('Home');
     }
+    // Its button leads home too, however the page was reached.
+    await openAt(page, service, '/nothing/here');
+    await page.locator('[data-screen="noRoute"]').getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('[data-screen="noRoute"]')).toHaveCount(0);
+    await expect(selectedTab(page)).toHaveText('Home');
+    expect(addressOf(page)).toBe('/');
   });
 
   test('a path that begins "//" names no other origin: it opens on this one, without an error', async ({ page, service }) => {
@@ -150,7 +156,7 @@ test.describe('addresses', () => {
     await skipOnboarding(page);
     // Joined as text: read as an address relative to the service, "//evil.example/" names that host.
     await page.goto(`${service.url}//evil.example/`);
-    await expect(page.locator('[data-screen="noRoute"]')).toHaveText('No Route Defined');
+    await expect(page.locator('[data-screen="noRoute"]').getByText('No Route Defined', { exact: true })).toBeVisible();
     await expect.poll(() => addressOf(page)).toBe('/evil.example');
     expect(new URL(page.url()).origin).toBe(service.url);
     await page.goBack();
@@ -211,7 +217,7 @@ test.describe('sharing an inbox', () => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
-    const number = addNumberWithCode(service);
+    const number = await addNumberWithCode(service);
     await openAt(page, service, inboxAddress(number));
     await passCountdown(page);
     await inboxOf(page).getByRole('button', { name: 'Share' }).click();
@@ -229,7 +235,7 @@ test.describe('sharing an inbox', () => {
         if (shared.length > 1) throw new DOMException('Share canceled', 'AbortError');
       };
     });
-    const number = addNumberWithCode(service);
+    const number = await addNumberWithCode(service);
     await openAt(page, service, inboxAddress(number));
     await passCountdown(page);
     await page.evaluate(() => navigator.clipboard.writeText('before'));
@@ -246,7 +252,7 @@ test.describe('sharing an inbox', () => {
 
   test('the share button is named in the chosen language', async ({ page, service }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language_code', 'de'));
-    await openAt(page, service, inboxAddress(addNumberWithCode(service)));
+    await openAt(page, service, inboxAddress(await addNumberWithCode(service)));
     await passCountdown(page, 'Schließen');
     await expect(inboxOf(page).getByRole('button', { name: 'Teilen' })).toBeVisible();
   });

@@ -50,9 +50,9 @@ export function freshNumber(): string {
 }
 
 /** A fresh US number, on top of the first page, with one message that holds a code. */
-export function addNumberWithCode(service: RunningServer, sentBy = 'Bank'): string {
+export async function addNumberWithCode(service: RunningServer, sentBy = 'Bank'): Promise<string> {
   const number = freshNumber();
-  service.db.addNumber('US', number);
-  service.db.addMessage(number, { sentBy, body: 'Your code is 482913', createdAt: new Date() });
+  await service.db.addNumber('US', number);
+  await service.db.addMessage(number, { sentBy, body: 'Your code is 482913', createdAt: new Date() });
   return number;
 }

@@ -42,7 +42,7 @@ async function settle(page: Page): Promise<void> {
 
 test('choosing a country in the chooser updates the selector, the home numbers and the search list', async ({ page, service }) => {
   const japanese = ownNumber('81');
-  service.db.addNumber('JP', japanese);
+  await service.db.addNumber('JP', japanese);
   await openApp(page, service);
 
   const home = await openTab(page, 'Home');
@@ -61,8 +61,8 @@ test('choosing a country in the chooser updates the selector, the home numbers a
 });
 
 test('a country of three pages appends them at the end of the list and then asks no more', async ({ page, service }) => {
-  while (service.db.numbers('KR').length < 45) service.db.addNumber('KR', ownNumber('82'));
-  const numbers = service.db.numbers('KR');
+  while ((await service.db.numbers('KR')).length < 45) await service.db.addNumber('KR', ownNumber('82'));
+  const numbers = await service.db.numbers('KR');
   const lastPage = Math.ceil(numbers.length / 20);
   const oldest = numbers.at(-1)!.number;
   const requested: number[] = [];
@@ -115,8 +115,8 @@ test('a country of three pages appends them at the end of the list and then asks
 });
 
 test('a long list keeps the rows it has drawn: scrolled back to the top, the same rows are there', async ({ page, service }) => {
-  while (service.db.numbers('KR').length < 65) service.db.addNumber('KR', ownNumber('82'));
-  const numbers = service.db.numbers('KR').map((row) => row.number);
+  while ((await service.db.numbers('KR')).length < 65) await service.db.addNumber('KR', ownNumber('82'));
+  const numbers = (await service.db.numbers('KR')).map((row) => row.number);
   await openApp(page, service);
   await chooseCountry(page, 'Korea');
   const list = (await openTab(page, 'Find Number')).getByRole('list', { name: 'Korea' });
@@ -138,7 +138,7 @@ test('the countdown dialog before an inbox: its countdown and its four ways out'
   await page.clock.install();
   await openApp(page, service);
   const search = await openTab(page, 'Find Number');
-  const number = service.db.numbers('US')[0]!.number;
+  const number = (await service.db.numbers('US'))[0]!.number;
   const tile = search.getByRole('list', { name: 'United States' }).getByText(number, { exact: true });
   const inbox = page.locator('[data-screen="message"]');
   const dialog = page.getByRole('dialog');
@@ -229,7 +229,7 @@ test('the carousel moves on 4 s after the dialog opens and 4 s after each move, 
 test('favourites show on the number tiles, and a tile removes exactly its own', async ({ page, service }) => {
   await page.clock.install();
   await openApp(page, service);
-  const [first, second] = service.db.numbers('US').map((row) => row.number) as [string, string];
+  const [first, second] = (await service.db.numbers('US')).map((row) => row.number) as [string, string];
   const tileOn = async (tab: 'Home' | 'Find Number', number: string) =>
     (await openTab(page, tab)).getByRole('list', { name: 'United States' }).getByRole('listitem').filter({ hasText: number });
   const removeButton = { name: /^Remove .+ from favorites$/ } as const;
@@ -310,8 +310,8 @@ test('the home numbers are a fixed window that builds only the rows it shows, an
 });
 
 test('a failing next page keeps the rows, ends the list with its failure, and its retry asks for that page again', async ({ page, service }) => {
-  while (service.db.numbers('KR').length < 45) service.db.addNumber('KR', ownNumber('82'));
-  const numbers = service.db.numbers('KR');
+  while ((await service.db.numbers('KR')).length < 45) await service.db.addNumber('KR', ownNumber('82'));
+  const numbers = await service.db.numbers('KR');
   let failing = true;
   const secondPages: number[] = [];
   await page.route(

@@ -61,7 +61,7 @@ test.describe('code that fails to load', () => {
     await openApp(page, service);
     await page.route(dialogCode, (route) => route.abort('internetdisconnected'));
     const search = await openTab(page, 'Find Number');
-    const [first, second] = service.db.numbers('US').map((row) => row.number);
+    const [first, second] = (await service.db.numbers('US')).map((row) => row.number);
     const list = search.getByRole('list', { name: 'United States' });
     const dialog = page.getByRole('dialog');
 
@@ -167,7 +167,7 @@ test.describe('request addresses', () => {
 
 test.describe('failed loads', () => {
   test('an inbox whose REFRESH fails keeps its messages and says why in a snack bar; the next REFRESH works', async ({ page, service }) => {
-    const number = addNumberWithCode(service, 'First Bank');
+    const number = await addNumberWithCode(service, 'First Bank');
     const firstPage = (url: URL) => url.pathname === `/api/v1/numbers/${number}` && url.searchParams.get('page') === '1';
     await page.clock.install({ time: new Date() });
     await openApp(page, service);
@@ -181,14 +181,14 @@ test.describe('failed loads', () => {
     await expect(inbox.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 
     await page.unroute(firstPage);
-    service.db.addMessage(number, { sentBy: 'Second Bank', body: 'Your code is 8765', createdAt: new Date() });
+    await service.db.addMessage(number, { sentBy: 'Second Bank', body: 'Your code is 8765', createdAt: new Date() });
     await inbox.getByRole('button', { name: 'Refresh' }).click();
     await expect(inbox.getByText('Second Bank', { exact: true })).toBeVisible();
     await expect(inbox.getByText('First Bank', { exact: true })).toBeVisible();
   });
 
   test('a first load failing with a 500 shows its text and a Retry that loads the list', async ({ page, service }) => {
-    const number = addNumberWithCode(service, 'Retry Bank');
+    const number = await addNumberWithCode(service, 'Retry Bank');
     const journeys: ReadonlyArray<{
       screen: string;
       fails: (url: URL) => boolean;

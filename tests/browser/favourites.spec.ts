@@ -22,7 +22,7 @@ test.describe('favourites', () => {
   });
 
   test('pressing the favourite button on, off and on keeps exactly one record', async ({ page, service }) => {
-    const number = addFreshNumber(service, 'US', '1');
+    const number = await addFreshNumber(service, 'US', '1');
     await startApp(page, service);
     const inbox = await openInboxFrom(await openTab(page, 'Home'), number);
     for (const [press, after] of [
@@ -45,9 +45,9 @@ test.describe('favourites', () => {
 
   test('lists by number, removes exactly the pressed one, and keeps them across a restart', async ({ page, service }) => {
     // All listed under US so the home tab shows them; only the numbers decide the order.
-    const uk = addFreshNumber(service, 'US', '44');
-    const us = addFreshNumber(service, 'US', '1');
-    const fr = addFreshNumber(service, 'US', '33');
+    const uk = await addFreshNumber(service, 'US', '44');
+    const us = await addFreshNumber(service, 'US', '1');
+    const fr = await addFreshNumber(service, 'US', '33');
     await startApp(page, service);
     for (const number of [uk, us, fr]) await saveFromHome(page, number);
 
@@ -86,7 +86,8 @@ test.describe('favourites', () => {
 
   test('fifteen favourites are all in reach: the list scrolls to the last one', async ({ page, service }) => {
     test.setTimeout(120_000);
-    const numbers = Array.from({ length: 15 }, () => addFreshNumber(service, 'IT', '39'));
+    const numbers: string[] = [];
+    for (let i = 0; i < 15; i += 1) numbers.push(await addFreshNumber(service, 'IT', '39'));
     await startApp(page, service);
     await (await openTab(page, 'Home')).getByRole('button', { name: 'Italy', exact: true }).click();
     const list = page.locator('[data-screen="homeDetailed"]').getByRole('list', { name: 'Italy' });
@@ -123,7 +124,7 @@ test.describe('favourites', () => {
   });
 
   test('a number saved without a known country opens its inbox as "us", without the dialog', async ({ page, service }) => {
-    const number = addFreshNumber(service, 'BR', '55');
+    const number = await addFreshNumber(service, 'BR', '55');
     await startApp(page, service);
     const home = await openTab(page, 'Home');
     await home.getByRole('button', { name: 'BR', exact: true }).click();

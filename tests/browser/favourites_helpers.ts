@@ -5,10 +5,10 @@ import { expect } from './fixtures.ts';
 
 let serial = 0;
 /** A number of this test only (the worker's service keeps rows between tests), listed under `country`. */
-export function addFreshNumber(service: RunningServer, country: string, callingCode: string): string {
+export async function addFreshNumber(service: RunningServer, country: string, callingCode: string): Promise<string> {
   serial += 1;
   const number = `+${callingCode}77${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
-  service.db.addNumber(country, number);
+  await service.db.addNumber(country, number);
   return number;
 }
 

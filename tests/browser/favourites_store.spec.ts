@@ -111,9 +111,9 @@ test.describe('the favourites file', () => {
 });
 
 test('two tabs of one browser keep each other\'s favourites and deletions', async ({ context, page, service }) => {
-  const first = addFreshNumber(service, 'US', '1');
-  const second = addFreshNumber(service, 'US', '1');
-  const third = addFreshNumber(service, 'US', '1');
+  const first = await addFreshNumber(service, 'US', '1');
+  const second = await addFreshNumber(service, 'US', '1');
+  const third = await addFreshNumber(service, 'US', '1');
   const other = await context.newPage();
   await startApp(page, service);
   await startApp(other, service);
@@ -161,7 +161,7 @@ test('a tab that holds the favourites\' turn without end keeps no other tab from
   const tab = await openTab(page, 'Favorites');
   await expect.poll(() => savedNumbers(tab)).toEqual(numbers);
   // A removal shows at once; it reaches the file once the turn comes.
-  await tab.getByRole('listitem').filter({ hasText: numbers[0] }).getByRole('button', { name: /^Remove .+ from favourites$/ }).click();
+  await tab.getByRole('listitem').filter({ hasText: numbers[0] }).getByRole('button', { name: /^Remove .+ from favorites$/ }).click();
   await expect.poll(() => savedNumbers(tab)).toEqual([numbers[1]]);
 
   await holder.evaluate(() => (window as unknown as { letGo: () => void }).letGo());

@@ -3,7 +3,7 @@ import { addNumberWithCode, openApp, openInbox } from './app_helpers.ts';
 import { expect, test, testInboundKey } from './fixtures.ts';
 
 test('a message posted to the inbound webhook shows in the open inbox', async ({ page, service }) => {
-  const number = addNumberWithCode(service);
+  const number = await addNumberWithCode(service);
   // The page's timers run on a clock the test moves forward.
   await page.clock.install({ time: new Date() });
   await openApp(page, service);

@@ -20,10 +20,10 @@ interface Sms {
   readonly age: number;
 }
 
-function addNumberWith(service: RunningServer, messages: readonly Sms[]): string {
+async function addNumberWith(service: RunningServer, messages: readonly Sms[]): Promise<string> {
   const number = freshNumber();
-  service.db.addNumber('US', number);
-  for (const { sentBy, body, age } of messages) service.db.addMessage(number, { sentBy, body, createdAt: ago(age) });
+  await service.db.addNumber('US', number);
+  for (const { sentBy, body, age } of messages) await service.db.addMessage(number, { sentBy, body, createdAt: ago(age) });
   return number;
 }
 
@@ -62,7 +62,7 @@ test.describe('inbox', () => {
   });
 
   test('shows the header, the steps and each code form, with "New" until four minutes', async ({ page, service }) => {
-    const number = addNumberWith(service, [
+    const number = await addNumberWith(service, [
       { sentBy: 'Sender 1', body: 'Your code is 123456', age: 10 * second },
       { sentBy: 'Sender 2', body: 'G-58ab is your code', age: 3 * minute + 59 * second },
       { sentBy: 'Sender 3', body: 'Order A1B2 code 5555', age: 4 * minute },
@@ -115,7 +115,7 @@ test.describe('inbox', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    const number = addNumberWith(service, [
+    const number = await addNumberWith(service, [
       { sentBy: 'Sender 1', body: '12345678901234567890123', age: minute },
       { sentBy: 'Sender 2', body: 'abcd_1', age: 2 * minute },
       { sentBy: 'Sender 3', body: '<img src=x onerror=alert(1)>', age: 3 * minute },
@@ -153,7 +153,7 @@ test.describe('inbox', () => {
   });
 
   test('an empty inbox shows the header, the steps and one card', async ({ page, service }) => {
-    const number = addNumberWith(service, []);
+    const number = await addNumberWith(service, []);
     await startApp(page, service);
     const inbox = await openInbox(page, number);
     await expect(inbox.getByText(number, { exact: true })).toBeVisible();
@@ -182,12 +182,12 @@ test.describe('inbox', () => {
   ];
   for (const { name, refresh } of refreshGestures) {
     test(`${name} keeps the messages shown until the new page arrives`, async ({ page, service }) => {
-      const number = addNumberWith(service, [{ sentBy: 'Sender 1', body: 'first 1111', age: hour }]);
+      const number = await addNumberWith(service, [{ sentBy: 'Sender 1', body: 'first 1111', age: hour }]);
       await startApp(page, service);
       const inbox = await openInbox(page, number);
       await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
 
-      service.db.addMessage(number, { sentBy: 'Sender 2', body: 'second 2222', createdAt: ago(minute) });
+      await service.db.addMessage(number, { sentBy: 'Sender 2', body: 'second 2222', createdAt: ago(minute) });
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       const requests: string[] = [];
@@ -209,7 +209,7 @@ test.describe('inbox', () => {
   }
 
   test('scrolling to the end appends the next page', async ({ page, service }) => {
-    const number = addNumberWith(service, elevenMessages);
+    const number = await addNumberWith(service, elevenMessages);
     await startApp(page, service);
     const inbox = await openInbox(page, number);
     await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
@@ -228,7 +228,7 @@ test.describe('inbox', () => {
       'Order 5521 has shipped and will arrive on Friday between 9 and 12. Track it in the app, or reply STOP to stop these messages.',
     ];
     const messages = Array.from({ length: 30 }, (_, i) => ({ sentBy: `Sender ${i + 1}`, body: bodies[i % bodies.length]!, age: (i + 1) * hour }));
-    const number = addNumberWith(service, messages);
+    const number = await addNumberWith(service, messages);
     await startApp(page, service);
     const inbox = await openInbox(page, number);
     // Down to the end of the last page, one page at a time.
@@ -261,7 +261,7 @@ test.describe('inbox', () => {
   });
 
   test('a failing next page keeps the messages, says why at the end, and its retry asks for that page again', async ({ page, service }) => {
-    const number = addNumberWith(service, elevenMessages);
+    const number = await addNumberWith(service, elevenMessages);
     let failing = true;
     const secondPages: string[] = [];
     await page.route(messageApi(number, 2), (route) => {
@@ -306,7 +306,7 @@ test.describe('inbox', () => {
   });
 
   test('REFRESH at the bottom of four pages asks for page 1 only', async ({ page, service }) => {
-    const number = addNumberWith(
+    const number = await addNumberWith(
       service,
       Array.from({ length: 40 }, (_, i) => ({ sentBy: `Sender ${i + 1}`, body: `Code ${2000 + i}`, age: (i + 1) * hour })),
     );
@@ -336,7 +336,7 @@ test.describe('inbox', () => {
   });
 
   test('a first page too short to scroll asks for the next one by itself, until the list fills', async ({ page, service }) => {
-    const number = addNumberWith(service, []);
+    const number = await addNumberWith(service, []);
     const asked: number[] = [];
     await page.route(messageApi(number), (route) => {
       const pageNumber = Number(new URL(route.request().url()).searchParams.get('page'));
@@ -362,7 +362,7 @@ test.describe('inbox', () => {
   });
 
   test('without a connection shows the retry panel, and its retry loads the inbox', async ({ page, service }) => {
-    const number = addNumberWith(service, [{ sentBy: 'Sender 1', body: 'Use 4321', age: hour }]);
+    const number = await addNumberWith(service, [{ sentBy: 'Sender 1', body: 'Use 4321', age: hour }]);
     const anyPage = messageApi(number);
     await page.route(anyPage, (route) => route.abort('internetdisconnected'));
     await startApp(page, service);
@@ -408,7 +408,7 @@ test.describe('inbox', () => {
   });
 
   test('"Another Number" goes back to the list that opened the inbox', async ({ page, service }) => {
-    const number = addNumberWith(service, []);
+    const number = await addNumberWith(service, []);
     await startApp(page, service);
     const inbox = await openInbox(page, number);
     await inbox.getByRole('button', { name: 'Another Number' }).click();

@@ -19,7 +19,7 @@ test('first launch to a saved number: onboarding, country, countdown, inbox, cod
   await home.getByRole('button', { name: 'Canada' }).click();
   const countryNumbers = page.locator('[data-screen="homeDetailed"]');
   await expect(countryNumbers).toBeVisible();
-  const number = service.db.numbers('CA')[0]!.number;
+  const number = (await service.db.numbers('CA'))[0]!.number;
   await countryNumbers.getByText(number, { exact: true }).click();
 
   const dialog = page.getByRole('dialog');
@@ -93,7 +93,7 @@ test('browser back closes the dialog, then the top page, then leaves; forward re
   const home = await openTab(page, 'Home');
   await home.getByRole('button', { name: 'Canada' }).click();
   const countryNumbers = page.locator('[data-screen="homeDetailed"]');
-  const number = service.db.numbers('CA')[0]!.number;
+  const number = (await service.db.numbers('CA'))[0]!.number;
   const dialog = page.getByRole('dialog');
   await countryNumbers.getByText(number, { exact: true }).click();
   await expect(dialog).toBeVisible();

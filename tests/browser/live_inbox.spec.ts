@@ -10,17 +10,17 @@ const checkFailed = 'Could not check for new messages';
 
 let serial = 0;
 /** A US number of this test only, on top of the home tab's list: the worker's service keeps rows between tests. */
-function addNumberWith(service: RunningServer, messages: readonly { sentBy: string; body: string }[]): string {
+async function addNumberWith(service: RunningServer, messages: readonly { sentBy: string; body: string }[]): Promise<string> {
   serial += 1;
   const number = `+1556${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
-  service.db.addNumber('US', number);
-  messages.forEach(({ sentBy, body }, i) => service.db.addMessage(number, { sentBy, body, createdAt: new Date(Date.now() - (i + 1) * minute) }));
+  await service.db.addNumber('US', number);
+  for (const [i, { sentBy, body }] of messages.entries()) await service.db.addMessage(number, { sentBy, body, createdAt: new Date(Date.now() - (i + 1) * minute) });
   return number;
 }
 
 /** A message the service receives now. */
-function receive(service: RunningServer, number: string, sentBy: string, body: string): void {
-  service.db.addMessage(number, { sentBy, body, createdAt: new Date() });
+function receive(service: RunningServer, number: string, sentBy: string, body: string): Promise<void> {
+  return service.db.addMessage(number, { sentBy, body, createdAt: new Date() });
 }
 
 async function startInbox(page: Page, service: RunningServer, number: string): Promise<Locator> {
@@ -75,11 +75,11 @@ test.describe('live inbox', () => {
   });
 
   test('a message the service receives shows on top within one interval, at the cost of one request', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 3));
+    const number = await addNumberWith(service, someMessages.slice(0, 3));
     const inbox = await startInbox(page, service, number);
     const checks = countChecks(page, number);
     await page.clock.runFor(9 * second);
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(1 * second);
     const arrived = inbox.getByRole('article').first();
     await expect(arrived).toContainText('LiveBank');
@@ -93,12 +93,12 @@ test.describe('live inbox', () => {
   });
 
   test('a long message arriving on top pushes the messages down by its own height, without covering them', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 3));
+    const number = await addNumberWith(service, someMessages.slice(0, 3));
     const inbox = await startInbox(page, service, number);
     const tiles = inbox.locator('.message-tile');
     const boxes = () => tiles.evaluateAll((elements) => elements.map((tile) => tile.getBoundingClientRect()).map(({ top, bottom }) => ({ top, bottom })));
     const before = await boxes();
-    receive(service, number, 'LiveBank', 'Your code is 482913. '.repeat(12));
+    await receive(service, number, 'LiveBank', 'Your code is 482913. '.repeat(12));
     await page.clock.runFor(10 * second);
     await expect(tiles.first()).toContainText('LiveBank');
     const [arrived, ...after] = await boxes();
@@ -115,13 +115,13 @@ test.describe('live inbox', () => {
   });
 
   test('scrolled down, a chip tells of new messages and the list stays put until it is tapped', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages);
+    const number = await addNumberWith(service, someMessages);
     const inbox = await startInbox(page, service, number);
     await scrollListTo(inbox, 500);
     const reading = inbox.getByRole('article').filter({ hasText: 'Sender 4' });
     const before = (await reading.boundingBox())!.y;
-    receive(service, number, 'LiveBank', 'Your code is 482913');
-    receive(service, number, 'LiveShop', 'Order shipped');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveShop', 'Order shipped');
     await page.clock.runFor(10 * second);
     const chip = inbox.getByRole('button', { name: '2 new messages' });
     await expect(chip).toBeVisible();
@@ -132,6 +132,9 @@ test.describe('live inbox', () => {
     await expect(chip).toHaveCount(0);
     await expect.poll(() => senders(inbox).then((names) => names.slice(0, 3))).toEqual(['LiveShop', 'LiveBank', 'Sender 1']);
     await expect(inbox.getByText('LiveShop', { exact: true })).toBeInViewport();
+    // A screen reader heard of them as they came, and lands on the newest after the tap.
+    await expect(inbox.locator('.message-view__announcer')).toHaveText('2 new messages');
+    await expect(inbox.getByRole('article').first()).toBeFocused();
   });
 
   // German has a singular; Spanish a singular and a plural with the adjective after the noun.
@@ -141,7 +144,7 @@ test.describe('live inbox', () => {
   ] as const) {
     test(`in ${language}, the chip words its count as the language does`, async ({ page, service }) => {
       await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language_code', code), language);
-      const number = addNumberWith(service, someMessages);
+      const number = await addNumberWith(service, someMessages);
       await page.clock.install({ time: new Date() });
       await openApp(page, service, `/numbers/${encodeURIComponent(number)}?country=us`);
       await page.clock.runFor(3000);
@@ -150,7 +153,7 @@ test.describe('live inbox', () => {
       await expect(inbox.getByRole('article').first()).toBeVisible();
       await scrollListTo(inbox, 500);
       for (const [arrivals, wording] of wordings.entries()) {
-        receive(service, number, `Live ${arrivals}`, 'Hallo, hola');
+        await receive(service, number, `Live ${arrivals}`, 'Hallo, hola');
         await page.clock.runFor(10 * second);
         await expect(inbox.locator('.new-messages-chip')).toHaveText(wording);
       }
@@ -160,11 +163,11 @@ test.describe('live inbox', () => {
   }
 
   test('hidden, the inbox asks nothing; shown again, it checks at once', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);
     const checks = countChecks(page, number);
     await setHidden(page, true);
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(6 * minute);
     expect(checks()).toBe(0);
     await setHidden(page, false);
@@ -178,21 +181,21 @@ test.describe('live inbox', () => {
   });
 
   test('a failing check keeps the list, says so quietly and recovers on the next tick', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 3));
+    const number = await addNumberWith(service, someMessages.slice(0, 3));
     const inbox = await startInbox(page, service, number);
     await page.route(`**/api/v1/numbers/${number}?page=1`, (route) => route.fulfill({ status: 500, body: 'down' }));
     await page.clock.runFor(10 * second);
     await expect(inbox.getByText(checkFailed)).toBeVisible();
     expect(await senders(inbox)).toEqual(['Sender 1', 'Sender 2', 'Sender 3']);
     await page.unroute(`**/api/v1/numbers/${number}?page=1`);
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect(inbox.getByText(checkFailed)).toHaveCount(0);
     await expect(inbox.getByRole('article').first()).toContainText('LiveBank');
   });
 
   test('an inbox whose first load failed comes back with the first good check', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     await page.route(`**/api/v1/numbers/${number}?page=1`, (route) => route.fulfill({ status: 500, body: 'down' }));
     await page.clock.install({ time: new Date() });
     await openApp(page, service);
@@ -205,7 +208,7 @@ test.describe('live inbox', () => {
   });
 
   test('the filter keeps matching messages, accents and case aside, new arrivals too', async ({ page, service }) => {
-    const number = addNumberWith(service, [
+    const number = await addNumberWith(service, [
       { sentBy: 'Café Olé', body: 'Table ready' },
       { sentBy: 'MyBank', body: 'Your code is 123456' },
       { sentBy: 'Shop', body: 'Meet at the cafe' },
@@ -217,8 +220,8 @@ test.describe('live inbox', () => {
     await expect.poll(() => senders(inbox)).toEqual(['Café Olé', 'Shop']);
     await field.fill('BANK');
     await expect.poll(() => senders(inbox)).toEqual(['MyBank']);
-    receive(service, number, 'Bank of Lyon', 'Votre code 7788');
-    receive(service, number, 'Pizza', 'Your order is on its way');
+    await receive(service, number, 'Bank of Lyon', 'Votre code 7788');
+    await receive(service, number, 'Pizza', 'Your order is on its way');
     await page.clock.runFor(10 * second);
     await expect.poll(() => senders(inbox)).toEqual(['Bank of Lyon', 'MyBank']);
     await field.fill('nothing like this');
@@ -229,8 +232,8 @@ test.describe('live inbox', () => {
   });
 
   test('ages and "New" badges move on by themselves while the inbox stays open', async ({ page, service }) => {
-    const number = addNumberWith(service, []);
-    service.db.addMessage(number, { sentBy: 'Aging', body: 'Your code is 246810', createdAt: new Date(Date.now() - 3 * minute - 30 * second) });
+    const number = await addNumberWith(service, []);
+    await service.db.addMessage(number, { sentBy: 'Aging', body: 'Your code is 246810', createdAt: new Date(Date.now() - 3 * minute - 30 * second) });
     const inbox = await startInbox(page, service, number);
     const tile = inbox.getByRole('article').filter({ hasText: 'Aging' });
     await expect(tile.getByText('3 minutes ago', { exact: true })).toBeVisible();
@@ -244,8 +247,8 @@ test.describe('live inbox', () => {
     page,
     service,
   }) => {
-    const number = addNumberWith(service, []);
-    service.db.addMessage(number, { sentBy: 'Aging', body: 'Your code is 246810', createdAt: new Date(Date.now() - 3 * minute - 50 * second) });
+    const number = await addNumberWith(service, []);
+    await service.db.addMessage(number, { sentBy: 'Aging', body: 'Your code is 246810', createdAt: new Date(Date.now() - 3 * minute - 50 * second) });
     const inbox = await startInbox(page, service, number);
     const tile = inbox.getByRole('article').filter({ hasText: 'Aging' });
     await expect(tile.getByText('3 minutes ago', { exact: true })).toBeVisible();
@@ -269,7 +272,7 @@ test.describe('live inbox', () => {
     page,
     service,
   }) => {
-    const number = addNumberWith(service, someMessages);
+    const number = await addNumberWith(service, someMessages);
     const inbox = await startInbox(page, service, number);
     const pagesAsked: string[] = [];
     page.on('request', (request) => {
@@ -279,7 +282,7 @@ test.describe('live inbox', () => {
     await scrollListTo(inbox, 500);
     const reading = await senderAtTop(inbox);
     expect(reading).toMatch(/^Sender /);
-    for (let i = 1; i <= 15; i += 1) receive(service, number, `Burst ${i}`, `Message ${i}`);
+    for (let i = 1; i <= 15; i += 1) await receive(service, number, `Burst ${i}`, `Message ${i}`);
     await page.clock.runFor(10 * second);
     // The rows the user reads stay where they are; the newest page waits behind the chip.
     const chip = inbox.getByRole('button', { name: '10 new messages' });
@@ -287,9 +290,12 @@ test.describe('live inbox', () => {
     expect(await senderAtTop(inbox)).toBe(reading);
     expect(pagesAsked).toEqual(['1']);
 
+    await expect(inbox.locator('.message-view__announcer')).toHaveText('10 new messages');
+
     await chip.click();
     await expect(inbox.getByRole('article').first()).toContainText('Burst 15');
     await expect(inbox.getByRole('article').first()).toBeInViewport();
+    await expect(inbox.getByRole('article').first()).toBeFocused();
     await expect(inbox.getByRole('button', { name: /new messages?$/ })).toHaveCount(0);
     // What the burst pushed off page 1 comes with page 2 as the user scrolls down: none is missing.
     const burst = Array.from({ length: 15 }, (_, i) => `Burst ${15 - i}`);
@@ -298,7 +304,7 @@ test.describe('live inbox', () => {
 
     // Every check after it costs one request too, and a flood seen from the top starts the list there at once.
     await scrollListTo(inbox, 0);
-    for (let i = 1; i <= 12; i += 1) receive(service, number, `Flood ${i}`, `Message ${i}`);
+    for (let i = 1; i <= 12; i += 1) await receive(service, number, `Flood ${i}`, `Message ${i}`);
     await page.clock.runFor(10 * second);
     await page.clock.runFor(10 * second);
     await expect(inbox.getByRole('article').first()).toContainText('Flood 12');
@@ -307,7 +313,7 @@ test.describe('live inbox', () => {
   });
 
   test('no timer and no request outlive the inbox', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);
     const checks = countChecks(page, number);
     await inbox.getByRole('button', { name: 'Another Number' }).click();
@@ -343,7 +349,7 @@ test.describe('code notifications', () => {
   test('granted: a code that arrives in the background is announced, and its tap opens the inbox', async ({ page, context, service }) => {
     await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
     await recordNotifications(context);
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     let inbox = await startInbox(page, service, number);
     const toggle = inbox.getByRole('switch', { name: 'Tell me when a code arrives' });
     await expect(toggle).not.toBeChecked();
@@ -351,12 +357,12 @@ test.describe('code notifications', () => {
     await expect(toggle).toBeChecked();
 
     // In front, a message is shown, not announced.
-    receive(service, number, 'Chatty', 'Your code is 111111');
+    await receive(service, number, 'Chatty', 'Your code is 111111');
     await page.clock.runFor(10 * second);
     await expect(inbox.getByRole('article').first()).toContainText('Chatty');
     await setHidden(page, true);
-    receive(service, number, 'Hello', 'No code in this one');
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'Hello', 'No code in this one');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: '482913', body: `LiveBank · ${number}` }]);
 
@@ -380,12 +386,12 @@ test.describe('code notifications', () => {
   test('tapped while its inbox is still open far down, the notification brings the new code into view', async ({ page, context, service }) => {
     await context.grantPermissions(['notifications']);
     await recordNotifications(context);
-    const number = addNumberWith(service, someMessages);
+    const number = await addNumberWith(service, someMessages);
     const inbox = await startInbox(page, service, number);
     await inbox.getByRole('switch', { name: 'Tell me when a code arrives' }).click();
     await scrollListTo(inbox, 700);
     await setHidden(page, true);
-    receive(service, number, 'LiveBank', 'Your code is 482913');
+    await receive(service, number, 'LiveBank', 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect.poll(() => shownNotifications(page)).toHaveLength(1);
     await setHidden(page, false);
@@ -400,13 +406,13 @@ test.describe('code notifications', () => {
   test('with a filter set, only matching codes are announced', async ({ page, context, service }) => {
     await context.grantPermissions(['notifications']);
     await recordNotifications(context);
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);
     await inbox.getByRole('switch', { name: 'Tell me when a code arrives' }).click();
     await inbox.getByRole('searchbox').fill('bank');
     await setHidden(page, true);
-    receive(service, number, 'Telegram', 'Telegram code: 55555');
-    receive(service, number, 'MyBank', 'Your code is 482913');
+    await receive(service, number, 'Telegram', 'Telegram code: 55555');
+    await receive(service, number, 'MyBank', 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: '482913', body: `MyBank · ${number}` }]);
   });
@@ -418,27 +424,27 @@ test.describe('code notifications', () => {
   }) => {
     await context.grantPermissions(['notifications']);
     await recordNotifications(context);
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);
     await inbox.getByRole('switch', { name: 'Tell me when a code arrives' }).click();
     await setHidden(page, true);
-    for (let i = 0; i < 7; i += 1) receive(service, number, `Shop ${i}`, `Your code is ${100_000 + i}`);
+    for (let i = 0; i < 7; i += 1) await receive(service, number, `Shop ${i}`, `Your code is ${100_000 + i}`);
     // The newest: a sender of 20,000 characters whose override would show "KNAB" as "BANK".
-    receive(service, number, `\u202EKNAB\u202C${' Ltd'.repeat(5000)}`, 'Your code is 482913');
+    await receive(service, number, `\u202EKNAB\u202C${' Ltd'.repeat(5000)}`, 'Your code is 482913');
     await page.clock.runFor(10 * second);
     await expect.poll(() => shownNotifications(page)).toHaveLength(1);
     const [shown] = await shownNotifications(page);
     expect(shown).toEqual({ title: '482913', body: `KNAB${' Ltd'.repeat(8)} Lt… · ${number} · and 7 more` });
 
     // The next check brings one more code: one more notification.
-    receive(service, number, 'Shop 8', 'Your code is 200008');
+    await receive(service, number, 'Shop 8', 'Your code is 200008');
     await page.clock.runFor(10 * second);
     await expect.poll(() => shownNotifications(page)).toHaveLength(2);
     expect((await shownNotifications(page))[1]).toEqual({ title: '200008', body: `Shop 8 · ${number}` });
   });
 
   test('refused: the toggle stays off and says why', async ({ page, service }) => {
-    const number = addNumberWith(service, someMessages.slice(0, 2));
+    const number = await addNumberWith(service, someMessages.slice(0, 2));
     const inbox = await startInbox(page, service, number);
     const toggle = inbox.getByRole('switch', { name: 'Tell me when a code arrives' });
     await toggle.click();

@@ -58,7 +58,7 @@ test.describe('installable and offline', () => {
   }) => {
     // A number of this test only: the worker's service keeps what other tests added.
     const number = `+1555${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-    service.db.addNumber('US', number);
+    await service.db.addNumber('US', number);
     await skipOnboarding(page);
     await page.goto(new URL(`/numbers/${number}?country=us`, service.url).href);
     // The page's own clock runs here: the app's timers must work as they do for a user.

@@ -246,7 +246,7 @@ test.describe('feedback', () => {
     await expect(spinner).toHaveCount(0);
     await expect(send).toHaveText(en.sendFeedback);
     await expect
-      .poll(() => service.db.feedbackRows().filter((row) => row.email === address).map((row) => row.message))
+      .poll(async () => (await service.db.feedbackRows()).filter((row) => row.email === address).map((row) => row.message))
       .toEqual(['   ', '   ']);
 
     // The screen stays open once the snack bar has gone, and the emptied fields count as empty.
@@ -265,7 +265,7 @@ test.describe('feedback', () => {
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(email).toHaveValue('someone@example.org');
     await expect(message).toHaveValue('Is anyone there?');
-    expect(service.db.feedbackRows().some((row) => row.email === 'someone@example.org')).toBe(false);
+    expect((await service.db.feedbackRows()).some((row) => row.email === 'someone@example.org')).toBe(false);
 
     await service.start();
     await page.route('**/api/v1/feedback', (route) =>
@@ -284,7 +284,7 @@ test.describe('feedback', () => {
     await expect(page.getByText('Thank your for your valueable feedback')).toBeVisible();
     await expect(email).toHaveValue('');
     await expect(message).toHaveValue('');
-    expect(service.db.feedbackRows().filter((row) => row.email === 'someone@example.org')).toHaveLength(1);
+    expect((await service.db.feedbackRows()).filter((row) => row.email === 'someone@example.org')).toHaveLength(1);
   });
 
   test('a send that gets no answer ends in the failure message after 30 seconds, the texts kept', async ({ page, service }) => {
@@ -331,7 +331,7 @@ test.describe('feedback', () => {
     await send.click();
     await expect(page.getByText('Thank your for your valueable feedback')).toBeVisible();
     await expect(screen.getByRole('alert')).toHaveCount(0);
-    await expect.poll(() => service.db.feedbackRows().find((row) => row.email === address)?.message.length).toBe(5000);
+    await expect.poll(async () => (await service.db.feedbackRows()).find((row) => row.email === address)?.message.length).toBe(5000);
   });
 
   // French sets a narrow no-break space before the colon and between thousands; Chinese a full-width colon.

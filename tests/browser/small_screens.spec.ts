@@ -77,7 +77,7 @@ test.describe('at twice the text size', () => {
   test('labels and titles still fit, numbers stay whole, flags and code chips are not cut', async ({ page, service }) => {
     // A number of its own on top of the list, whose message holds a code: other tests of this
     // worker may have put numbers above the seeded ones, pushing those out of the drawn rows.
-    const withCode = addNumberWithCode(service);
+    const withCode = await addNumberWithCode(service);
     await useLanguage(page, 'es');
     await scaleText(page, 200);
     await openApp(page, service);
@@ -169,4 +169,154 @@ test.describe('under the system bars', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /^#fe8002$/i);
   });
+});
+
+/**
+ * What is wrong with the text drawn under the `roots` now: text cut with an ellipsis (or a line
+ * clamp) where it overflows, a word split between lines although it would fit on one (a word too
+ * long for its line may break: hyphenation dictionaries add the hyphen on a phone), and text
+ * drawn over other text.
+ */
+function textLayoutFaults(page: Page, roots: readonly string[]) {
+  return page.evaluate((selectors) => {
+    const faults: string[] = [];
+    const shown = (element: Element) => {
+      if (element.getClientRects().length === 0 || getComputedStyle(element).visibility === 'hidden') return false;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.opacity === '0') return false;
+        // Read out, not drawn: a screen reader's live region.
+        if (style.overflow === 'hidden' && node.getBoundingClientRect().width <= 1) return false;
+      }
+      return true;
+    };
+    const blockOf = (element: Element): Element => {
+      let node = element;
+      while (node.parentElement && getComputedStyle(node).display.startsWith('inline') && getComputedStyle(node).display !== 'inline-block') node = node.parentElement;
+      return node;
+    };
+    // The part of a rect its scrolling or clipping ancestors let show; null when none does.
+    const clipped = (rect: DOMRect, element: Element): DOMRect | null => {
+      let { left, top, right, bottom } = rect;
+      // Up the composed tree: Ionic's content scrolls inside its shadow root.
+      const up = (node: Element): Element | null => node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+      for (let node = up(element); node; node = up(node)) {
+        if (getComputedStyle(node).overflow === 'visible') continue;
+        const box = node.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, box.left), Math.max(top, box.top), Math.min(right, box.right), Math.min(bottom, box.bottom)];
+      }
+      return right - left > 0 && bottom - top > 0 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    const lineCount = (rects: DOMRectList | DOMRect[]) => new Set([...rects].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top / 3))).size;
+    const blocks = new Map<Element, DOMRect[]>();
+    for (const root of selectors.flatMap((selector) => [...document.querySelectorAll(selector)])) {
+      for (const element of [root, ...root.querySelectorAll('*')]) {
+        if (!shown(element)) continue;
+        const style = getComputedStyle(element);
+        const clamped = style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 0.5;
+        if ((style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 0.5) || clamped) {
+          faults.push(`cut: ${element.textContent}`);
+        }
+      }
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        const parent = node.parentElement!;
+        if (node.data.trim() === '' || !shown(parent)) continue;
+        const block = blockOf(parent);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const drawn = [...range.getClientRects()].flatMap((rect) => clipped(rect, parent) ?? []);
+        blocks.set(block, [...(blocks.get(block) ?? []), ...drawn]);
+        const language = parent.closest('[lang]')?.getAttribute('lang') ?? 'en';
+        const width = block.clientWidth;
+        for (const segment of new Intl.Segmenter(language, { granularity: 'word' }).segment(node.data)) {
+          // Chinese breaks between any two characters.
+          if (!segment.isWordLike || /\p{Script=Han}/u.test(segment.segment)) continue;
+          range.setStart(node, segment.index);
+          range.setEnd(node, segment.index + segment.segment.length);
+          const rects = range.getClientRects();
+          const wordWidth = [...rects].reduce((sum, rect) => sum + rect.width, 0);
+          if (lineCount(rects) > 1 && wordWidth <= width + 0.5) faults.push(`split: ${segment.segment} in ${node.data}`);
+        }
+      }
+    }
+    // Text over text: the lines of two blocks, neither inside the other, cross by more than a sliver.
+    const entries = [...blocks];
+    for (let i = 0; i < entries.length; i += 1) {
+      for (let j = i + 1; j < entries.length; j += 1) {
+        const [a, aRects] = entries[i]!;
+        const [b, bRects] = entries[j]!;
+        if (a.contains(b) || b.contains(a)) continue;
+        const crossing = aRects.some((r) =>
+          bRects.some((s) => {
+            const w = Math.min(r.right, s.right) - Math.max(r.left, s.left);
+            const h = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
+            return w > 2 && h > Math.max(2, 0.3 * Math.min(r.height, s.height));
+          }),
+        );
+        if (crossing) faults.push(`overlap: ${a.textContent} | ${b.textContent}`);
+      }
+    }
+    return faults;
+  }, roots);
+}
+
+test.describe('at twice the text size, 360 px wide, in the dark scheme', () => {
+  test.use({ viewport: narrow, colorScheme: 'dark' });
+  const tabBar = '.bottom-nav__bar';
+  const tabPanel = (index: number) => `#bottom-nav-tab-${index}`;
+  const pushed = (screen: string) => `[data-screen="${screen}"]`;
+
+  for (const language of languages) {
+    test(`${language}: no text is cut, split mid-word or drawn over other text, on any screen`, async ({ page, service }) => {
+      const number = await addNumberWithCode(service);
+      await service.db.addMessage(number, { sentBy: 'Lieferdienst', body: 'Ihre Bestellung ist unterwegs. Bestätigungscode 5521', createdAt: new Date(Date.now() - 3_600_000) });
+      await useLanguage(page, language);
+      await scaleText(page, 200);
+      await page.clock.install();
+      await openApp(page, service);
+      const tabs = page.getByRole('tablist').getByRole('tab');
+      const faults: Record<string, string[]> = {};
+      const check = async (screen: string, ...roots: string[]) => {
+        // Animations end first, so nothing is measured while it moves.
+        await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+        faults[screen] = await textLayoutFaults(page, roots);
+      };
+
+      await expect(page.locator('.home-view__country').first()).toBeVisible();
+      await check('home', tabPanel(0), tabBar);
+      await page.locator('.home-view__country').first().click();
+      await expect(page.locator(`${pushed('homeDetailed')} .number-tile__open`).first()).toBeVisible();
+      await check('country numbers', pushed('homeDetailed'));
+      await page.goBack();
+
+      await tabs.nth(1).click();
+      const search = page.locator(tabPanel(1));
+      await search.getByText(number, { exact: true }).click();
+      await expect(page.locator('.interstitial__countdown')).toBeVisible();
+      await check('countdown', '[role="dialog"]');
+      await page.clock.runFor(3500);
+      await page.locator('.interstitial__close').click();
+      const inbox = page.locator(pushed('message'));
+      await expect(inbox.locator('.message-tile__code').first()).toBeVisible();
+      await check('inbox', pushed('message'));
+      await inbox.locator('.message-header__trailing button').nth(1).click();
+      await page.goBack();
+      await check('find number', tabPanel(1), tabBar);
+
+      await tabs.nth(2).click();
+      await expect(page.locator(tabPanel(2)).getByText(number, { exact: true })).toBeVisible();
+      await check('favourites', tabPanel(2), tabBar);
+
+      await tabs.nth(3).click();
+      await check('settings', tabPanel(3), tabBar);
+      for (const [entry, screen] of [[3, 'feedback'], [4, 'faq']] as const) {
+        await page.locator(`${tabPanel(3)} .settings-view__entry`).nth(entry).click();
+        await expect(page.locator(pushed(screen))).toBeVisible();
+        await check(screen, pushed(screen));
+        await page.goBack();
+      }
+      expect(faults).toEqual(Object.fromEntries(Object.keys(faults).map((screen) => [screen, []])));
+    });
+  }
 });

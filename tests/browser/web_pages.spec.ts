@@ -167,7 +167,7 @@ test('the about page runs its scripts but cannot read the app, and its links ope
     userAgent: aboutPageUserAgent,
   });
   expect(page.url()).toBe(appUrl);
-  await expect(page).toHaveTitle('Zentelo Num');
+  await expect(page).toHaveTitle('About – Zentelo Num');
 
   await inside.locator('#top-link').click();
   await expect(inside.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();

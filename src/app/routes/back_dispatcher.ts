@@ -49,6 +49,8 @@ let travelling = false;
 let trips = 0;
 let syncQueued = false;
 let installed = false;
+/** Whether Android sends back to the app's handler; null until first set. */
+let handlingDeviceBack: boolean | null = null;
 /** Entries of the history that are not this document's (earlier sites), as last counted with no frame's among them. */
 let othersEntries: number | null = null;
 
@@ -139,8 +141,28 @@ function reconcileCurrent(): void {
   if (!upToDate) history.replaceState(stateAt(depth), '', address);
 }
 
+/** The Android version the app runs on, from the web view's user agent; 0 elsewhere. */
+function androidVersion(): number {
+  return Number(/\bAndroid (\d+)/.exec(navigator.userAgent)?.[1] ?? 0);
+}
+
+/**
+ * From Android 12 the system takes back at the first page itself: the app goes to the background
+ * as it would by `minimizeApp`, and with predictive back the gesture shows the home screen it
+ * leads to. So Android hands back to the app only while something lies above the first page.
+ * Earlier versions would close the app there, so the app keeps back and minimizes instead.
+ */
+function syncDeviceBackHandler(): void {
+  if (!Capacitor.isNativePlatform() || androidVersion() < 12) return;
+  const wanted = entries.length > 0;
+  if (handlingDeviceBack === wanted) return;
+  handlingDeviceBack = wanted;
+  void App.toggleBackButtonHandler({ enabled: wanted }).catch(() => undefined);
+}
+
 function syncHistory(): void {
   syncQueued = false;
+  syncDeviceBackHandler();
   if (travelling) return;
   const wanted = entries.length;
   if (wanted < depth) {
@@ -221,7 +243,8 @@ export function installBackHandling(): void {
     void App.addListener('backButton', () => {
       const top = entries.pop();
       if (!top) {
-        // At the root the app goes to the background and keeps its state, as Android 12+ apps do.
+        // At the root the app goes to the background and keeps its state, as Android 12+ does
+        // for it (before Android 12, and while the system has not yet taken back over).
         void App.minimizeApp();
         return;
       }

@@ -5,6 +5,10 @@ import HomeDetailedView from '../../view/home/home_detailed_view';
 import SettingsView from '../../view/settings/settings_view';
 import { LazyScreen, lazyComponent, loadAhead, type LazyComponent } from '../../widgets/load_failure_boundary';
 import { MessageBlocAhead } from '../../bloc/message/message_bloc_ahead';
+import { AppCustomButton } from '../../widgets/custom_button';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import { useNavigator } from './navigator';
+import { usePageTitle } from './page_title';
 import { RoutesName } from './routes_name';
 import { afterNextFrame } from '../../utils/when_idle';
 
@@ -47,10 +51,22 @@ function SplashPage() {
   return <div className="splash-page" />;
 }
 
+/** An address or route that names nothing; its button leads home, whatever the stack below it. */
 export function NoRouteDefinedPage() {
+  const navigator = useNavigator();
+  const t = useAppLocalizations();
+  usePageTitle('No Route Defined');
   return (
     <div className="no-route-page">
-      <span>No Route Defined</span>
+      <span lang="en">No Route Defined</span>
+      <AppCustomButton
+        title={t.homeBottomNavName}
+        color="#FE8002"
+        showIcon={false}
+        height={48}
+        width="40vw"
+        onTap={() => navigator.pushNamedAndRemoveAll(RoutesName.bottomNavigationScreen)}
+      />
     </div>
   );
 }

@@ -24,7 +24,7 @@ class ScriptedNotifications extends CodeNotifications {
   }
 }
 
-const notice = (code: string): CodeNotice => ({ code, sentBy: 'Bank', number: '+100', countryCode: 'US', more: 0, id: 1 });
+const notice = (code: string): CodeNotice => ({ code, sentBy: 'Bank', number: '+100', countryCode: 'US', more: '', id: 1 });
 // Capacitor Preferences keeps its values in localStorage in a browser.
 const stored = (number: string) => localStorage.getItem(`CapacitorStorage.${codeAlertPreference(number)}`);
 

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { notificationText } from './code_notifications';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { describe, expect, it, vi } from 'vitest';
+import { CodeNotifications, notificationText } from './code_notifications';
+
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: { schedule: vi.fn(async () => ({ notifications: [] })) },
+}));
 
 describe('notificationText', () => {
   it.each([
@@ -13,5 +18,21 @@ describe('notificationText', () => {
     ['a text of exactly 40 characters whole', 'y'.repeat(40), 'y'.repeat(40)],
   ])('%s', (_, text, shown) => {
     expect(notificationText(text, 40)).toBe(shown);
+  });
+});
+
+describe('CodeNotifications.show', () => {
+  it('shows the code at once, with no alarm to set and none to ask permission for', async () => {
+    await new CodeNotifications().show({ code: '8068', sentBy: 'Uber', number: '+15551234567', countryCode: 'us', more: '', id: 7 });
+    const [[request]] = vi.mocked(LocalNotifications.schedule).mock.calls;
+    expect(request.notifications).toEqual([
+      {
+        id: 7,
+        title: '8068',
+        body: 'Uber · +15551234567',
+        extra: { number: '+15551234567', countryCode: 'us' },
+        isExactNotification: false,
+      },
+    ]);
   });
 });

@@ -6,8 +6,8 @@ export interface CodeNotice {
   readonly sentBy: string;
   readonly number: string;
   readonly countryCode: string;
-  /** How many other messages with a code arrived in the same check. */
-  readonly more: number;
+  /** Says how many other messages with a code arrived in the same check ("and 2 more"); empty when none did. */
+  readonly more: string;
   /** The same message always gets the same id, so it is never announced twice. */
   readonly id: number;
 }
@@ -45,11 +45,23 @@ export class CodeNotifications {
     }
   }
 
-  /** Shows the code as the title, and who sent it to which number below it. */
+  /**
+   * Shows the code as the title, and who sent it to which number below it, at once: without a
+   * time there is no alarm, and marked not exact it never sends the user to the system's alarm
+   * settings (the app does not ask for exact alarms; AndroidManifest.xml drops that permission).
+   */
   async show(notice: CodeNotice): Promise<void> {
     const inbox: NotifiedInbox = { number: notice.number, countryCode: notice.countryCode };
     await LocalNotifications.schedule({
-      notifications: [{ id: notice.id, title: notificationText(notice.code, maxCodeLength), body: noticeBody(notice), extra: inbox }],
+      notifications: [
+        {
+          id: notice.id,
+          title: notificationText(notice.code, maxCodeLength),
+          body: noticeBody(notice),
+          extra: inbox,
+          isExactNotification: false,
+        },
+      ],
     });
   }
 }
@@ -61,7 +73,7 @@ const maxSenderLength = 40;
 function noticeBody({ sentBy, number, more }: CodeNotice): string {
   const sender = notificationText(sentBy, maxSenderLength);
   const to = sender === '' ? notificationText(number, maxSenderLength) : `${sender} · ${notificationText(number, maxSenderLength)}`;
-  return more > 0 ? `${to} · and ${more} more` : to;
+  return more === '' ? to : `${to} · ${notificationText(more, maxSenderLength)}`;
 }
 
 // The marks that reorder text, which could make "KNAB" read as "BANK", and the controls (line breaks among them).

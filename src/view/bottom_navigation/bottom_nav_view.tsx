@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { addressForTab, tabAddresses } from '../../app/routes/app_address';
 import { usePageAddress } from '../../app/routes/navigator';
+import { usePageTitle } from '../../app/routes/page_title';
 import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
 import { BottomNavigationBloc } from '../../bloc/bottom_navigation/bottom_navigation_bloc';
 import { BottomNavigationIndex } from '../../bloc/bottom_navigation/bottom_navigation_event';
@@ -66,6 +67,7 @@ function BottomNavBody() {
   }, [bloc, addressedTab]);
   // Each tab is built once and hidden rather than unmounted afterwards.
   const [screens] = useState(() => tabs.map((tab) => tab.screen()));
+  usePageTitle(tabs[index]!.label(t));
   const built = useBuiltTabs(index);
   const shown = useShownTabs(index);
   return (
@@ -134,7 +136,7 @@ function useShownTabs(index: number): ReadonlySet<number> {
 function TabLabel({ text }: { text: string }) {
   const ref = useFittedText<HTMLSpanElement>(text);
   return (
-    <span ref={ref} className="bottom-nav__label">
+    <span ref={ref} className="bottom-nav__label" data-fit-any-size="">
       {text}
     </span>
   );

@@ -1,16 +1,10 @@
 import type { ReactNode } from 'react';
-import { reportError } from '../../bloc/core';
 import { useFavourites } from '../../box/use_favourites';
 import { useAppLocalizations } from '../../l10n/localizations_context';
-import type { FavouritesModel } from '../../models/favourites/favourites_model';
+import { removeFavourite } from '../../utils/remove_favourite';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { homeViewListTile } from '../../widgets/home_view_list_tile';
 import './favorites_view.css';
-
-/** Removes a favourite; the list follows through the box's notification. */
-export async function deleteFavourite(record: FavouritesModel): Promise<void> {
-  await record.delete();
-}
 
 /** The panel shown while nothing is saved: as tall as `height`, but never taller than the body. */
 export function emptyWidget(height: string): ReactNode {
@@ -22,6 +16,7 @@ function EmptyFavourites({ height }: { height: string }) {
   return (
     <div className="favorites-view__empty" style={{ height }}>
       <p>{t.noSavedNumber}</p>
+      <p className="favorites-view__hint">{t.favouritesHint}</p>
     </div>
   );
 }
@@ -33,7 +28,7 @@ export function FavoritesView() {
   const records = favourites.values;
   return (
     <div className="favorites-view">
-      <CustomAppBar title={t.favorites} showBack={false} showCountry={false} />
+      <CustomAppBar title={t.favorites} showBack={false} showCountry={false} namesPage={false} />
       <main className="favorites-view__body">
         {favourites.isEmpty ? (
           emptyWidget('100vh')
@@ -44,7 +39,7 @@ export function FavoritesView() {
                 {homeViewListTile({
                   countryName: record.name,
                   number: record.number,
-                  onRemove: () => void deleteFavourite(record).catch((error: unknown) => reportError(error, 'favourites')),
+                  onRemove: () => removeFavourite(record.number, t),
                 })}
               </div>
             ))}

@@ -10,7 +10,8 @@ import { countryByCode } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
-import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import { listEnd } from '../../widgets/list_end';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
@@ -38,7 +39,7 @@ export function HomeDetailedView({ countryCode }: HomeDetailedViewProps) {
 
   return (
     <div className="home-detailed">
-      <CustomAppBar title="Choose a number" showBack showCountry={false} />
+      <CustomAppBar title="Choose a number" titleLang="en" showBack showCountry={false} />
       <main className="screen-main">
         <NumbersPanel numberBloc={numberBloc} countryCode={countryCode} />
       </main>
@@ -57,6 +58,7 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
   const fetchCountry = () => void numberBloc.add(new CountryNumberDataFetched(countryCode));
   useRefreshFailureSnackBar(numberBloc, lowerCased, fetchCountry);
   const tile = useNumberRowTile(state.endPoint, neverFavourite);
+  const t = useAppLocalizations();
   const response = state.numberModelList;
   if (response.status === Status.loading) {
     return (
@@ -80,7 +82,9 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
   if (page === undefined) {
     return (
       <div className="home-detailed__centre">
-        <p className="home-detailed__message">No data found</p>
+        <p className="home-detailed__message" lang="en">
+          No data found
+        </p>
       </div>
     );
   }
@@ -101,7 +105,10 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
       tile={tile}
       onEndReached={loadMore}
       endReachedPaused={failure !== null}
-      footer={failure === null ? undefined : nextPageFailureRow({ text: lowerCased(failure), onRetry: loadMore })}
+      footer={listEnd(
+        failure === null ? null : { text: lowerCased(failure), onRetry: loadMore },
+        page.data.data.length === 0 ? t.countryNoNumbers : null,
+      )}
     />
   );
 }

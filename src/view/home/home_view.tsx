@@ -95,7 +95,9 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
   } else if (response.data === undefined) {
     content = (
       <Centred>
-        <p className="home-view__message">No data found</p>
+        <p className="home-view__message" lang="en">
+          No data found
+        </p>
       </Centred>
     );
   } else {
@@ -191,7 +193,9 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   if (page === undefined) {
     return (
       <div className="home-view__numbers-state">
-        <p className="home-view__message">No data found</p>
+        <p className="home-view__message" lang="en">
+          No data found
+        </p>
       </div>
     );
   }

@@ -24,7 +24,7 @@ import { CustomAppBar } from '../../widgets/app_bar';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { CustomDivider } from '../../widgets/custom_divider';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
-import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { listEnd } from '../../widgets/list_end';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { PagedList, type PositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
@@ -181,7 +181,7 @@ function InboxList(props: InboxListProps) {
   const releasedAt = numbersModel.releasedAt;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [filter, setFilter] = useState('');
-  const live = useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef });
+  const live = useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef, texts: t });
   const { revealNewest, glow } = live;
   const ageClock = useAgeClock(messageBloc, useIsTopPage());
   useEffect(() => registerOpenInbox(number, revealNewest), [number, revealNewest]);
@@ -252,11 +252,12 @@ function InboxList(props: InboxListProps) {
     [entry, number, releasedAt, countryCode, codeAlertBloc, filter],
   );
 
-  const noMatch = filter.trim() !== '' && live.shownRows.length === 0;
-  const footer = useMemo(() => {
-    if (nextPageFailure !== null) return nextPageFailureRow({ text: nextPageFailure, onRetry: _onScroll });
-    return noMatch ? <p className="inbox-filter__no-match">{t.inboxFilterNoMatch}</p> : undefined;
-  }, [nextPageFailure, _onScroll, noMatch, t]);
+  // An empty list says why: nothing matches the filter, or nothing has arrived yet.
+  const emptyNote = live.shownRows.length > 0 ? null : filter.trim() !== '' ? t.inboxFilterNoMatch : t.inboxNoMessages;
+  const footer = useMemo(
+    () => listEnd(nextPageFailure === null ? null : { text: nextPageFailure, onRetry: _onScroll }, emptyNote),
+    [nextPageFailure, _onScroll, emptyNote],
+  );
 
   // The header, the steps and the card scroll with the messages, in the one list the refresher pulls.
   // Built again only for a change of its own: arrivals reach the list through `ShownRows`, so a
@@ -303,6 +304,10 @@ function InboxList(props: InboxListProps) {
       <div className="message-view__chip">
         <NewMessagesChip count={live.waiting} onTap={revealNewest} />
       </div>
+      <div className="message-view__announcer" role="status" aria-live="polite">
+        {/* A new line is a new element, so it is read out even when its words are the last ones'. */}
+        <span key={live.announcement.serial}>{live.announcement.text}</span>
+      </div>
     </>
   );
 }
@@ -347,7 +352,7 @@ function StepsText() {
   const t = useAppLocalizations();
   return (
     <div className="message-view__steps-text">
-      <p>
+      <p lang="en">
         {'1. Please click '}
         <strong>REFRESH</strong>
         {' to see the text/sms'}

@@ -48,7 +48,7 @@ export const MessageViewListTile = memo(function MessageViewListTile({ sentBy, b
         <span className="message-tile__sender">{sentBy}</span>
         {isNew && <span className="message-tile__badge">{customBadge()}</span>}
         <span className="message-tile__spacer" />
-        {age !== null && <time className="message-tile__time">{age.text}</time>}
+        {age !== null && <time className="message-tile__time" lang="en">{age.text}</time>}
       </div>
       <p className="message-tile__body">{body}</p>
       {code !== '' && (

@@ -10,6 +10,7 @@ import type { DataList as MessageRow } from '../../models/message/message_model'
 import { appVisibility } from '../../services/app_visibility';
 import { noticeId, type CodeNotice } from '../../services/notifications/code_notifications';
 import { findCode } from '../../utils/find_code';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { messageFilter } from '../../utils/message_filter';
 import { ArrivalGlow } from './arrival_glow';
 
@@ -84,6 +85,8 @@ export interface LiveInboxOptions {
   readonly filter: string;
   /** The element that scrolls the messages. */
   readonly scrollRef: RefObject<HTMLElement | null>;
+  /** The words a screen reader hears for arrivals. */
+  readonly texts: Pick<AppLocalizations, 'a11yNewMessage' | 'a11yNewMessages' | 'codeNotificationMore'>;
 }
 
 export interface LiveInbox {
@@ -93,8 +96,26 @@ export interface LiveInbox {
   readonly glow: ArrivalGlow;
   /** How many matching arrivals wait above a list scrolled down, those of a held first page included. */
   readonly waiting: number;
-  /** Scrolls to the top and shows the waiting arrivals there. */
+  /** Scrolls to the top and shows the waiting arrivals there, then moves focus to the newest. */
   readonly revealNewest: () => void;
+  /**
+   * What a screen reader is told of the latest arrivals, politely: one line per check, numbered so
+   * that a line like the one before (two checks with "2 new messages") is told again.
+   */
+  readonly announcement: Announcement;
+}
+
+export interface Announcement {
+  readonly text: string;
+  readonly serial: number;
+}
+
+/** One arrival is named with its sender and code; several at once, by their count. */
+export function arrivalAnnouncement(arrivals: readonly MessageRow[], texts: LiveInboxOptions['texts']): string {
+  const [only] = arrivals;
+  if (only === undefined) return '';
+  if (arrivals.length > 1) return texts.a11yNewMessages(arrivals.length);
+  return texts.a11yNewMessage(only.sentBy, findCode(only.body) || undefined);
 }
 
 /**
@@ -105,8 +126,14 @@ export interface LiveInbox {
  * there. Arrivals while the app is hidden become code notifications (the toggle decides whether
  * they are shown).
  */
-export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef }: LiveInboxOptions): LiveInbox {
+export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, rows, filter, scrollRef, texts }: LiveInboxOptions): LiveInbox {
   const [held, setHeld] = useState(noRows);
+  const [announcement, setAnnouncement] = useState<Announcement>({ text: '', serial: 0 });
+  // After a tap on the chip (asked), the newest message takes focus once it is drawn (due).
+  const focusNewest = useRef(false);
+  const focusDue = useRef(false);
+  // A first page held behind the chip is told when it arrives, not again when it is shown.
+  const heldPageTold = useRef(false);
   const [glow] = useState(() => new ArrivalGlow());
   const timers = useRef(new Set<number>());
   useEffect(() => {
@@ -133,7 +160,10 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
   });
   const newerFirstPage = useBlocState(messageBloc, (previous, current) => previous.newerFirstPage !== current.newerFirstPage).newerFirstPage;
   const release = useCallback(() => {
-    if (messageBloc.state.newerFirstPage !== null) void messageBloc.add(new NewerFirstPageShown());
+    const pageWaits = messageBloc.state.newerFirstPage !== null;
+    if (pageWaits) void messageBloc.add(new NewerFirstPageShown());
+    // A waiting first page starts the list afresh, and the newest to focus come with it.
+    if (!pageWaits && focusNewest.current) focusDue.current = true;
     if (heldRef.current.size === 0) return;
     highlight([...heldRef.current]);
     heldRef.current = noRows;
@@ -150,8 +180,11 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
         void messageBloc.add(new NewerFirstPageShown());
         return;
       }
+      heldPageTold.current = true;
+      const text = arrivalAnnouncement(page!.data.data.filter(matches), texts);
+      setAnnouncement(({ serial }) => ({ text, serial: serial + 1 }));
       // Held behind the chip while the app is hidden: its codes are told now, not when it is shown.
-      const notice = appVisibility.isVisible() ? null : codeNotice(page!.data.data.filter(matches), number, countryCode);
+      const notice = appVisibility.isVisible() ? null : codeNotice(page!.data.data.filter(matches), number, countryCode, texts);
       if (notice) void codeAlertBloc.add(new CodesArrived(notice));
     },
     (previous, current) => current.newerFirstPage !== previous.newerFirstPage && current.newerFirstPage !== null,
@@ -161,13 +194,19 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     messageBloc,
     ({ arrivals, messageModelList }) => {
       const identities = arrivals.map(messageIdentity);
-      const notice = appVisibility.isVisible() ? null : codeNotice(arrivals.filter(matches), number, countryCode);
+      const notice = appVisibility.isVisible() ? null : codeNotice(arrivals.filter(matches), number, countryCode, texts);
       if (notice) void codeAlertBloc.add(new CodesArrived(notice));
       const list = scrollRef.current;
       // A check that started the list afresh left nothing of what the user was reading: the
       // newest show from the top.
       const startedAfresh = arrivals.length === messageModelList.data?.data.data.length;
       if (startedAfresh) list?.scrollTo({ top: 0 });
+      if (startedAfresh && heldPageTold.current) heldPageTold.current = false;
+      else {
+        const text = arrivalAnnouncement(arrivals.filter(matches), texts);
+        setAnnouncement(({ serial }) => ({ text, serial: serial + 1 }));
+      }
+      if (startedAfresh && focusNewest.current) focusDue.current = true;
       if (!list || startedAfresh || list.scrollTop <= atTopPx) highlight(identities);
       else setHeld((current) => withIdentities(current, identities));
     },
@@ -186,6 +225,7 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
 
   // The waiting arrivals join once the list is at the top, where the scroll listener lets them in.
   const revealNewest = useCallback(() => {
+    focusNewest.current = true;
     const list = scrollRef.current;
     if (!list || list.scrollTop <= atTopPx) {
       release();
@@ -202,13 +242,23 @@ export function useLiveInbox({ messageBloc, codeAlertBloc, number, countryCode, 
     }, [rows, held, filter, matches]),
   );
 
+  useLayoutEffect(() => {
+    if (!focusDue.current) return;
+    focusDue.current = false;
+    focusNewest.current = false;
+    const newest = scrollRef.current?.querySelector<HTMLElement>('.message-tile');
+    if (!newest) return;
+    newest.tabIndex = -1;
+    newest.focus({ preventScroll: true });
+  }, [shownRows, scrollRef]);
+
   // Nothing is held while the list is at the top, the usual case, so its rows are not gone through.
   const waiting = useMemo(() => {
     const heldRows = held.size === 0 ? 0 : rows.filter((row) => held.has(messageIdentity(row)) && matches(row)).length;
     return heldRows + (newerFirstPage === null ? 0 : newerFirstPage.data.data.filter(matches).length);
   }, [rows, held, newerFirstPage, matches]);
 
-  return { shownRows, glow, waiting, revealNewest };
+  return { shownRows, glow, waiting, revealNewest, announcement };
 }
 
 /** The list of the last render while the rows in it are the same ones, so the list is not drawn again. */
@@ -222,10 +272,11 @@ function useSameRows(rows: readonly MessageRow[]): readonly MessageRow[] {
 }
 
 /** The notice of the newest arrival that carries a code, counting the others that do; null when none does. */
-function codeNotice(rows: readonly MessageRow[], number: string, countryCode: string): CodeNotice | null {
+function codeNotice(rows: readonly MessageRow[], number: string, countryCode: string, texts: LiveInboxOptions['texts']): CodeNotice | null {
   const withCodes = rows.map((row) => ({ row, code: findCode(row.body) })).filter(({ code }) => code !== '');
   const newest = withCodes[0];
   if (!newest) return null;
   const { row, code } = newest;
-  return { code, sentBy: row.sentBy, number, countryCode, more: withCodes.length - 1, id: noticeId(messageIdentity(row)) };
+  const more = withCodes.length - 1;
+  return { code, sentBy: row.sentBy, number, countryCode, more: more > 0 ? texts.codeNotificationMore(more) : '', id: noticeId(messageIdentity(row)) };
 }

@@ -13,7 +13,7 @@ import { countryByCode } from '../../services/countries_list/country_data';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
-import { nextPageFailureRow } from '../../widgets/next_page_failure_row';
+import { listEnd } from '../../widgets/list_end';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
@@ -39,7 +39,7 @@ export function SearchView() {
 
   return (
     <div className="search-view">
-      <CustomAppBar title={t.chooseANumber} showCountry showBack={false} />
+      <CustomAppBar title={t.chooseANumber} showCountry showBack={false} namesPage={false} />
       <main className="screen-main">
         <SearchPanel numberBloc={numberBloc} selectedEndPoint={selectedCountry.endPoint} />
       </main>
@@ -81,7 +81,9 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
   if (page === undefined) {
     return (
       <Centred>
-        <p className="search-view__message">No data found</p>
+        <p className="search-view__message" lang="en">
+          No data found
+        </p>
       </Centred>
     );
   }
@@ -112,7 +114,10 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
         tile={tile}
         onEndReached={loadMore}
         endReachedPaused={failure !== null}
-        footer={failure === null ? undefined : nextPageFailureRow({ text: failure, onRetry: loadMore })}
+        footer={listEnd(
+          failure === null ? null : { text: failure, onRetry: loadMore },
+          page.data.data.length === 0 ? t.countryNoNumbers : null,
+        )}
       />
     </div>
   );

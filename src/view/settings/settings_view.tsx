@@ -7,6 +7,7 @@ import { AppUtils } from '../../utils/app_utils';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { showRateUsPopup } from '../../widgets/rate_us_popup';
 import { SvgIcon } from '../../widgets/svg_icon';
+import { useFittedText } from '../../widgets/fitted_text';
 import './settings_view.css';
 import { ripple } from '../../widgets/ripple';
 import { helpCircleLine, informationCircleLine, LineIcon } from '../../widgets/line_icon';
@@ -28,10 +29,14 @@ export function createSettingListGeneral(t: AppLocalizations): SettingModel[] {
 }
 
 function SettingEntry({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
+  // A word longer than the row (a large font in German) shrinks rather than breaking in two.
+  const titleRef = useFittedText<HTMLSpanElement>(title);
   return (
     <button type="button" {...ripple} className="settings-view__entry ion-activatable" onClick={onTap}>
       <span className="settings-view__icon">{icon}</span>
-      <span className="settings-view__title">{title}</span>
+      <span ref={titleRef} className="settings-view__title">
+        {title}
+      </span>
     </button>
   );
 }
@@ -47,7 +52,7 @@ export function SettingsView() {
   const open = (route: string) => () => navigator.pushNamed(route);
   return (
     <div className="settings-view">
-      <CustomAppBar title={t.settingsHeader} showBack={false} showCountry={false} />
+      <CustomAppBar title={t.settingsHeader} showBack={false} showCountry={false} namesPage={false} />
       <ion-content className="settings-view__scroll">
         <div className="settings-view__column">
           <div className="settings-view__gap" />

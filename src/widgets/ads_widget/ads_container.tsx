@@ -12,7 +12,8 @@ interface CardText {
   readonly text: string;
 }
 
-// Promotions stay English in every interface language.
+// Promotions stay English in every interface language (and say so, for screen readers and
+// hyphenation). The card's accessible name is its visible text.
 const cardTexts: Readonly<Record<CardKind, CardText>> = {
   home: { title: 'Free Private Numbers', text: 'Check our premium verison for free - limited time' },
   number: { title: 'Free Premium Numbers', text: 'Just 100% free premium access whenever you need it!' },
@@ -27,7 +28,7 @@ function promoCard(kind: CardKind, width: number | string): ReactElement {
       className={`ads-card ads-card--${kind} ion-activatable`}
       {...ripple}
       style={{ width: cssLength(width) }}
-      aria-label={`${title}, Install Now`}
+      lang="en"
       onClick={() => void openStoreLink(premiumStoreLink())}
     >
       <span className="ads-card__row">

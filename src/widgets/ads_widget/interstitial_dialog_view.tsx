@@ -61,15 +61,16 @@ export default function InterstitialDialogView({ controls, countdown, continuati
     const barrier = barrierRef.current;
     if (!page || !barrier) return;
     if (open) {
-      // Keyboard and screen-reader focus stay inside while it is open and go back where they
-      // were when it closes. Focus moves in once the first frame is drawn: finding what can take
-      // it reads the layout, which inside the tap would lay the new dialog out there and then.
+      // Keyboard and screen-reader focus stay inside while it is open; the overlay host gives
+      // them back to the control that opened it. Focus moves in once the first frame is drawn:
+      // finding what can take it reads the layout, which inside the tap would lay the new dialog
+      // out there and then.
       const trap = createFocusTrap(page, {
         initialFocus: page,
         fallbackFocus: page,
         escapeDeactivates: false,
         allowOutsideClick: false,
-        returnFocusOnDeactivate: true,
+        returnFocusOnDeactivate: false,
         preventScroll: true,
       });
       const cancelTrap = afterNextFrame(() => trap.activate());
@@ -121,7 +122,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
       >
         <div className="interstitial__panel">
           {!ready && (
-            <div className="interstitial__band">
+            <div className="interstitial__band" lang="en">
               <div className="interstitial__countdown">
                 <span>{`Continue to app in ${count}`}</span>
                 <DoubleArrow />
@@ -142,13 +143,13 @@ export default function InterstitialDialogView({ controls, countdown, continuati
                 <div className="interstitial__logo">
                   <img src="assets/images/zenteloLogo.png" alt="" draggable={false} />
                 </div>
-                <div className="interstitial__titles">
+                <div className="interstitial__titles" lang="en">
                   <span id={titleId} className="interstitial__title">
                     Private Temporary Numbers
                   </span>
                   <span className="interstitial__subtitle">Free for limited time!!</span>
                 </div>
-                <button type="button" className="interstitial__install-label" onClick={openPremiumListing}>
+                <button type="button" className="interstitial__install-label" lang="en" onClick={openPremiumListing}>
                   INSTALL
                 </button>
               </div>
@@ -157,7 +158,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
                 <PromoCarousel builtAt={builtAt} />
               </div>
               <div className="interstitial__space interstitial__space--after-slides" />
-              <button type="button" className="interstitial__install" onClick={onInstallToday}>
+              <button type="button" className="interstitial__install" lang="en" onClick={onInstallToday}>
                 Install Today For Free
               </button>
             </div>

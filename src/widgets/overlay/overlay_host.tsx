@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { pushBackEntry } from '../../app/routes/back_dispatcher';
 import { nextTask } from './next_task';
 
@@ -26,7 +26,41 @@ const listeners = new Set<() => void>();
 
 function changed(): void {
   overlays = [...overlays];
+  syncPagesInert();
   for (const listener of listeners) listener();
+}
+
+// What had focus on the pages when they became inert, and whether it is due back.
+let focusBehind: HTMLElement | null = null;
+let focusDueBack = false;
+
+/**
+ * While a dialog or sheet is open the pages behind it are inert: no tap, focus or screen-reader
+ * cursor reaches them. Set before React draws the change. Making them inert takes focus from the
+ * control that opened the overlay before the overlay can note it, so the host notes it here and
+ * gives it back once the last overlay has started closing (`giveFocusBack`).
+ */
+function syncPagesInert(): void {
+  const pages = document.querySelector<HTMLElement>('.app-pages');
+  const inert = overlays.some((entry) => entry.open);
+  if (!pages || pages.inert === inert) return;
+  if (inert) {
+    const focused = document.activeElement;
+    focusBehind = focused instanceof HTMLElement && pages.contains(focused) ? focused : null;
+    focusDueBack = false;
+  } else {
+    focusDueBack = focusBehind !== null;
+  }
+  pages.inert = inert;
+}
+
+/** Runs once the closing overlay has let go of focus (its focus trap ends as it redraws closed). */
+function giveFocusBack(): void {
+  if (!focusDueBack) return;
+  const opener = focusBehind;
+  focusDueBack = false;
+  focusBehind = null;
+  if (opener?.isConnected) opener.focus({ preventScroll: true });
 }
 
 export interface ShowOverlayOptions {
@@ -86,6 +120,8 @@ function subscribe(listener: () => void): () => void {
 /** Renders the open overlays; placed once at the app root. */
 export function OverlayHost() {
   const current = useSyncExternalStore(subscribe, () => overlays);
+  // After the overlays' own effects, so a closing dialog's focus trap has ended first.
+  useLayoutEffect(giveFocusBack, [current]);
   return (
     <>
       {current.map((entry) => (

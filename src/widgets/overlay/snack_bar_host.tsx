@@ -1,6 +1,7 @@
 import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { LoadFailureBoundary, lazyComponent, loadAhead, useLoadAhead, useLoaded } from '../load_failure_boundary';
 import { nextTask } from './next_task';
+import './snack_bar_host.css';
 
 /** A snack bar's one button, and what it does. */
 export interface SnackBarAction {

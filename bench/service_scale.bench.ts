@@ -1,0 +1,210 @@
+/**
+ * The service's list endpoints at 10k, 100k and 1M rows, each beside the floor: a trivial Hono
+ * handler in the same process answering the same path with the same bytes (bench/service_host.ts).
+ *
+ * Run:
+ *   npx tsx bench/service_scale.bench.ts [--scales 10000,100000,1000000] [--databases sqlite,postgres]
+ *                                        [--rounds 400] [--seconds 5] [--throughput-rounds 3]
+ *
+ * A scale of S rows is S numbers (half of them in the first country, US), 2S messages and S of
+ * them on US's first number, loaded by the sample loader into a new SQLite folder or a new
+ * database on a throw-away PostgreSQL server. For each, it measures:
+ * - latency: one keep-alive connection each, the service and the floor asked in turn for the
+ *   countries, US's numbers pages 1 and 500 and the busiest number's messages pages 1 and 500,
+ *   `--rounds` times; the medians, their ratio, and the service's cost beside its cost at the
+ *   smallest scale;
+ * - throughput at the largest scale: 50 connections (autocannon) cycling through the same five
+ *   paths for `--seconds`, the service and the floor taking turns `--throughput-rounds` times;
+ *   the median requests per second and their ratio.
+ * Targets at the largest scale: latency ≤ 2× the floor and ≤ 1.2× the same endpoint at the
+ * smallest scale; throughput ≥ 0.3× the floor, on SQLite and on PostgreSQL.
+ */
+import autocannon from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { parseArgs } from 'node:util';
+import type { DatabaseLocation } from '../server/database.ts';
+import { loadSample } from '../server/sample_loader.ts';
+import { repoRoot } from '../server/server.ts';
+import { ServiceStore } from '../server/store.ts';
+import { startPostgresCluster, type PostgresCluster } from '../server/testing/postgres_cluster.ts';
+
+const { values } = parseArgs({
+  options: {
+    scales: { type: 'string', default: '10000,100000,1000000' },
+    databases: { type: 'string', default: 'sqlite,postgres' },
+    rounds: { type: 'string', default: '400' },
+    seconds: { type: 'string', default: '5' },
+    'throughput-rounds': { type: 'string', default: '3' },
+  },
+});
+const scales = values.scales.split(',').map(Number);
+const databases = values.databases.split(',') as ('sqlite' | 'postgres')[];
+const rounds = Number(values.rounds);
+const seconds = Number(values.seconds);
+const throughputRounds = Number(values['throughput-rounds']);
+const connections = 50;
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+interface Host {
+  readonly child: ChildProcess;
+  readonly service: number;
+  readonly floor: number;
+}
+
+async function startHost(location: DatabaseLocation): Promise<Host> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'bench', 'service_host.ts'), JSON.stringify(location)], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const [line] = (await once(lines, 'line')) as [string];
+  const ports = JSON.parse(line) as { service: number; floor: number };
+  return { child, ...ports };
+}
+
+async function stopHost(host: Host): Promise<void> {
+  const exited = once(host.child, 'exit');
+  host.child.kill('SIGTERM');
+  await exited;
+}
+
+/** One GET on a kept-alive connection; answers the microseconds to the body's last byte. */
+function timedGet(agent: Agent, port: number, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = process.hrtime.bigint();
+    const req = request({ host: '127.0.0.1', port, path, agent }, (res) => {
+      res.on('data', () => {});
+      res.on('end', () => {
+        if (res.statusCode !== 200) reject(new Error(`${path} answered ${res.statusCode}`));
+        else resolve(Number(process.hrtime.bigint() - started) / 1000);
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+interface Endpoint {
+  readonly name: string;
+  readonly path: string;
+}
+
+function endpointsOf(busiest: string): Endpoint[] {
+  const inbox = `/api/v1/numbers/${encodeURIComponent(busiest)}`;
+  return [
+    { name: 'countries', path: '/api/v1/countries' },
+    { name: 'numbers, page 1', path: '/api/v1/countries/US?page=1&host=com.korvane.veldaris' },
+    { name: 'numbers, page 500', path: '/api/v1/countries/US?page=500&host=com.korvane.veldaris' },
+    { name: 'messages, page 1', path: `${inbox}?page=1` },
+    { name: 'messages, page 500', path: `${inbox}?page=500` },
+  ];
+}
+
+async function latencies(host: Host, endpoints: readonly Endpoint[]): Promise<{ service: number; floor: number }[]> {
+  const serviceAgent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const floorAgent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const samples = endpoints.map(() => ({ service: [] as number[], floor: [] as number[] }));
+  try {
+    for (let round = -50; round < rounds; round += 1) {
+      for (const [index, endpoint] of endpoints.entries()) {
+        // Each goes first in every other round, so neither always finds the other's warm caches.
+        const order = round % 2 === 0 ? (['service', 'floor'] as const) : (['floor', 'service'] as const);
+        for (const target of order) {
+          const time = await timedGet(target === 'service' ? serviceAgent : floorAgent, host[target], endpoint.path);
+          if (round >= 0) samples[index]![target].push(time);
+        }
+      }
+    }
+  } finally {
+    serviceAgent.destroy();
+    floorAgent.destroy();
+  }
+  return samples.map((sample) => ({ service: median(sample.service), floor: median(sample.floor) }));
+}
+
+async function requestsPerSecond(port: number, endpoints: readonly Endpoint[]): Promise<number> {
+  const result = await autocannon({
+    url: `http://127.0.0.1:${port}`,
+    connections,
+    duration: seconds,
+    requests: endpoints.map((endpoint) => ({ method: 'GET', path: endpoint.path })),
+  });
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${result.non2xx} answers other than 2xx and ${result.errors} errors on port ${port}`);
+  return result.requests.average;
+}
+
+async function throughput(host: Host, endpoints: readonly Endpoint[]): Promise<{ service: number; floor: number }> {
+  const service: number[] = [];
+  const floor: number[] = [];
+  for (let round = 0; round < throughputRounds; round += 1) {
+    const order = round % 2 === 0 ? (['service', 'floor'] as const) : (['floor', 'service'] as const);
+    for (const target of order) (target === 'service' ? service : floor).push(await requestsPerSecond(host[target], endpoints));
+  }
+  return { service: median(service), floor: median(floor) };
+}
+
+const micros = (value: number) => `${value.toFixed(0)} µs`;
+const ratio = (value: number) => `${value.toFixed(2)}×`;
+
+async function main(): Promise<void> {
+  let cluster: PostgresCluster | undefined;
+  const folders: string[] = [];
+  try {
+    for (const kind of databases) {
+      if (kind === 'postgres') cluster ??= await startPostgresCluster();
+      const costAtSmallest = new Map<string, number>();
+      for (const [scaleIndex, scale] of scales.entries()) {
+        let location: DatabaseLocation;
+        if (kind === 'sqlite') {
+          const dataDir = mkdtempSync(join(tmpdir(), 'zentelo-scale-'));
+          folders.push(dataDir);
+          location = { kind, dataDir };
+        } else {
+          location = { kind, url: await cluster!.createDatabase() };
+        }
+        const loadStarted = performance.now();
+        const store = await ServiceStore.open(location, { seed: false });
+        const { busiestNumber } = await loadSample(store, { numbers: scale, messages: 2 * scale, busiest: scale }, { retentionDays: 30 });
+        await store.close();
+        console.log(
+          `\n${kind === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${scale.toLocaleString('en')} numbers (${Math.ceil(scale / 2).toLocaleString('en')} in US), ` +
+            `${(2 * scale).toLocaleString('en')} messages (${scale.toLocaleString('en')} on ${busiestNumber}), loaded in ${((performance.now() - loadStarted) / 1000).toFixed(1)} s`,
+        );
+        const endpoints = endpointsOf(busiestNumber);
+        const host = await startHost(location);
+        try {
+          const figures = await latencies(host, endpoints);
+          console.log(`  ${'endpoint'.padEnd(20)}${'service'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(8)}${'vs smallest'.padStart(13)}`);
+          for (const [index, endpoint] of endpoints.entries()) {
+            const { service, floor } = figures[index]!;
+            if (scaleIndex === 0) costAtSmallest.set(endpoint.name, service);
+            const growth = service / costAtSmallest.get(endpoint.name)!;
+            console.log(`  ${endpoint.name.padEnd(20)}${micros(service).padStart(10)}${micros(floor).padStart(10)}${ratio(service / floor).padStart(8)}${ratio(growth).padStart(13)}`);
+          }
+          if (scaleIndex === scales.length - 1) {
+            const { service, floor } = await throughput(host, endpoints);
+            console.log(`  ${connections} connections, the five paths in turn: ${service.toFixed(0)} / ${floor.toFixed(0)} requests per second = ${ratio(service / floor)}`);
+          }
+        } finally {
+          await stopHost(host);
+        }
+      }
+    }
+  } finally {
+    cluster?.stop();
+    folders.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
+  }
+}
+
+await main();
