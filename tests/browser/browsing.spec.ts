@@ -199,7 +199,7 @@ test('the carousel moves on 4 s after the dialog opens and 4 s after each move, 
   await page.clock.install();
   await openApp(page, service);
   const search = await openTab(page, 'Find Number');
-  const number = service.db.numbers('US')[0]!.number;
+  const number = (await service.db.numbers('US'))[0]!.number;
   const tile = search.getByRole('list', { name: 'United States' }).getByText(number, { exact: true });
   await expect(tile).toBeVisible();
   await page.clock.pauseAt(Date.now() + 60_000);

@@ -375,7 +375,7 @@ test.describe('inbox', () => {
   });
 
   test("the dialog's code loads while the rows show, the inbox's during the countdown, and its messages are asked for before that code arrives", async ({ page, service }) => {
-    const number = addNumberWith(service, [{ sentBy: 'Sender 1', body: 'Use 4321', age: hour }]);
+    const number = await addNumberWith(service, [{ sentBy: 'Sender 1', body: 'Use 4321', age: hour }]);
     const chunks: string[] = [];
     page.on('request', (request) => {
       const name = new URL(request.url()).pathname.split('/').pop() ?? '';
