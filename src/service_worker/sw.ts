@@ -39,18 +39,19 @@ const router = new Router();
 
 // Requests the worker has nothing to add go straight to the network, without the worker
 // starting or running for them: the service's answers (never kept) and the settings (the app
-// keeps its own copy). The build's scripts and styles race the network, where the browser's own
-// cache answers with the code it compiled before, against the kept copy, which answers offline
-// and after a newer build has replaced them on the service. A browser without static routes
-// runs the routes below for all of them.
+// keeps its own copy). The build's files and the flags race the network, where the browser's
+// own cache answers at once (with the code it compiled before, for a script), against the kept
+// copy, which answers offline and after a newer build has replaced them on the service. The
+// rules' patterns are read on the worker's own origin: another origin's requests, and every
+// request in a browser without static routes, take the routes below.
 self.addEventListener('install', (event) => {
   const { addRoutes } = event as InstallWithRoutes;
   if (typeof addRoutes !== 'function') return;
   const rules: RouterRule[] = [
     { condition: { urlPattern: { pathname: '/api/*' } }, source: 'network' },
     { condition: { urlPattern: { pathname: '/settings.json' } }, source: 'network' },
-    { condition: { urlPattern: { pathname: '/assets/*.js' } }, source: 'race-network-and-fetch-handler' },
-    { condition: { urlPattern: { pathname: '/assets/*.css' } }, source: 'race-network-and-fetch-handler' },
+    { condition: { urlPattern: { pathname: '/assets/*' } }, source: 'race-network-and-fetch-handler' },
+    { condition: { urlPattern: { pathname: '/circle-flags\\:*' } }, source: 'race-network-and-fetch-handler' },
   ];
   event.waitUntil(addRoutes.call(event, rules).catch(() => undefined));
 });
