@@ -7,11 +7,11 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { characterCount } from './characters.ts';
 import { inboundRoutes, type InboundKeys } from './inbound/routes.ts';
-import { jsonError, sendJson } from './json_answer.ts';
+import { jsonError, pageAnswer, sendJson } from './json_answer.ts';
 import { aboutPage, appIdPattern, pageScriptHash, pageStyleHash, storeNotFoundPage, storePage, termsPage } from './pages.ts';
 import { paginate } from './paginator.ts';
 import { clientRateLimit, type RateLimit } from './rate_limit.ts';
-import { securityHeaders, servicePagePolicy } from './security.ts';
+import { apiPreflight, serviceHeaders, servicePagePolicy } from './security.ts';
 import type { ServiceStore } from './store.ts';
 
 export const countriesPerPage = 50;
@@ -101,10 +101,12 @@ export function createApp(options: AppOptions): Hono {
     return c.html(html, status);
   };
 
-  app.use('*', ...securityHeaders());
+  app.use('*', serviceHeaders());
 
   // Flag paths carry a colon, which the router reads as a parameter, so they are matched here.
   app.use('*', async (c, next) => {
+    // Only a path that starts so, or has escapes that may spell it, can name a flag.
+    if (!c.req.path.startsWith('/circle-flags:') && !c.req.path.includes('%')) return next();
     let path: string;
     try {
       path = decodeURIComponent(c.req.path);
@@ -123,8 +125,7 @@ export function createApp(options: AppOptions): Hono {
     });
   });
 
-  // Only what the app itself sends: GETs, and the feedback form's POST.
-  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST'], allowHeaders: ['Content-Type'], maxAge: 600 }));
+  app.options('/api/*', apiPreflight);
   // The app reads the two pages itself to show them in its frames.
   app.use('/about', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
   app.use('/terms-and-conditions', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
@@ -133,10 +134,9 @@ export function createApp(options: AppOptions): Hono {
     const page = readPage(c);
     if (page === undefined) return badPage(c);
     const { rows, total } = await store.countries(page, countriesPerPage);
-    return sendJson(c, {
-      message: 'Countries retrieved successfully',
-      data: paginate(rows, total, countriesPerPage, page, `${origin()}/api/v1/countries`),
-    });
+    return pageAnswer(
+      JSON.stringify({ message: 'Countries retrieved successfully', data: paginate(rows, total, countriesPerPage, page, `${origin()}/api/v1/countries`) }),
+    );
   });
 
   app.get('/api/v1/countries/:code', async (c) => {
@@ -146,10 +146,9 @@ export function createApp(options: AppOptions): Hono {
     if (page === undefined) return badPage(c);
     const country = code.toUpperCase();
     const { rows, total } = await store.numbers(country, page, numbersPerPage);
-    return sendJson(c, {
-      message: 'Numbers retrieved successfully',
-      data: paginate(rows, total, numbersPerPage, page, `${origin()}/api/v1/countries/${country}`),
-    });
+    return pageAnswer(
+      JSON.stringify({ message: 'Numbers retrieved successfully', data: paginate(rows, total, numbersPerPage, page, `${origin()}/api/v1/countries/${country}`) }),
+    );
   });
 
   app.get('/api/v1/numbers/:number', async (c) => {
@@ -158,10 +157,9 @@ export function createApp(options: AppOptions): Hono {
     const page = readPage(c);
     if (page === undefined) return badPage(c);
     const { rows, total } = await store.messages(number, page, messagesPerPage);
-    return sendJson(c, {
-      message: 'Messages retrieved successfully',
-      data: paginate(rows, total, messagesPerPage, page, `${origin()}/api/v1/numbers/${number}`),
-    });
+    return pageAnswer(
+      JSON.stringify({ message: 'Messages retrieved successfully', data: paginate(rows, total, messagesPerPage, page, `${origin()}/api/v1/numbers/${number}`) }),
+    );
   });
 
   app.post(

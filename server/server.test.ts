@@ -4,8 +4,12 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { secureHeaders } from 'hono/secure-headers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messagesPerPage, numbersPerPage } from './app.ts';
+import { apiCorsOptions, secureHeaderOptions } from './security.ts';
 import { startServer, type RunningServer } from './server.ts';
 import { ServiceStore } from './store.ts';
 import { testDatabases } from './testing/databases.ts';
@@ -52,9 +56,13 @@ interface RawAnswer {
 }
 
 function rawGet(url: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return rawRequest(url, 'GET', path, headers);
+}
+
+function rawRequest(url: string, method: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, path, headers, agent: false }, (res) => {
+    const req = httpRequest({ hostname, port, method, path, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -585,6 +593,40 @@ describe('the web side', () => {
     it('puts no app policy on the frame that hosts the about page', async () => {
       const policy = policyOf(await fetch(`${service.url}/page_frame.html`));
       expect([...policy.keys()]).toEqual(['frame-ancestors']);
+    });
+
+    it('puts on every kind of answer exactly the headers of the security and CORS middlewares', async () => {
+      // The middlewares themselves, on answers without a body of their own, as the service once ran them.
+      const reference = new Hono();
+      reference.use('*', secureHeaders(secureHeaderOptions));
+      reference.use('/api/*', cors(apiCorsOptions));
+      reference.all('*', (c) => c.body(null));
+      const preflight = { origin: 'https://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' };
+      const number = (await service.db.numbers('GB'))[0]!.number;
+      const cases: { method: string; path: string; headers?: Record<string, string> }[] = [
+        { method: 'GET', path: '/api/v1/countries' },
+        { method: 'GET', path: '/api/v1/countries/US?page=2&host=com.korvane.veldaris', headers: { origin: 'https://localhost' } },
+        { method: 'GET', path: `/api/v1/numbers/${encodeURIComponent(number)}?page=1` },
+        { method: 'HEAD', path: '/api/v1/countries/FJ' },
+        { method: 'GET', path: '/api/v1/countries?page=0' },
+        { method: 'GET', path: '/api/v1/unknown' },
+        { method: 'PUT', path: '/api/v1/feedback' },
+        { method: 'POST', path: '/api/v1/feedback', headers: { 'content-type': 'application/json' } },
+        { method: 'OPTIONS', path: '/api/v1/countries', headers: preflight },
+        { method: 'OPTIONS', path: '/api/v1/feedback', headers: preflight },
+        { method: 'GET', path: '/' },
+        { method: 'GET', path: '/settings.json' },
+        { method: 'GET', path: '/missing.js' },
+      ];
+      // Headers that say how this answer's own body goes.
+      const own = new Set(['date', 'connection', 'keep-alive', 'content-length', 'content-type', 'cache-control', 'last-modified', 'etag', 'accept-ranges', 'vary', 'ratelimit', 'ratelimit-policy']);
+      for (const { method, path, headers = {} } of cases) {
+        const answer = await rawRequest(service.url, method, path, headers);
+        const expected = await reference.request(path, { method, headers });
+        const security = Object.fromEntries(Object.entries(answer.headers).filter(([name]) => !own.has(name)));
+        expect(security, `${method} ${path}`).toEqual(Object.fromEntries([...expected.headers].filter(([name]) => !own.has(name))));
+        expect(answer.status, `${method} ${path}`).not.toBe(500);
+      }
     });
 
     it.each([
