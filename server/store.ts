@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { compiledRead, inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase } from './database.ts';
+import { compiledRead, inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase, type ReadParameterOf } from './database.ts';
 import { messageBucketBits, migrate, numberBucketBits, type Db } from './schema.ts';
 import { randomMessage, seedData, sqlDateTime, type SeedData, type SeedMessage } from './seed.ts';
 
@@ -160,125 +160,247 @@ const beyondAll = { newest: Number.MAX_SAFE_INTEGER, oldest: -1 };
 const numberBucketOf = (id: number) => Math.floor(id / 2 ** numberBucketBits);
 const messageBucketOf = (createdAt: number) => Math.floor(createdAt / 2 ** messageBucketBits);
 
-type Read<Row> = (parameters: readonly unknown[]) => Promise<Row[]>;
-type BothEnds<Row> = { readonly newest: Read<Row>; readonly oldest: Read<Row> };
+type Read<Row, Name extends string> = (values: Readonly<Record<Name, unknown>>) => Promise<Row[]>;
+type BothEnds<Row, Name extends string> = { readonly newest: Read<Row, Name>; readonly oldest: Read<Row, Name> };
+type End = keyof BothEnds<unknown, never>;
+
+/** How a list is walked from one end: the comparison that keeps what lies beyond a bound, and the order to read in. */
+const walks = {
+  newest: { beyond: '<', order: 'desc' },
+  oldest: { beyond: '>=', order: 'asc' },
+} as const;
+
+/** A bucket's first sort key seen from `end`, in SQL: the rows beyond it lie in that bucket and past it. */
+const sqlEdge = (bucket: string, bits: number, end: End) =>
+  sql<number>`(${sql.ref(bucket)}${sql.raw(end === 'newest' ? ' + 1' : '')}) * ${sql.lit(2 ** bits)}`;
 
 /** The queries behind every page, compiled once for the life of the store. */
 function pageReads(database: OpenDatabase) {
   const { db } = database;
-  const read = <Row>(query: Parameters<typeof compiledRead<Row>>[1]) => compiledRead(database, query);
-  // Each list is read from whichever end is nearer: `build` gets the comparison that keeps what
-  // lies beyond a bound seen from that end, and the order to read in.
-  const bothEnds = <Row>(build: (beyond: '<' | '>=', order: 'desc' | 'asc') => Parameters<typeof compiledRead<Row>>[1]): BothEnds<Row> => ({
-    newest: read(build('<', 'desc')),
-    oldest: read(build('>=', 'asc')),
+  const read = <Row, Name extends string = never>(build: Parameters<typeof compiledRead<Row, Name>>[1]) => compiledRead<Row, Name>(database, build);
+  const bothEnds = <Row, Name extends string>(build: (end: End) => Parameters<typeof compiledRead<Row, Name>>[1]): BothEnds<Row, Name> => ({
+    newest: read(build('newest')),
+    oldest: read(build('oldest')),
   });
   return {
-    countryTotal: read(db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total'))),
+    countryTotal: read(() => db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total'))),
     // The count rides along with the rows, at most one per two-letter code: one query for a page.
-    countryRows: read(
+    // Counted apart from the rows, which SQLite then reads in the index's order without sorting them.
+    countryRows: read<{ country_code: string; total_count: number; total: number }, 'limit' | 'offset'>((p) =>
       db
         .selectFrom('countries')
-        .select((eb) => ['code as country_code', 'number_count as total_count', eb.fn.countAll<number>().over().as('total')])
+        .select((eb) => [
+          'code as country_code',
+          'number_count as total_count',
+          eb.selectFrom('countries').select((count) => count.fn.countAll<number>().as('total')).as('total'),
+        ])
         .orderBy('position')
         .orderBy('code')
-        .limit(0)
-        .offset(0),
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
-    // The first pages, with the count: one query for page 1, which an open inbox asks for again and
-    // again. It starts at the top of the list's newest bucket, which tells PostgreSQL where the
-    // list's rows are: it would otherwise guess that US, with half the numbers, has them spread
-    // evenly, and walk the primary key past every newer number of other countries.
-    numberTop: read(
+    // SQLite's first pages, with the count: one query for page 1, which an open inbox asks for
+    // again and again.
+    numberTop: read<NumberRow & { total: number | null }, 'owner' | 'limit' | 'offset'>((p) =>
       db
         .selectFrom('numbers')
-        .select((eb) => ['number', 'released_at', eb.selectFrom('countries').select('number_count').where('code', '=', '').as('total')])
-        .where('country_code', '=', '')
+        .select((eb) => ['number', 'released_at', eb.selectFrom('countries').select('number_count').where('code', '=', p('owner')).as('total')])
+        .where('country_code', '=', p('owner'))
         .where('id', '<', (eb) =>
-          eb.selectFrom('number_buckets').select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** numberBucketBits)}`.as('edge')).where('country_code', '=', ''),
+          eb
+            .selectFrom('number_buckets')
+            .select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** numberBucketBits)}`.as('edge'))
+            .where('country_code', '=', p('owner')),
         )
         .orderBy('id', 'desc')
-        .limit(0)
-        .offset(0),
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
     // The count with the newest buckets, where a deeper page starts looking: one query for both.
-    numberStart: read(
+    numberStart: read<{ bucket: number; live: number; total: number | null }, 'owner' | 'limit'>((p) =>
       db
         .selectFrom('number_buckets')
-        .select((eb) => ['bucket', 'live', eb.selectFrom('countries').select('number_count').where('code', '=', '').as('total')])
-        .where('country_code', '=', '')
+        .select((eb) => ['bucket', 'live', eb.selectFrom('countries').select('number_count').where('code', '=', p('owner')).as('total')])
+        .where('country_code', '=', p('owner'))
         .orderBy('bucket', 'desc')
-        .limit(0),
+        .limit(p('limit')),
     ),
-    numberBuckets: bothEnds((beyond, order) =>
-      db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', beyond === '<' ? '<' : '>', 0).orderBy('bucket', order).limit(0),
+    numberBuckets: bothEnds<{ bucket: number; live: number }, 'owner' | 'bound' | 'limit'>((end) => (p) =>
+      db
+        .selectFrom('number_buckets')
+        .select(['bucket', 'live'])
+        .where('country_code', '=', p('owner'))
+        .where('bucket', end === 'newest' ? '<' : '>', p('bound'))
+        .orderBy('bucket', walks[end].order)
+        .limit(p('limit')),
     ),
     // Rows from a bucket's edge on, the ones before the page within that bucket walked past.
-    numberRows: bothEnds((beyond, order) =>
-      db.selectFrom('numbers').select(['number', 'released_at']).where('country_code', '=', '').where('id', beyond, 0).orderBy('id', order).limit(0).offset(0),
+    numberRows: bothEnds<NumberRow, 'owner' | 'edge' | 'limit' | 'offset'>((end) => (p) =>
+      db
+        .selectFrom('numbers')
+        .select(['number', 'released_at'])
+        .where('country_code', '=', p('owner'))
+        .where('id', walks[end].beyond, p('edge'))
+        .orderBy('id', walks[end].order)
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
-    messageTop: read(
+    // A whole page in one statement, for PostgreSQL, where each statement is a round trip: the
+    // list's count, the running sum of its buckets from one end up to the one the page starts in,
+    // and the rows from that bucket's edge on. The count comes back also when no row does. The
+    // edge tells the planner where the list's rows are: it would otherwise guess that US, with half
+    // the numbers, has them spread evenly, and walk the primary key past other countries' numbers.
+    numberPage: bothEnds<NumberRow & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => {
+      const { beyond, order } = walks[end];
+      return db
+        .with('list', (qb) => qb.selectFrom('countries').select('number_count as total').where('code', '=', p('owner')))
+        .with('walk', (qb) =>
+          qb
+            .selectFrom('number_buckets')
+            .select((eb) => ['bucket', 'live', eb.fn.sum<number>('live').over((ob) => ob.orderBy('bucket', order)).as('upto')])
+            .where('country_code', '=', p('owner'))
+            .where(nearerEnd(p)),
+        )
+        .with('start', (qb) => qb.selectFrom('walk').select(['bucket', sql<number>`upto - live`.as('skipped')]).where('upto', '>', p('offset')).limit(1))
+        .selectFrom('list')
+        .leftJoin(
+          (eb) =>
+            eb
+              .selectFrom('numbers')
+              .select(['id', 'number', 'released_at'])
+              .where('country_code', '=', p('owner'))
+              .where('id', beyond, eb.selectFrom('start').select(sqlEdge('bucket', numberBucketBits, end).as('edge')))
+              .orderBy('id', order)
+              .limit(p('limit'))
+              .offset(eb.selectFrom('start').select(sql<number>`${p('offset')} - skipped`.as('skip')))
+              .as('page'),
+          (join) => join.onTrue(),
+        )
+        .select(['page.id as listed', 'page.number', 'page.released_at', 'list.total'])
+        .orderBy('page.id', order);
+    }),
+    messageTop: read<MessageRead & { total: number | null }, 'owner' | 'limit' | 'offset'>((p) =>
       db
         .selectFrom('messages')
-        .select((eb) => ['body', 'is_profane', 'created_at', 'sent_by', eb.selectFrom('numbers').select('message_count').where('number', '=', '').as('total')])
-        .where('number', '=', '')
+        .select((eb) => ['body', 'is_profane', 'created_at', 'sent_by', eb.selectFrom('numbers').select('message_count').where('number', '=', p('owner')).as('total')])
+        .where('number', '=', p('owner'))
         .where('created_at', '<', (eb) =>
-          eb.selectFrom('message_buckets').select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** messageBucketBits)}`.as('edge')).where('number', '=', ''),
+          eb
+            .selectFrom('message_buckets')
+            .select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** messageBucketBits)}`.as('edge'))
+            .where('number', '=', p('owner')),
         )
         .orderBy('created_at', 'desc')
         .orderBy('id', 'desc')
-        .limit(0)
-        .offset(0),
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
-    messageStart: read(
+    messageStart: read<{ bucket: number; live: number; total: number | null }, 'owner' | 'limit'>((p) =>
       db
         .selectFrom('message_buckets')
-        .select((eb) => ['bucket', 'live', eb.selectFrom('numbers').select('message_count').where('number', '=', '').as('total')])
-        .where('number', '=', '')
+        .select((eb) => ['bucket', 'live', eb.selectFrom('numbers').select('message_count').where('number', '=', p('owner')).as('total')])
+        .where('number', '=', p('owner'))
         .orderBy('bucket', 'desc')
-        .limit(0),
+        .limit(p('limit')),
     ),
-    messageBuckets: bothEnds((beyond, order) =>
-      db.selectFrom('message_buckets').select(['bucket', 'live']).where('number', '=', '').where('bucket', beyond === '<' ? '<' : '>', 0).orderBy('bucket', order).limit(0),
+    messageBuckets: bothEnds<{ bucket: number; live: number }, 'owner' | 'bound' | 'limit'>((end) => (p) =>
+      db
+        .selectFrom('message_buckets')
+        .select(['bucket', 'live'])
+        .where('number', '=', p('owner'))
+        .where('bucket', end === 'newest' ? '<' : '>', p('bound'))
+        .orderBy('bucket', walks[end].order)
+        .limit(p('limit')),
     ),
-    messageRows: bothEnds((beyond, order) =>
+    messageRows: bothEnds<MessageRead, 'owner' | 'edge' | 'limit' | 'offset'>((end) => (p) =>
       db
         .selectFrom('messages')
         .select(['body', 'is_profane', 'created_at', 'sent_by'])
-        .where('number', '=', '')
-        .where('created_at', beyond, 0)
-        .orderBy('created_at', order)
-        .orderBy('id', order)
-        .limit(0)
-        .offset(0),
+        .where('number', '=', p('owner'))
+        .where('created_at', walks[end].beyond, p('edge'))
+        .orderBy('created_at', walks[end].order)
+        .orderBy('id', walks[end].order)
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
+    messagePage: bothEnds<MessageRead & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => {
+      const { beyond, order } = walks[end];
+      return db
+        .with('list', (qb) => qb.selectFrom('numbers').select('message_count as total').where('number', '=', p('owner')))
+        .with('walk', (qb) =>
+          qb
+            .selectFrom('message_buckets')
+            .select((eb) => ['bucket', 'live', eb.fn.sum<number>('live').over((ob) => ob.orderBy('bucket', order)).as('upto')])
+            .where('number', '=', p('owner'))
+            .where(nearerEnd(p)),
+        )
+        .with('start', (qb) => qb.selectFrom('walk').select(['bucket', sql<number>`upto - live`.as('skipped')]).where('upto', '>', p('offset')).limit(1))
+        .selectFrom('list')
+        .leftJoin(
+          (eb) =>
+            eb
+              .selectFrom('messages')
+              .select(['id', 'body', 'is_profane', 'created_at', 'sent_by'])
+              .where('number', '=', p('owner'))
+              .where('created_at', beyond, eb.selectFrom('start').select(sqlEdge('bucket', messageBucketBits, end).as('edge')))
+              .orderBy('created_at', order)
+              .orderBy('id', order)
+              .limit(p('limit'))
+              .offset(eb.selectFrom('start').select(sql<number>`${p('offset')} - skipped`.as('skip')))
+              .as('page'),
+          (join) => join.onTrue(),
+        )
+        .select(['page.id as listed', 'page.body', 'page.is_profane', 'page.created_at', 'page.sent_by', 'list.total'])
+        .orderBy('page.created_at', order)
+        .orderBy('page.id', order);
+    }),
   };
 }
 
+/** A message row as read, its time in milliseconds. */
+type MessageRead = Omit<MessageRow, 'created_at'> & { created_at: number };
+
+/** The list's count beside each row of a page read in one statement; `listed` is null on the one row of a page without rows. */
+interface PageCount {
+  listed: number | null;
+  total: number | null;
+}
+
 /**
- * One page of a list kept in buckets: the buckets are summed from the nearer end until the one
- * the page starts in, and the rows are read from that bucket's edge on. A page deep in a long
- * list so walks its bucket counts and at most one bucket's rows, never every row before it.
+ * Whether a page read in one statement is near enough to the end it walks from: near the top,
+ * or in the half of the list on that side. A page further in is read from the other end, whose
+ * walk is the shorter one.
  */
-async function readPage<Row>(
+function nearerEnd(p: ReadParameterOf<'offset' | 'limit'>) {
+  return sql<boolean>`(${p('offset')} < ${sql.lit(topRows)} OR 2 * ${p('offset')} + ${p('limit')} <= (SELECT total FROM list))`;
+}
+
+/**
+ * One page of a list kept in buckets, on SQLite: the buckets are summed from the nearer end
+ * until the one the page starts in, and the rows are read from that bucket's edge on. A page deep
+ * in a long list so walks its bucket counts and at most one bucket's rows, never every row before
+ * it. The walk takes a few statements, which cost SQLite no round trip; SQLite cannot stop a
+ * running sum part way, which the one statement of PostgreSQL's pages needs.
+ */
+async function readPageInSteps<Row>(
   owner: string,
   page: number,
   perPage: number,
   reads: {
-    top: Read<Row & { total: number | null }>;
-    start: Read<{ bucket: number; live: number; total: number | null }>;
-    buckets: BothEnds<{ bucket: number; live: number }>;
-    rows: BothEnds<Row>;
+    top: Read<Row & { total: number | null }, 'owner' | 'limit' | 'offset'>;
+    start: Read<{ bucket: number; live: number; total: number | null }, 'owner' | 'limit'>;
+    buckets: BothEnds<{ bucket: number; live: number }, 'owner' | 'bound' | 'limit'>;
+    rows: BothEnds<Row, 'owner' | 'edge' | 'limit' | 'offset'>;
   },
-  edge: (bucket: number, end: 'newest' | 'oldest') => number,
+  edge: (bucket: number, end: End) => number,
 ): Promise<PageRows<Row>> {
   const { top, start, buckets, rows } = reads;
   const offset = (page - 1) * perPage;
   if (offset < topRows) {
-    const found = await top([owner, owner, owner, perPage, offset]);
+    const found = await top({ owner, limit: perPage, offset });
     if (found.length > 0) return { rows: found, total: found[0]!.total ?? 0 };
   }
-  const newest = await start([owner, owner, firstBuckets]);
+  const newest = await start({ owner, limit: firstBuckets });
   // A list without rows has no buckets either.
   const total = newest[0]?.total ?? 0;
   const window = pageWindow(total, page, perPage);
@@ -288,10 +410,10 @@ async function readPage<Row>(
   let bound = beyondAll[end];
   // Near the ends a few buckets do; deeper in, each read takes more.
   for (let wanted = firstBuckets; ; wanted = Math.min(wanted * 8, mostBuckets)) {
-    const chunk = end === 'newest' && bound === beyondAll.newest ? newest : await buckets[end]([owner, bound, wanted]);
+    const chunk = end === 'newest' && bound === beyondAll.newest ? newest : await buckets[end]({ owner, bound, limit: wanted });
     for (const { bucket, live } of chunk) {
       if (skipped + live > window.offset) {
-        const found = await rows[end]([owner, edge(bucket, end), window.limit, window.offset - skipped]);
+        const found = await rows[end]({ owner, edge: edge(bucket, end), limit: window.limit, offset: window.offset - skipped });
         return { rows: end === 'newest' ? found : found.reverse(), total };
       }
       skipped += live;
@@ -300,6 +422,22 @@ async function readPage<Row>(
     if (chunk.length < wanted) return { rows: [], total };
     bound = chunk.at(-1)!.bucket;
   }
+}
+
+/**
+ * One page of a list kept in buckets, on PostgreSQL: one statement from the newest end, or, for
+ * a page in the older half of a long list, a second one from the oldest end once the first has
+ * told the count.
+ */
+async function readPageAtOnce<Row>(owner: string, page: number, perPage: number, read: BothEnds<Row & PageCount, 'owner' | 'offset' | 'limit'>): Promise<PageRows<Row>> {
+  const listed = (found: (Row & PageCount)[]) => found.filter((row) => row.listed !== null);
+  const first = await read.newest({ owner, offset: (page - 1) * perPage, limit: perPage });
+  const total = first[0]?.total ?? 0;
+  const rows = listed(first);
+  const window = pageWindow(total, page, perPage);
+  // Past the end, or read already: a page from the newest end is one the first statement took.
+  if (rows.length > 0 || !window || window.newestFirst) return { rows, total };
+  return { rows: listed(await read.oldest({ owner, offset: window.offset, limit: window.limit })).reverse(), total };
 }
 
 /** The first sort key inside a bucket seen from `end`: below it going oldest-first, above it going newest-first. */
@@ -447,33 +585,29 @@ export class ServiceStore {
 
   async countries(page: number, perPage: number): Promise<PageRows<CountryRow>> {
     // At most one row per two-letter code.
-    const found = await this.reads.countryRows([perPage, (page - 1) * perPage]);
+    const found = await this.reads.countryRows({ limit: perPage, offset: (page - 1) * perPage });
     // Past the last page the count comes on its own.
-    const total = found[0]?.total ?? (await this.reads.countryTotal([]))[0]!.total;
+    const total = found[0]?.total ?? (await this.reads.countryTotal({}))[0]!.total;
     return { rows: found.map(({ country_code, total_count }) => ({ country_code, total_count })), total };
   }
 
   /** A country's numbers, the most recently added first. */
   async numbers(country: string, page: number, perPage: number): Promise<PageRows<NumberRow>> {
-    const { rows, total } = await readPage(
-      country,
-      page,
-      perPage,
-      { top: this.reads.numberTop, start: this.reads.numberStart, buckets: this.reads.numberBuckets, rows: this.reads.numberRows },
-      numberEdge,
-    );
+    const { reads } = this;
+    const { rows, total } =
+      this.database.dialect === 'postgres'
+        ? await readPageAtOnce(country, page, perPage, reads.numberPage)
+        : await readPageInSteps(country, page, perPage, { top: reads.numberTop, start: reads.numberStart, buckets: reads.numberBuckets, rows: reads.numberRows }, numberEdge);
     return { rows: rows.map(({ number, released_at }) => ({ number, released_at })), total };
   }
 
   /** A number's messages, newest first. */
   async messages(number: string, page: number, perPage: number): Promise<PageRows<MessageRow>> {
-    const { rows, total } = await readPage(
-      number,
-      page,
-      perPage,
-      { top: this.reads.messageTop, start: this.reads.messageStart, buckets: this.reads.messageBuckets, rows: this.reads.messageRows },
-      messageEdge,
-    );
+    const { reads } = this;
+    const { rows, total } =
+      this.database.dialect === 'postgres'
+        ? await readPageAtOnce(number, page, perPage, reads.messagePage)
+        : await readPageInSteps(number, page, perPage, { top: reads.messageTop, start: reads.messageStart, buckets: reads.messageBuckets, rows: reads.messageRows }, messageEdge);
     return { rows: rows.map(({ body, is_profane, created_at, sent_by }) => ({ body, is_profane, created_at: jsonTimestamp(created_at), sent_by })), total };
   }
 
