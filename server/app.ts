@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { lists, type AnswerCache } from './answer_cache.ts';
 import { characterCount } from './characters.ts';
 import { inboundRoutes, type InboundKeys } from './inbound/routes.ts';
 import { jsonError, pageAnswer, sendJson } from './json_answer.ts';
@@ -49,6 +50,8 @@ export interface AppOptions {
   readonly publicUrl?: string;
   /** Inbound posts per client and window; `defaultInboundRateLimit` unless a test narrows it. */
   readonly inboundRateLimit?: RateLimit;
+  /** Where pages of the lists are kept between their changes; without it each is read afresh. */
+  readonly answers?: AnswerCache;
 }
 
 /** The Android app's id, whose App Links this origin vouches for. */
@@ -89,7 +92,7 @@ function hostOf(origin: string): string {
 }
 
 export function createApp(options: AppOptions): Hono {
-  const { store, origin } = options;
+  const { store, origin, answers } = options;
   const dir = flagsDir();
   // Only files that exist in the package can be named, so no request path reaches the disk.
   const flags = new Map(readdirSync(dir).filter((name) => name.endsWith('.svg')).map((name) => [name.slice(0, -4), join(dir, name)]));
@@ -130,13 +133,19 @@ export function createApp(options: AppOptions): Hono {
   app.use('/about', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
   app.use('/terms-and-conditions', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
 
+  /** A page of a list as JSON, kept while the list stays as it is. */
+  const listPage = async (list: string, page: number, document: () => Promise<unknown>) => {
+    const read = async () => Buffer.from(JSON.stringify(await document()));
+    return pageAnswer(answers ? await answers.page(list, page, read) : await read());
+  };
+
   app.get('/api/v1/countries', async (c) => {
     const page = readPage(c);
     if (page === undefined) return badPage(c);
-    const { rows, total } = await store.countries(page, countriesPerPage);
-    return pageAnswer(
-      JSON.stringify({ message: 'Countries retrieved successfully', data: paginate(rows, total, countriesPerPage, page, `${origin()}/api/v1/countries`) }),
-    );
+    return listPage(lists.countries, page, async () => {
+      const { rows, total } = await store.countries(page, countriesPerPage);
+      return { message: 'Countries retrieved successfully', data: paginate(rows, total, countriesPerPage, page, `${origin()}/api/v1/countries`) };
+    });
   });
 
   app.get('/api/v1/countries/:code', async (c) => {
@@ -145,10 +154,10 @@ export function createApp(options: AppOptions): Hono {
     const page = readPage(c);
     if (page === undefined) return badPage(c);
     const country = code.toUpperCase();
-    const { rows, total } = await store.numbers(country, page, numbersPerPage);
-    return pageAnswer(
-      JSON.stringify({ message: 'Numbers retrieved successfully', data: paginate(rows, total, numbersPerPage, page, `${origin()}/api/v1/countries/${country}`) }),
-    );
+    return listPage(lists.country(country), page, async () => {
+      const { rows, total } = await store.numbers(country, page, numbersPerPage);
+      return { message: 'Numbers retrieved successfully', data: paginate(rows, total, numbersPerPage, page, `${origin()}/api/v1/countries/${country}`) };
+    });
   });
 
   app.get('/api/v1/numbers/:number', async (c) => {
@@ -156,10 +165,10 @@ export function createApp(options: AppOptions): Hono {
     if (!numberPattern.test(number)) return jsonError(c, 400, 'The number must be a phone number of up to 15 digits.');
     const page = readPage(c);
     if (page === undefined) return badPage(c);
-    const { rows, total } = await store.messages(number, page, messagesPerPage);
-    return pageAnswer(
-      JSON.stringify({ message: 'Messages retrieved successfully', data: paginate(rows, total, messagesPerPage, page, `${origin()}/api/v1/numbers/${number}`) }),
-    );
+    return listPage(lists.number(number), page, async () => {
+      const { rows, total } = await store.messages(number, page, messagesPerPage);
+      return { message: 'Messages retrieved successfully', data: paginate(rows, total, messagesPerPage, page, `${origin()}/api/v1/numbers/${number}`) };
+    });
   });
 
   app.post(

@@ -367,6 +367,66 @@ describe.each(testDatabases)('the API on $name', (database) => {
     });
   });
 
+  describe('kept pages', () => {
+    /** The page as the service answers it, its own address written as `as`'s. */
+    const pageOf = async (server: RunningServer, path: string, as: RunningServer = server) =>
+      JSON.parse((await (await fetch(server.url + path)).text()).replaceAll(server.url, as.url)) as PageDocument<unknown>;
+
+    it('answer every page as the database holds it once a write has committed, also a page answered before', async () => {
+      const location = await database.create();
+      const kept = await startServer({ database: location, distDir, generator: false, crossInstanceInvalidation: true });
+      // The same database read afresh for every request: no page is small enough to keep.
+      const fresh = await startServer({ database: location, distDir, generator: false, answerCacheBytes: 0 });
+      try {
+        const inbox = (await kept.db.numbers('GB'))[0]!.number;
+        const paths = ['/api/v1/countries', '/api/v1/countries/US?page=1', '/api/v1/countries/us?page=2', '/api/v1/countries/KR', `/api/v1/numbers/${inbox}?page=1`, `/api/v1/numbers/${encodeURIComponent(inbox)}?page=2`];
+        const other = await ServiceStore.open(location, { seed: false });
+        const writes: [string, () => Promise<unknown>][] = [
+          ['a message', () => kept.db.addMessage(inbox, { sentBy: 'Bank', body: 'Code 111' })],
+          ['a number', () => kept.db.addNumber('US', '+15550009999')],
+          ['a release', () => kept.db.releaseNumber('+15550009999')],
+          ['a number of a new country', () => kept.db.registerNumber({ number: '+821055509999', country: 'KR' })],
+          ['a reset', () => kept.db.reset()],
+        ];
+        // Another process writing to the SQLite file is found by the service itself.
+        if (database.name === 'SQLite') writes.push(['a message from another process', () => other.addMessage(inbox, { sentBy: 'Bank', body: 'Code 222' })]);
+        try {
+          for (const [what, write] of writes) {
+            for (const path of paths) await pageOf(kept, path);
+            await write();
+            for (const path of paths) expect(await pageOf(kept, path), `${what}: ${path}`).toEqual(await pageOf(fresh, path, kept));
+          }
+        } finally {
+          await other.close();
+        }
+      } finally {
+        await kept.close();
+        await fresh.close();
+      }
+    });
+
+    it.runIf(database.name === 'PostgreSQL')('are kept on PostgreSQL only when other instances\' writes reach them', async () => {
+      const location = await database.create();
+      const kept = await startServer({ database: location, distDir, generator: false, crossInstanceInvalidation: true });
+      const unkept = await startServer({ database: location, distDir, generator: false });
+      const other = await ServiceStore.open(location, { seed: false });
+      try {
+        const inbox = (await kept.db.numbers('GB'))[0]!.number;
+        const path = `/api/v1/numbers/${inbox}?page=1`;
+        await pageOf(kept, path);
+        await other.addMessage(inbox, { sentBy: 'Bank', body: 'from another instance' });
+        expect((await pageOf(unkept, path)).data.data[0]).toMatchObject({ body: 'from another instance' });
+        // As the notification of the other instance's write will tell it.
+        kept.answers.forgetNumber(inbox);
+        expect((await pageOf(kept, path)).data.data[0]).toMatchObject({ body: 'from another instance' });
+      } finally {
+        await other.close();
+        await kept.close();
+        await unkept.close();
+      }
+    });
+  });
+
   describe('live messages', () => {
     it('adds a fresh message to the first live number of every country and to a few more live numbers', async () => {
       const store = await ServiceStore.open(await database.create());
@@ -604,6 +664,8 @@ describe('the web side', () => {
       const preflight = { origin: 'https://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' };
       const number = (await service.db.numbers('GB'))[0]!.number;
       const cases: { method: string; path: string; headers?: Record<string, string> }[] = [
+        { method: 'GET', path: '/api/v1/countries' },
+        // Again, from the kept pages.
         { method: 'GET', path: '/api/v1/countries' },
         { method: 'GET', path: '/api/v1/countries/US?page=2&host=com.korvane.veldaris', headers: { origin: 'https://localhost' } },
         { method: 'GET', path: `/api/v1/numbers/${encodeURIComponent(number)}?page=1` },

@@ -149,6 +149,15 @@ export function pageWindow(total: number, page: number, perPage: number): { newe
 
 type MessageListener = (message: StoredMessage) => void;
 
+/**
+ * What a committed write changed of the lists the service pages: the countries whose numbers
+ * changed (a number came, was released or went; the countries' list changes with them) and the
+ * numbers whose inboxes changed; or anything at all.
+ */
+export type ListsChange = { readonly countries: readonly string[]; readonly numbers: readonly string[] } | 'anything';
+
+type ListsListener = (change: ListsChange) => void;
+
 /** Bucket rows read at first while looking for where a page starts, and the most read at a time as the reads grow. */
 const firstBuckets = 4;
 const mostBuckets = 256;
@@ -504,6 +513,9 @@ async function countInBuckets(
 /** The service's data, in a SQLite file or a PostgreSQL database: countries, numbers, messages and feedback. */
 export class ServiceStore {
   private readonly listeners = new Set<MessageListener>();
+  private readonly listsListeners = new Set<ListsListener>();
+  /** SQLite's count of commits by other connections, as last read. */
+  private seenDataVersion: unknown;
   private readonly reads: ReturnType<typeof pageReads>;
 
   private constructor(
@@ -563,6 +575,34 @@ export class ServiceStore {
 
   private announce(messages: readonly StoredMessage[]): void {
     for (const message of messages) for (const listener of this.listeners) listener(message);
+    if (messages.length > 0) this.changed({ countries: [], numbers: messages.map((message) => message.number) });
+  }
+
+  /**
+   * Hears, once each write has committed, which lists it changed. Writes of other processes are
+   * not heard: `changedElsewhere` tells of them on SQLite, and on PostgreSQL they are announced
+   * across instances by notification. Answers the function that stops the hearing.
+   */
+  onListsChanged(listener: ListsListener): () => void {
+    this.listsListeners.add(listener);
+    return () => this.listsListeners.delete(listener);
+  }
+
+  private changed(change: ListsChange): void {
+    for (const listener of this.listsListeners) listener(change);
+  }
+
+  /**
+   * Whether another process (a command, gammu's inbound) committed to the SQLite file since the
+   * last call. Always false on PostgreSQL, whose other instances announce their writes themselves.
+   */
+  changedElsewhere(): boolean {
+    if (this.database.dialect !== 'sqlite') return false;
+    // Unchanged by this connection's own commits; the first call counts as a change.
+    const version = this.database.statement!('PRAGMA data_version').pluck().get();
+    const changed = version !== this.seenDataVersion;
+    this.seenDataVersion = version;
+    return changed;
   }
 
   /** Inserts one message and counts it in its number's inbox; answers it with its id. */
@@ -622,6 +662,7 @@ export class ServiceStore {
   /** Adds a country at the end of the list; nothing happens when it is there already. */
   async addCountry(code: string): Promise<void> {
     await this.insertCountry(this.db, code);
+    this.changed({ countries: [code.toUpperCase()], numbers: [] });
   }
 
   private async insertCountry(trx: Db, code: string): Promise<void> {
@@ -646,6 +687,7 @@ export class ServiceStore {
   /** Adds a number at the top of its country's list, adding the country when it is new. */
   async addNumber(country: string, number: string, releasedAt: string | null = null): Promise<void> {
     await this.write((trx) => this.insertNumber(trx, { country_code: country, number, released_at: releasedAt }));
+    this.changed({ countries: [country.toUpperCase()], numbers: [] });
   }
 
   /** The number must exist. */
@@ -663,6 +705,7 @@ export class ServiceStore {
       for (const table of ['message_buckets', 'number_buckets', 'messages', 'numbers', 'countries', 'feedback'] as const) await trx.deleteFrom(table).execute();
       if (options.seed !== false) await this.insertSeed(trx, seedData(Date.now()));
     });
+    this.changed('anything');
   }
 
   /**
@@ -764,7 +807,7 @@ export class ServiceStore {
 
   /** Lists a real number on top of its country's list; the country joins the list when new. */
   async registerNumber({ number, country, gateway }: NewNumber): Promise<RegisterOutcome> {
-    return this.write(async (trx): Promise<RegisterOutcome> => {
+    const result = await this.write(async (trx): Promise<RegisterOutcome> => {
       if (await trx.selectFrom('numbers').select('id').where('number', '=', number).executeTakeFirst()) return { outcome: 'number-taken' };
       if (gateway) {
         const by = await trx
@@ -779,31 +822,40 @@ export class ServiceStore {
       await this.insertNumber(trx, { country_code: country, number, gateway_device: gateway?.device ?? null, gateway_sim: gateway?.sim ?? null });
       return { outcome: 'added' };
     });
+    if (result.outcome === 'added') this.changed({ countries: [country.toUpperCase()], numbers: [] });
+    return result;
   }
 
   /** Stops a number taking messages; its inbox stays readable until retention removes it. */
   async releaseNumber(number: string, at: Date): Promise<ReleaseOutcome> {
-    const { numUpdatedRows } = await this.db
+    const released = await this.db
       .updateTable('numbers')
       .set({ released_at: sqlDateTime(at.getTime()) })
       .where('number', '=', number)
       .where('released_at', 'is', null)
-      .executeTakeFirstOrThrow();
-    if (numUpdatedRows === 1n) return 'released';
+      .returning('country_code')
+      .executeTakeFirst();
+    if (released) {
+      this.changed({ countries: [released.country_code], numbers: [] });
+      return 'released';
+    }
     return (await this.db.selectFrom('numbers').select('id').where('number', '=', number).executeTakeFirst()) ? 'already-released' : 'unknown';
   }
 
   /** Deletes a number with its inbox; its country leaves the list with its last number. */
   async removeNumber(number: string): Promise<boolean> {
-    return this.write(async (trx) => {
+    const country = await this.write(async (trx) => {
       const row = await trx.selectFrom('numbers').select(['id', 'country_code']).where('number', '=', number).$call(this.lockingRow).executeTakeFirst();
-      if (!row) return false;
+      if (!row) return undefined;
       await trx.deleteFrom('messages').where('number', '=', number).execute();
       await trx.deleteFrom('message_buckets').where('number', '=', number).execute();
       await trx.deleteFrom('numbers').where('number', '=', number).execute();
       await this.uncountNumbers(trx, [row]);
-      return true;
+      return row.country_code;
     });
+    if (country === undefined) return false;
+    this.changed({ countries: [country], numbers: [number] });
+    return true;
   }
 
   /** Takes deleted numbers off their countries' counts; a country leaves the list with its last number. */
@@ -848,7 +900,7 @@ export class ServiceStore {
    */
   async pruneBatch(cutoff: Date, limit: number): Promise<number> {
     const releasedBefore = sqlDateTime(cutoff.getTime());
-    return this.write(async (trx) => {
+    const { messages, numbers } = await this.write(async (trx) => {
       const old = await trx
         .deleteFrom('messages')
         .where('id', 'in', (eb) => eb.selectFrom('messages').select('id').where('created_at', '<', cutoff.getTime()).limit(limit))
@@ -872,19 +924,21 @@ export class ServiceStore {
         removed = old.length;
       }
       await this.uncountMessages(trx, old);
-      if (removed < limit) {
-        const gone = await trx
-          .deleteFrom('numbers')
-          .where('id', 'in', (eb) =>
-            eb.selectFrom('numbers').select('id').where('released_at', '<', releasedBefore).where('message_count', '=', 0).limit(limit - removed),
-          )
-          .returning(['id', 'country_code'])
-          .execute();
-        await this.uncountNumbers(trx, gone);
-        removed += gone.length;
-      }
-      return removed;
+      if (removed >= limit) return { messages: old, numbers: [] };
+      const gone = await trx
+        .deleteFrom('numbers')
+        .where('id', 'in', (eb) =>
+          eb.selectFrom('numbers').select('id').where('released_at', '<', releasedBefore).where('message_count', '=', 0).limit(limit - removed),
+        )
+        .returning(['id', 'country_code'])
+        .execute();
+      await this.uncountNumbers(trx, gone);
+      return { messages: old, numbers: gone };
     });
+    if (messages.length + numbers.length > 0) {
+      this.changed({ countries: [...new Set(numbers.map((row) => row.country_code))], numbers: [...new Set(messages.map((row) => row.number))] });
+    }
+    return messages.length + numbers.length;
   }
 
   /** Whether the database holds no country, and so no number or message. */
@@ -903,6 +957,7 @@ export class ServiceStore {
     } finally {
       sqlite?.pragma(`cache_size = ${cacheSize}`);
     }
+    this.changed('anything');
     // Index-only page reads need PostgreSQL's map of rows all transactions see, which VACUUM
     // makes; the planner wants the new tables' statistics too.
     if (this.database.dialect === 'postgres') await sql`VACUUM (ANALYZE) countries, numbers, messages`.execute(this.db);
