@@ -70,11 +70,14 @@ describe('the kept pages', () => {
     let elsewhere = false;
     const cache = new AnswerCache({ changedElsewhere: () => elsewhere });
     await cache.page(lists.countries, 1, async () => bytes('first'));
+    await cache.page(lists.country('US'), 1, async () => bytes('kept'));
     elsewhere = true;
+    expect((await cache.page(lists.country('GB'), 1, async () => bytes('read afresh'))).toString()).toBe('read afresh');
     expect((await cache.page(lists.countries, 1, async () => bytes('second'))).toString()).toBe('second');
     elsewhere = false;
     await expect(cache.page(lists.countries, 2, () => Promise.reject(new Error('the database is gone')))).rejects.toThrow('gone');
     expect((await cache.page(lists.countries, 1, async () => bytes('third'))).toString()).toBe('second');
+    expect((await cache.page(lists.country('US'), 1, async () => bytes('read again'))).toString()).toBe('read again');
   });
 
   it('stay within their bytes, letting the least recently asked go first', async () => {

@@ -62,10 +62,11 @@ export class AnswerCache implements AnswerInvalidation {
    * is kept unless the list changed while it was read.
    */
   async page(list: string, page: number, read: () => Promise<Uint8Array<ArrayBuffer>>): Promise<Uint8Array<ArrayBuffer>> {
-    if (this.changedElsewhere()) this.forgetAll();
     const key = entryKey(list, page);
     const entry = this.entries.get(key);
-    if (entry) {
+    // Asked only before answering a kept page: a page read afresh is as new as the database.
+    if (entry && this.changedElsewhere()) this.forgetAll();
+    else if (entry) {
       this.entries.delete(key);
       this.entries.set(key, entry);
       return entry.bytes;
