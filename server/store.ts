@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type Compilable } from 'kysely';
 import { compiledRead, inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase, type ReadParameterOf } from './database.ts';
 import { messageBucketBits, migrate, numberBucketBits, type Db } from './schema.ts';
 import { randomMessage, seedData, sqlDateTime, type SeedData, type SeedMessage } from './seed.ts';
@@ -254,40 +254,7 @@ function pageReads(database: OpenDatabase) {
         .limit(p('limit'))
         .offset(p('offset')),
     ),
-    // A whole page in one statement, for PostgreSQL, where each statement is a round trip: the
-    // list's count, the running sum of its buckets from one end up to the one the page starts in,
-    // and the rows from that bucket's edge on. The count comes back also when no row does. The
-    // edge tells the planner where the list's rows are: it would otherwise guess that US, with half
-    // the numbers, has them spread evenly, and walk the primary key past other countries' numbers.
-    numberPage: bothEnds<NumberRow & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => {
-      const { beyond, order } = walks[end];
-      return db
-        .with('list', (qb) => qb.selectFrom('countries').select('number_count as total').where('code', '=', p('owner')))
-        .with('walk', (qb) =>
-          qb
-            .selectFrom('number_buckets')
-            .select((eb) => ['bucket', 'live', eb.fn.sum<number>('live').over((ob) => ob.orderBy('bucket', order)).as('upto')])
-            .where('country_code', '=', p('owner'))
-            .where(nearerEnd(p)),
-        )
-        .with('start', (qb) => qb.selectFrom('walk').select(['bucket', sql<number>`upto - live`.as('skipped')]).where('upto', '>', p('offset')).limit(1))
-        .selectFrom('list')
-        .leftJoin(
-          (eb) =>
-            eb
-              .selectFrom('numbers')
-              .select(['id', 'number', 'released_at'])
-              .where('country_code', '=', p('owner'))
-              .where('id', beyond, eb.selectFrom('start').select(sqlEdge('bucket', numberBucketBits, end).as('edge')))
-              .orderBy('id', order)
-              .limit(p('limit'))
-              .offset(eb.selectFrom('start').select(sql<number>`${p('offset')} - skipped`.as('skip')))
-              .as('page'),
-          (join) => join.onTrue(),
-        )
-        .select(['page.id as listed', 'page.number', 'page.released_at', 'list.total'])
-        .orderBy('page.id', order);
-    }),
+    numberPage: bothEnds<NumberRow & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => pageAtOnce(db, bucketedLists.numbers, end, p)),
     messageTop: read<MessageRead & { total: number | null }, 'owner' | 'limit' | 'offset'>((p) =>
       db
         .selectFrom('messages')
@@ -332,37 +299,7 @@ function pageReads(database: OpenDatabase) {
         .limit(p('limit'))
         .offset(p('offset')),
     ),
-    messagePage: bothEnds<MessageRead & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => {
-      const { beyond, order } = walks[end];
-      return db
-        .with('list', (qb) => qb.selectFrom('numbers').select('message_count as total').where('number', '=', p('owner')))
-        .with('walk', (qb) =>
-          qb
-            .selectFrom('message_buckets')
-            .select((eb) => ['bucket', 'live', eb.fn.sum<number>('live').over((ob) => ob.orderBy('bucket', order)).as('upto')])
-            .where('number', '=', p('owner'))
-            .where(nearerEnd(p)),
-        )
-        .with('start', (qb) => qb.selectFrom('walk').select(['bucket', sql<number>`upto - live`.as('skipped')]).where('upto', '>', p('offset')).limit(1))
-        .selectFrom('list')
-        .leftJoin(
-          (eb) =>
-            eb
-              .selectFrom('messages')
-              .select(['id', 'body', 'is_profane', 'created_at', 'sent_by'])
-              .where('number', '=', p('owner'))
-              .where('created_at', beyond, eb.selectFrom('start').select(sqlEdge('bucket', messageBucketBits, end).as('edge')))
-              .orderBy('created_at', order)
-              .orderBy('id', order)
-              .limit(p('limit'))
-              .offset(eb.selectFrom('start').select(sql<number>`${p('offset')} - skipped`.as('skip')))
-              .as('page'),
-          (join) => join.onTrue(),
-        )
-        .select(['page.id as listed', 'page.body', 'page.is_profane', 'page.created_at', 'page.sent_by', 'list.total'])
-        .orderBy('page.created_at', order)
-        .orderBy('page.id', order);
-    }),
+    messagePage: bothEnds<MessageRead & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => pageAtOnce(db, bucketedLists.messages, end, p)),
   };
 }
 
@@ -375,13 +312,77 @@ interface PageCount {
   total: number | null;
 }
 
+/** Where a list kept in buckets lies: its owner's row with the count, its buckets, its rows and their order. */
+interface BucketedList {
+  readonly owners: 'countries' | 'numbers';
+  readonly ownerKey: 'code' | 'number';
+  readonly count: 'number_count' | 'message_count';
+  readonly buckets: 'number_buckets' | 'message_buckets';
+  /** The owner's column in the buckets and in the rows alike. */
+  readonly owner: 'country_code' | 'number';
+  readonly rows: 'numbers' | 'messages';
+  readonly columns: readonly string[];
+  /** The rows' order; the first is the one the buckets count by. */
+  readonly sortKeys: readonly ('id' | 'created_at')[];
+  readonly bucketBits: number;
+}
+
+const bucketedLists = {
+  numbers: {
+    owners: 'countries',
+    ownerKey: 'code',
+    count: 'number_count',
+    buckets: 'number_buckets',
+    owner: 'country_code',
+    rows: 'numbers',
+    columns: ['number', 'released_at'],
+    sortKeys: ['id'],
+    bucketBits: numberBucketBits,
+  },
+  messages: {
+    owners: 'numbers',
+    ownerKey: 'number',
+    count: 'message_count',
+    buckets: 'message_buckets',
+    owner: 'number',
+    rows: 'messages',
+    columns: ['body', 'is_profane', 'created_at', 'sent_by'],
+    sortKeys: ['created_at', 'id'],
+    bucketBits: messageBucketBits,
+  },
+} as const satisfies Record<string, BucketedList>;
+
 /**
- * Whether a page read in one statement is near enough to the end it walks from: near the top,
- * or in the half of the list on that side. A page further in is read from the other end, whose
- * walk is the shorter one.
+ * A whole page in one statement, for PostgreSQL, where each statement is a round trip: the list's
+ * count, the running sum of its buckets from `end` up to the one the page starts in, and the rows
+ * from that bucket's edge on. The count comes back also when no row does (`listed` null). The
+ * bucket's edge tells the planner where the list's rows are: it would otherwise guess that US,
+ * with half the numbers, has them spread evenly, and walk past other countries' numbers.
+ *
+ * The walk is taken only near the top, or for a page in the half of the list on `end`'s side;
+ * a page further in is read from the other end, whose walk is the shorter one.
  */
-function nearerEnd(p: ReadParameterOf<'offset' | 'limit'>) {
-  return sql<boolean>`(${p('offset')} < ${sql.lit(topRows)} OR 2 * ${p('offset')} + ${p('limit')} <= (SELECT total FROM list))`;
+function pageAtOnce<Row>(db: Db, list: BucketedList, end: End, p: ReadParameterOf<'owner' | 'offset' | 'limit'>): Compilable<Row> {
+  const { beyond, order } = walks[end];
+  const direction = sql.raw(order);
+  const [bucketKey] = list.sortKeys;
+  // Outside, the page's id is `listed`.
+  const inOrder = (table: string) =>
+    sql.join(list.sortKeys.map((key) => sql`${sql.ref(`${table}.${table === 'page' && key === 'id' ? 'listed' : key}`)} ${direction}`));
+  const statement = sql<Row>`WITH list AS (SELECT ${sql.ref(list.count)} AS total FROM ${sql.table(list.owners)} WHERE ${sql.ref(list.ownerKey)} = ${p('owner')}),
+    walk AS (
+      SELECT bucket, live, SUM(live) OVER (ORDER BY bucket ${direction}) AS upto FROM ${sql.table(list.buckets)}
+      WHERE ${sql.ref(list.owner)} = ${p('owner')}
+        AND (${p('offset')} < ${sql.lit(topRows)} OR 2 * ${p('offset')} + ${p('limit')} <= (SELECT total FROM list))
+    ),
+    start AS (SELECT bucket, upto - live AS skipped FROM walk WHERE upto > ${p('offset')} LIMIT 1)
+    SELECT page.*, list.total FROM list LEFT JOIN (
+      SELECT id AS listed, ${sql.join(list.columns.map((column) => sql.ref(column)))} FROM ${sql.table(list.rows)}
+      WHERE ${sql.ref(list.owner)} = ${p('owner')} AND ${sql.ref(bucketKey)} ${sql.raw(beyond)} (SELECT ${sqlEdge('bucket', list.bucketBits, end)} FROM start)
+      ORDER BY ${inOrder(list.rows)} LIMIT ${p('limit')} OFFSET (SELECT ${p('offset')} - skipped FROM start)
+    ) page ON true
+    ORDER BY ${inOrder('page')}`;
+  return { compile: () => statement.compile(db) };
 }
 
 /**
