@@ -215,12 +215,6 @@ function pageReads(database: OpenDatabase) {
         .selectFrom('numbers')
         .select((eb) => ['number', 'released_at', eb.selectFrom('countries').select('number_count').where('code', '=', p('owner')).as('total')])
         .where('country_code', '=', p('owner'))
-        .where('id', '<', (eb) =>
-          eb
-            .selectFrom('number_buckets')
-            .select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** numberBucketBits)}`.as('edge'))
-            .where('country_code', '=', p('owner')),
-        )
         .orderBy('id', 'desc')
         .limit(p('limit'))
         .offset(p('offset')),
@@ -260,12 +254,6 @@ function pageReads(database: OpenDatabase) {
         .selectFrom('messages')
         .select((eb) => ['body', 'is_profane', 'created_at', 'sent_by', eb.selectFrom('numbers').select('message_count').where('number', '=', p('owner')).as('total')])
         .where('number', '=', p('owner'))
-        .where('created_at', '<', (eb) =>
-          eb
-            .selectFrom('message_buckets')
-            .select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** messageBucketBits)}`.as('edge'))
-            .where('number', '=', p('owner')),
-        )
         .orderBy('created_at', 'desc')
         .orderBy('id', 'desc')
         .limit(p('limit'))
