@@ -10,7 +10,7 @@ export interface AnswerInvalidation {
   forgetNumber(number: string): void;
   /** A country's numbers changed (one came, was released or went), and with them the countries' list. */
   forgetCountry(country: string): void;
-  /** Anything may have changed. */
+  /** Anything may have changed: also whenever writes may have gone untold, as while a listener to other instances was not connected. */
   forgetAll(): void;
 }
 

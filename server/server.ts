@@ -57,9 +57,10 @@ interface CommonServerOptions {
   answerCacheBytes?: number;
   /**
    * Whether every write that other processes commit to the PostgreSQL database (other instances,
-   * the commands) reaches this one's `answers`. Pages are kept on PostgreSQL only then, so that no
-   * instance answers a page another has changed. SQLite finds other processes' writes itself.
-   * Defaults to false.
+   * the commands) reaches this one's `answers`, and `answers.forgetAll()` each time such writes may
+   * have gone untold (a listener's connection lost and made again). Pages are kept on PostgreSQL
+   * only then, so that no instance answers a page another has changed. SQLite finds other
+   * processes' writes itself. Defaults to false.
    */
   crossInstanceInvalidation?: boolean;
   /**
