@@ -4,8 +4,12 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { secureHeaders } from 'hono/secure-headers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messagesPerPage, numbersPerPage } from './app.ts';
+import { apiCorsOptions, secureHeaderOptions } from './security.ts';
 import { startServer, type RunningServer } from './server.ts';
 import { ServiceStore } from './store.ts';
 import { testDatabases } from './testing/databases.ts';
@@ -52,9 +56,13 @@ interface RawAnswer {
 }
 
 function rawGet(url: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return rawRequest(url, 'GET', path, headers);
+}
+
+function rawRequest(url: string, method: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, path, headers, agent: false }, (res) => {
+    const req = httpRequest({ hostname, port, method, path, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -359,6 +367,66 @@ describe.each(testDatabases)('the API on $name', (database) => {
     });
   });
 
+  describe('kept pages', () => {
+    /** The page as the service answers it, its own address written as `as`'s. */
+    const pageOf = async (server: RunningServer, path: string, as: RunningServer = server) =>
+      JSON.parse((await (await fetch(server.url + path)).text()).replaceAll(server.url, as.url)) as PageDocument<unknown>;
+
+    it('answer every page as the database holds it once a write has committed, also a page answered before', async () => {
+      const location = await database.create();
+      const kept = await startServer({ database: location, distDir, generator: false, crossInstanceInvalidation: true });
+      // The same database read afresh for every request: no page is small enough to keep.
+      const fresh = await startServer({ database: location, distDir, generator: false, answerCacheBytes: 0 });
+      try {
+        const inbox = (await kept.db.numbers('GB'))[0]!.number;
+        const paths = ['/api/v1/countries', '/api/v1/countries/US?page=1', '/api/v1/countries/us?page=2', '/api/v1/countries/KR', `/api/v1/numbers/${inbox}?page=1`, `/api/v1/numbers/${encodeURIComponent(inbox)}?page=2`];
+        const other = await ServiceStore.open(location, { seed: false });
+        const writes: [string, () => Promise<unknown>][] = [
+          ['a message', () => kept.db.addMessage(inbox, { sentBy: 'Bank', body: 'Code 111' })],
+          ['a number', () => kept.db.addNumber('US', '+15550009999')],
+          ['a release', () => kept.db.releaseNumber('+15550009999')],
+          ['a number of a new country', () => kept.db.registerNumber({ number: '+821055509999', country: 'KR' })],
+          ['a reset', () => kept.db.reset()],
+        ];
+        // Another process writing to the SQLite file is found by the service itself.
+        if (database.name === 'SQLite') writes.push(['a message from another process', () => other.addMessage(inbox, { sentBy: 'Bank', body: 'Code 222' })]);
+        try {
+          for (const [what, write] of writes) {
+            for (const path of paths) await pageOf(kept, path);
+            await write();
+            for (const path of paths) expect(await pageOf(kept, path), `${what}: ${path}`).toEqual(await pageOf(fresh, path, kept));
+          }
+        } finally {
+          await other.close();
+        }
+      } finally {
+        await kept.close();
+        await fresh.close();
+      }
+    });
+
+    it.runIf(database.name === 'PostgreSQL')('are kept on PostgreSQL only when other instances\' writes reach them', async () => {
+      const location = await database.create();
+      const kept = await startServer({ database: location, distDir, generator: false, crossInstanceInvalidation: true });
+      const unkept = await startServer({ database: location, distDir, generator: false });
+      const other = await ServiceStore.open(location, { seed: false });
+      try {
+        const inbox = (await kept.db.numbers('GB'))[0]!.number;
+        const path = `/api/v1/numbers/${inbox}?page=1`;
+        await pageOf(kept, path);
+        await other.addMessage(inbox, { sentBy: 'Bank', body: 'from another instance' });
+        expect((await pageOf(unkept, path)).data.data[0]).toMatchObject({ body: 'from another instance' });
+        // As the notification of the other instance's write will tell it.
+        kept.answers.forgetNumber(inbox);
+        expect((await pageOf(kept, path)).data.data[0]).toMatchObject({ body: 'from another instance' });
+      } finally {
+        await other.close();
+        await kept.close();
+        await unkept.close();
+      }
+    });
+  });
+
   describe('live messages', () => {
     it('adds a fresh message to the first live number of every country and to a few more live numbers', async () => {
       const store = await ServiceStore.open(await database.create());
@@ -585,6 +653,42 @@ describe('the web side', () => {
     it('puts no app policy on the frame that hosts the about page', async () => {
       const policy = policyOf(await fetch(`${service.url}/page_frame.html`));
       expect([...policy.keys()]).toEqual(['frame-ancestors']);
+    });
+
+    it('puts on every kind of answer exactly the headers of the security and CORS middlewares', async () => {
+      // The middlewares themselves, on answers without a body of their own, as the service once ran them.
+      const reference = new Hono();
+      reference.use('*', secureHeaders(secureHeaderOptions));
+      reference.use('/api/*', cors(apiCorsOptions));
+      reference.all('*', (c) => c.body(null));
+      const preflight = { origin: 'https://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' };
+      const number = (await service.db.numbers('GB'))[0]!.number;
+      const cases: { method: string; path: string; headers?: Record<string, string> }[] = [
+        { method: 'GET', path: '/api/v1/countries' },
+        // Again, from the kept pages.
+        { method: 'GET', path: '/api/v1/countries' },
+        { method: 'GET', path: '/api/v1/countries/US?page=2&host=com.korvane.veldaris', headers: { origin: 'https://localhost' } },
+        { method: 'GET', path: `/api/v1/numbers/${encodeURIComponent(number)}?page=1` },
+        { method: 'HEAD', path: '/api/v1/countries/FJ' },
+        { method: 'GET', path: '/api/v1/countries?page=0' },
+        { method: 'GET', path: '/api/v1/unknown' },
+        { method: 'PUT', path: '/api/v1/feedback' },
+        { method: 'POST', path: '/api/v1/feedback', headers: { 'content-type': 'application/json' } },
+        { method: 'OPTIONS', path: '/api/v1/countries', headers: preflight },
+        { method: 'OPTIONS', path: '/api/v1/feedback', headers: preflight },
+        { method: 'GET', path: '/' },
+        { method: 'GET', path: '/settings.json' },
+        { method: 'GET', path: '/missing.js' },
+      ];
+      // Headers that say how this answer's own body goes.
+      const own = new Set(['date', 'connection', 'keep-alive', 'content-length', 'content-type', 'cache-control', 'last-modified', 'etag', 'accept-ranges', 'vary', 'ratelimit', 'ratelimit-policy']);
+      for (const { method, path, headers = {} } of cases) {
+        const answer = await rawRequest(service.url, method, path, headers);
+        const expected = await reference.request(path, { method, headers });
+        const security = Object.fromEntries(Object.entries(answer.headers).filter(([name]) => !own.has(name)));
+        expect(security, `${method} ${path}`).toEqual(Object.fromEntries([...expected.headers].filter(([name]) => !own.has(name))));
+        expect(answer.status, `${method} ${path}`).not.toBe(500);
+      }
     });
 
     it.each([

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AnswerCache, defaultAnswerCacheBytes, type AnswerInvalidation } from './answer_cache.ts';
 import { createApp } from './app.ts';
 import type { DatabaseLocation } from './database.ts';
 import type { RateLimit } from './rate_limit.ts';
@@ -52,6 +53,16 @@ interface CommonServerOptions {
   retentionDays?: number;
   /** Connections kept to PostgreSQL at most. */
   poolSize?: number;
+  /** The most the kept pages of the lists may take, in bytes. Defaults to 32 MiB. */
+  answerCacheBytes?: number;
+  /**
+   * Whether every write that other processes commit to the PostgreSQL database (other instances,
+   * the commands) reaches this one's `answers`, and `answers.forgetAll()` each time such writes may
+   * have gone untold (a listener's connection lost and made again). Pages are kept on PostgreSQL
+   * only then, so that no instance answers a page another has changed. SQLite finds other
+   * processes' writes itself. Defaults to false.
+   */
+  crossInstanceInvalidation?: boolean;
   /**
    * Whether the service has the process to itself, as under `npm start`: then the HTTP server
    * puts its own lighter Request and Response in place of the global ones, which answers in
@@ -105,6 +116,8 @@ export interface RunningServer {
   start(): Promise<void>;
   /** Stops for good and closes the database. */
   close(): Promise<void>;
+  /** The kept pages of the lists, to be told of writes other instances commit. */
+  readonly answers: AnswerInvalidation;
 }
 
 const loopback = '127.0.0.1';
@@ -135,7 +148,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const store = await ServiceStore.open(location, { seed: options.seed, retentionDays, poolSize: options.poolSize });
   let port = options.port ?? 0;
   const origin = () => `http://${loopback}:${port}`;
+  const answers = new AnswerCache({ maxBytes: options.answerCacheBytes ?? defaultAnswerCacheBytes, changedElsewhere: () => store.changedElsewhere() });
+  const stopForgetting = store.onListsChanged((change) => {
+    if (change === 'anything') return answers.forgetAll();
+    change.countries.forEach((country) => answers.forgetCountry(country));
+    change.numbers.forEach((number) => answers.forgetNumber(number));
+  });
+  const keepsPages = store.dialect === 'sqlite' || options.crossInstanceInvalidation === true;
   const app = createApp({
+    answers: keepsPages ? answers : undefined,
     store,
     origin,
     distDir: options.distDir ?? defaultDistDir,
@@ -194,6 +215,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return port;
     },
     db,
+    answers,
     get listening() {
       return server.listening;
     },
@@ -211,6 +233,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       closed = true;
       await running.stop();
       await retention.stop();
+      stopForgetting();
       await store.close();
     },
   };
