@@ -1,4 +1,6 @@
 import { sql } from 'kysely';
+import { randomUUID } from 'node:crypto';
+import { ChangeFeed, type ChangeListener, type MessageListener } from './change_feed.ts';
 import { compiledRead, inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase } from './database.ts';
 import { messageBucketBits, migrate, numberBucketBits, type Db } from './schema.ts';
 import { randomMessage, seedData, sqlDateTime, type SeedData, type SeedMessage } from './seed.ts';
@@ -147,7 +149,8 @@ export function pageWindow(total: number, page: number, perPage: number): { newe
   return fromOldest < offset ? { newestFirst: false, offset: fromOldest, limit } : { newestFirst: true, offset, limit };
 }
 
-type MessageListener = (message: StoredMessage) => void;
+/** How many ids below the highest seen a PostgreSQL message may still commit: several instances' transactions at once, with room to spare. */
+const postgresLateIds = 256;
 
 /** Bucket rows read at first while looking for where a page starts, and the most read at a time as the reads grow. */
 const firstBuckets = 4;
@@ -365,20 +368,31 @@ async function countInBuckets(
 
 /** The service's data, in a SQLite file or a PostgreSQL database: countries, numbers, messages and feedback. */
 export class ServiceStore {
-  private readonly listeners = new Set<MessageListener>();
   private readonly reads: ReturnType<typeof pageReads>;
+  private readonly changes: ChangeFeed;
 
   private constructor(
     private readonly database: OpenDatabase,
+    location: DatabaseLocation,
     private readonly retentionMs: number,
   ) {
     this.reads = pageReads(database);
+    this.changes = new ChangeFeed(
+      database,
+      location,
+      {
+        byId: async (id) => (await this.storedMessages((query) => query.where('id', '=', id)))[0],
+        after: (after, limit) => this.storedMessages((query) => query.where('id', '>', after).orderBy('id').limit(limit)),
+        latestId: () => this.latestMessageId(),
+      },
+      randomUUID(),
+    );
   }
 
   /** Opens the database, bringing it up to date; a new one is filled with the sample data unless told not to. */
   static async open(location: DatabaseLocation, options: StoreOptions = {}): Promise<ServiceStore> {
     const database = openDatabase(location, { poolSize: options.poolSize });
-    const store = new ServiceStore(database, (options.retentionDays ?? defaultRetentionDays) * day);
+    const store = new ServiceStore(database, location, (options.retentionDays ?? defaultRetentionDays) * day);
     try {
       await migrate(database, async (trx) => {
         if (options.seed !== false) await store.insertSeed(trx, seedData(Date.now()));
@@ -400,6 +414,7 @@ export class ServiceStore {
   }
 
   async close(): Promise<void> {
+    await this.changes.close();
     await this.database.db.destroy();
   }
 
@@ -415,16 +430,67 @@ export class ServiceStore {
   }
 
   /**
-   * Hears of every message once it is stored and committed, in the order they were stored.
-   * Answers the function that stops the hearing.
+   * Hears of every message of a number `wants` once it is stored and committed, here or by
+   * another writer of the database (another instance, the inbound command). This process's own
+   * come in the order they were stored. Answers the function that stops the hearing.
    */
-  onMessageStored(listener: MessageListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  onMessageStored(listener: MessageListener, wants?: (number: string) => boolean): () => void {
+    return this.changes.onMessageStored(listener, wants);
+  }
+
+  /** Hears of every change to the data, here or by another writer of the database; see `DataChange`. */
+  onDataChanged(listener: ChangeListener): () => void {
+    return this.changes.onDataChanged(listener);
+  }
+
+  /** Settles once the changes of other writers are heard, so that none stored from then on is missed. */
+  followingChanges(): Promise<void> {
+    return this.changes.following();
   }
 
   private announce(messages: readonly StoredMessage[]): void {
-    for (const message of messages) for (const listener of this.listeners) listener(message);
+    this.changes.announce(messages);
+  }
+
+  /**
+   * How far below the highest id given out a message may still be committed. PostgreSQL's
+   * transactions commit in any order, so a message can land below one already seen; SQLite
+   * commits one writer at a time, in the order of the ids.
+   */
+  get lateIds(): number {
+    return this.database.dialect === 'postgres' ? postgresLateIds : 0;
+  }
+
+  /** Whether `number` is listed, and the highest message id given out so far (0 before the first). */
+  async numberAndLatestId(number: string): Promise<{ listed: boolean; latestId: number }> {
+    const row = await this.db
+      .selectNoFrom((eb) => [
+        eb.selectFrom('numbers').select('id').where('number', '=', number).as('listed'),
+        eb.selectFrom('messages').select((max) => max.fn.max('id').as('latest')).as('latest'),
+      ])
+      .executeTakeFirstOrThrow();
+    return { listed: row.listed !== null, latestId: row.latest ?? 0 };
+  }
+
+  /** The highest message id given out so far; 0 before the first. */
+  async latestMessageId(): Promise<number> {
+    return (await this.db.selectFrom('messages').select((eb) => eb.fn.max('id').as('latest')).executeTakeFirst())?.latest ?? 0;
+  }
+
+  /** A number's messages with ids above `after`, lowest first: what a client whose connection dropped missed. */
+  messagesSince(number: string, after: number, limit: number): Promise<StoredMessage[]> {
+    return this.storedMessages((query) => query.where('number', '=', number).where('id', '>', after).orderBy('id').limit(limit));
+  }
+
+  private async storedMessages(
+    narrow: (query: ReturnType<ServiceStore['messageColumns']>) => ReturnType<ServiceStore['messageColumns']>,
+  ): Promise<StoredMessage[]> {
+    const rows = await narrow(this.messageColumns()).execute();
+    return rows.map(({ id, number, body, is_profane, created_at, sent_by }) => ({ id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } }));
+  }
+
+  private messageColumns() {
+    return this.db.selectFrom('messages').select(['id', 'number', 'body', 'is_profane', 'created_at', 'sent_by']);
   }
 
   /** Inserts one message and counts it in its number's inbox; answers it with its id. */
@@ -442,7 +508,9 @@ export class ServiceStore {
     await trx.updateTable('numbers').set((eb) => ({ message_count: eb('message_count', '+', 1) })).where('number', '=', row.number).execute();
     await countInBuckets(this.database, trx, 'message_buckets', new Map([[bucketKey(row.number, messageBucketOf(row.created_at)), 1]]));
     const { number, body, is_profane, sent_by, created_at } = row;
-    return { id: inserted.id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } };
+    const stored = { id: inserted.id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } };
+    await this.changes.noticeInside(trx, stored);
+    return stored;
   }
 
   async countries(page: number, perPage: number): Promise<PageRows<CountryRow>> {
