@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { characterCount } from './characters.ts';
 import { inboundRoutes, type InboundKeys } from './inbound/routes.ts';
 import { jsonError, sendJson } from './json_answer.ts';
+import type { MessageEvents } from './message_events.ts';
 import { aboutPage, appIdPattern, pageScriptHash, pageStyleHash, storeNotFoundPage, storePage, termsPage } from './pages.ts';
 import { paginate } from './paginator.ts';
 import { clientRateLimit, type RateLimit } from './rate_limit.ts';
@@ -49,6 +50,8 @@ export interface AppOptions {
   readonly publicUrl?: string;
   /** Inbound posts per client and window; `defaultInboundRateLimit` unless a test narrows it. */
   readonly inboundRateLimit?: RateLimit;
+  /** The streams of new messages, one per client and number. */
+  readonly messageEvents: MessageEvents;
 }
 
 /** The Android app's id, whose App Links this origin vouches for. */
@@ -123,8 +126,8 @@ export function createApp(options: AppOptions): Hono {
     });
   });
 
-  // Only what the app itself sends: GETs, and the feedback form's POST.
-  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST'], allowHeaders: ['Content-Type'], maxAge: 600 }));
+  // Only what the app itself sends: GETs, the feedback form's POST, and a stream coming back for what it missed.
+  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST'], allowHeaders: ['Content-Type', 'Last-Event-ID'], maxAge: 600 }));
   // The app reads the two pages itself to show them in its frames.
   app.use('/about', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
   app.use('/terms-and-conditions', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
@@ -162,6 +165,12 @@ export function createApp(options: AppOptions): Hono {
       message: 'Messages retrieved successfully',
       data: paginate(rows, total, messagesPerPage, page, `${origin()}/api/v1/numbers/${number}`),
     });
+  });
+
+  app.get('/api/v1/numbers/:number/events', (c) => {
+    const number = c.req.param('number');
+    if (!numberPattern.test(number)) return jsonError(c, 400, 'The number must be a phone number of up to 15 digits.');
+    return options.messageEvents.answer(c, number);
   });
 
   app.post(
@@ -214,7 +223,7 @@ export function createApp(options: AppOptions): Hono {
   app.get('/settings.json', (c) => {
     const here = origin();
     c.header('cache-control', 'no-store');
-    return sendJson(c, { serviceUrl: here, flagIconUrl: here, appStoreUrl: here, videoSiteHost: hostOf(here), appLinkUrl: here });
+    return sendJson(c, { serviceUrl: here, flagIconUrl: here, appStoreUrl: here, videoSiteHost: hostOf(here), appLinkUrl: here, liveEvents: true });
   });
 
   // Lets Android open this origin's app addresses in the app (App Links).

@@ -423,7 +423,7 @@ describe('the web side', () => {
   });
 
   describe('web pages', () => {
-    it('points settings.json at its own origin whatever the Host header says', async () => {
+    it('points settings.json at its own origin whatever the Host header says, and offers its stream of messages', async () => {
       const { status, body } = await rawGet(service.url, '/settings.json', { host: 'evil.example' });
       expect(status).toBe(200);
       expect(JSON.parse(body)).toEqual({
@@ -432,6 +432,7 @@ describe('the web side', () => {
         appStoreUrl: service.url,
         videoSiteHost: `127.0.0.1:${service.port}`,
         appLinkUrl: service.url,
+        liveEvents: true,
       });
     });
 

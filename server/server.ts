@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApp } from './app.ts';
+import { MessageEvents, type EventSettings } from './message_events.ts';
 import type { DatabaseLocation } from './database.ts';
 import type { RateLimit } from './rate_limit.ts';
 import type { InboundKeys } from './inbound/routes.ts';
@@ -52,6 +53,8 @@ interface CommonServerOptions {
   retentionDays?: number;
   /** Connections kept to PostgreSQL at most. */
   poolSize?: number;
+  /** The streams of new messages: how many per number and per client address, how often kept alive. */
+  events?: Partial<EventSettings>;
   /**
    * Whether the service has the process to itself, as under `npm start`: then the HTTP server
    * puts its own lighter Request and Response in place of the global ones, which answers in
@@ -135,7 +138,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const store = await ServiceStore.open(location, { seed: options.seed, retentionDays, poolSize: options.poolSize });
   let port = options.port ?? 0;
   const origin = () => `http://${loopback}:${port}`;
+  const messageEvents = new MessageEvents(store, options.events);
   const app = createApp({
+    messageEvents,
     store,
     origin,
     distDir: options.distDir ?? defaultDistDir,
@@ -199,6 +204,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     async stop() {
       stopGenerator();
+      // Streams end first, so their clients see the end of the stream rather than a cut connection.
+      await messageEvents.endAll();
       if (server.listening) await shutDown(server);
     },
     async start() {
