@@ -120,7 +120,11 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       return;
     }
     const shown = this.state.messageModelList;
-    if (shown.status === Status.loading) return;
+    if (shown.status === Status.loading) {
+      // Read after the first page on its way, it may hold messages that page missed: they join it as pushed ones do.
+      this._pushes.record(answer.page.data.data);
+      return;
+    }
     if (shown.status === Status.error || !shown.data) {
       // The answer replaces the failure as a first page would, so it outranks older requests.
       await this._requests.firstPage({
