@@ -17,22 +17,17 @@
  * Target: across ≤ 1 s (median), with no request for page 1 in between.
  */
 import type { Browser, Page } from '@playwright/test';
-import { createHmac } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import { defaultDistDir, startServer, type RunningServer } from '../server/server.ts';
 import { startPostgresCluster } from '../server/testing/postgres_cluster.ts';
+import { postInbound } from '../server/testing/inbound_post.ts';
 import { launchBenchChromium } from './bench_browser.ts';
+import { median } from './statistics.ts';
 
 const { values } = parseArgs({ options: { rounds: { type: 'string', default: '9' } } });
 const rounds = Number(values.rounds);
 const inboundKey = 'arrival-bench-key';
 const targetMs = 1000;
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 interface Inbox {
   readonly name: 'pushed' | 'across' | 'checked';
@@ -92,19 +87,6 @@ async function openInbox(browser: Browser, name: Inbox['name'], service: Running
   return { name, number, page, checks: () => checks, times: [], checksBetween: [] };
 }
 
-/** Posts a message to A's own inbound webhook, signed as a forwarder signs it. */
-async function postInbound(a: RunningServer, to: string, text: string): Promise<void> {
-  const body = JSON.stringify({ to, from: 'Bench', message: text });
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const signature = createHmac('sha256', inboundKey).update(body + timestamp).digest('hex');
-  const answer = await fetch(`${a.url}/api/v1/inbound`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-timestamp': timestamp, 'x-signature': signature },
-    body,
-  });
-  if (answer.status !== 201) throw new Error(`The inbound webhook answered ${answer.status}`);
-}
-
 const cluster = await startPostgresCluster();
 const database = { kind: 'postgres', url: await cluster.createDatabase() } as const;
 const distDir = process.env.ZENTELO_DIST_DIR || defaultDistDir;
@@ -125,7 +107,8 @@ try {
       const text = `Arrival ${round} code ${100000 + round}`;
       const checksBefore = inbox.checks();
       const posted = Date.now();
-      await postInbound(a, inbox.number, text);
+      const answer = await postInbound(a.url, inboundKey, { to: inbox.number, from: 'Bench', message: text });
+      if (answer.status !== 201) throw new Error(`The inbound webhook answered ${answer.status}`);
       const shown = await inbox.page.waitForFunction((wanted) => (window as unknown as SeenWindow).benchSeen[wanted] || 0, text, {
         timeout: 30_000,
         polling: 50,

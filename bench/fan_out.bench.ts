@@ -22,6 +22,7 @@ import { parseArgs } from 'node:util';
 import type { DatabaseLocation } from '../server/database.ts';
 import { repoRoot } from '../server/server.ts';
 import { startPostgresCluster, type PostgresCluster } from '../server/testing/postgres_cluster.ts';
+import { median } from './statistics.ts';
 
 const { values } = parseArgs({
   options: {
@@ -33,12 +34,6 @@ const { values } = parseArgs({
 const subscribers = Number(values.subscribers);
 const rounds = Number(values.rounds);
 const databases = values.databases.split(',') as ('sqlite' | 'postgres')[];
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 /** Clients of one stream, each on a connection of its own, telling when all of them have read a text. */
 class Subscribers {

@@ -5,6 +5,7 @@ import { replayLimit } from './message_events.ts';
 import { startServer, type RunningServer } from './server.ts';
 import { ServiceStore } from './store.ts';
 import { postgres, testDatabases } from './testing/databases.ts';
+import { postInbound } from './testing/inbound_post.ts';
 
 interface Received {
   readonly type: string;
@@ -228,15 +229,7 @@ describe('messages stored by another writer of the database', () => {
       const number = await newNumber(a);
       const client = follow(b, number);
       await client.events('ready', 1);
-      const body = JSON.stringify({ to: number, from: 'Webhook', message: 'Your code is 902211', id: `a-${number}` });
-      const ts = String(Math.floor(Date.now() / 1000));
-      const { createHmac } = await import('node:crypto');
-      const signature = createHmac('sha256', 'key-a').update(body + ts).digest('hex');
-      const posted = await fetch(`${a.url}/api/v1/inbound`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-timestamp': ts, 'x-signature': signature },
-        body,
-      });
+      const posted = await postInbound(a.url, 'key-a', { to: number, from: 'Webhook', message: 'Your code is 902211', id: `a-${number}` });
       expect(posted.status).toBe(201);
       await a.db.addMessage(number, { sentBy: 'Direct', body: 'Through the store' });
       const pushed = await client.events('message', 2);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { createHmac } from 'node:crypto';
 import { startServer, type RunningServer } from '../../server/server.ts';
+import { postInbound } from '../../server/testing/inbound_post.ts';
 import { startPostgresCluster, type PostgresCluster } from '../../server/testing/postgres_cluster.ts';
 import { openApp, openInbox } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
@@ -122,13 +122,7 @@ test.describe('two instances on one PostgreSQL database', () => {
     const inbox = await openInbox(page, number);
     await ready;
     const checks = countChecks(page, number);
-    const body = JSON.stringify({ to: number, from: 'Forwarder', message: 'Your sign-up code is 613370', id: `a-${number}` });
-    const timestamp = String(Math.floor(Date.now() / 1000));
-    const posted = await fetch(`${a.url}/api/v1/inbound`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-timestamp': timestamp, 'x-signature': createHmac('sha256', key).update(body + timestamp).digest('hex') },
-      body,
-    });
+    const posted = await postInbound(a.url, key, { to: number, from: 'Forwarder', message: 'Your sign-up code is 613370', id: `a-${number}` });
     expect(posted.status).toBe(201);
     const arrived = inbox.getByRole('article').first();
     await expect(arrived).toContainText('Forwarder');

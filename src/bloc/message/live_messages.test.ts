@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataList as MessageRow } from '../../models/message/message_model';
 import { MessageEventsRepository, type MessageEventsListener } from '../../repository/message/message_events_repository';
-import type { AppVisibility } from './live_check_schedule';
+import { FakeVisibility } from './visibility_test_helpers';
 import { LiveMessages, liveStreamTimes } from './live_messages';
 
 const second = 1000;
 const minute = 60 * second;
-
-class FakeVisibility implements AppVisibility {
-  visible = true;
-  private readonly listeners = new Set<(visible: boolean) => void>();
-  isVisible = () => this.visible;
-  subscribe(listener: (visible: boolean) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(visible: boolean) {
-    this.visible = visible;
-    for (const listener of [...this.listeners]) listener(visible);
-  }
-}
 
 /** The streams opened, newest last, each with what it tells and whether it was closed. */
 class FakeStreams extends MessageEventsRepository {
