@@ -129,7 +129,7 @@ export class ChangeFeed {
 
   /** Another instance's change; its message is read only when somebody here wants it. */
   private async heard(change: DataChange | undefined): Promise<void> {
-    if (!change) return;
+    if (!change || this.closed) return;
     for (const listener of this.changeListeners) listener(change);
     if (change.kind !== 'message-stored') return;
     const wanted = [...this.messageListeners].filter(({ wants }) => wants(change.number));
@@ -138,7 +138,7 @@ export class ChangeFeed {
     try {
       message = await this.reads.byId(change.id);
     } catch (error) {
-      console.error('A message stored by another instance could not be read:', error);
+      if (!this.closed) console.error('A message stored by another instance could not be read:', error);
       return;
     }
     if (message) for (const { listener } of wanted) listener(message);
@@ -154,9 +154,10 @@ export class ChangeFeed {
     let seenVersion: number | undefined;
     let cursor: number | undefined;
     let busy = false;
+    let stopped = false;
     const look = async () => {
       // An open write transaction would show this process its own uncommitted rows.
-      if (busy || sqlite.inTransaction) return;
+      if (busy || stopped || sqlite.inTransaction) return;
       busy = true;
       try {
         const dataVersion = () => sqlite.pragma('data_version', { simple: true }) as number;
@@ -182,7 +183,7 @@ export class ChangeFeed {
           if (batch.length < tailBatch) break;
         }
       } catch (error) {
-        console.error('The messages another process stored could not be read:', error);
+        if (!stopped) console.error('The messages another process stored could not be read:', error);
       } finally {
         busy = false;
       }
@@ -192,6 +193,7 @@ export class ChangeFeed {
     return {
       ready: look(),
       async stop() {
+        stopped = true;
         clearInterval(timer);
       },
     };

@@ -95,13 +95,12 @@ export function followPostgresChanges(url: string, heard: (payload: string | und
     gap = false;
   };
 
-  const started = listen();
   return {
-    ready: started,
+    ready: listen(),
     async stop() {
       stopped = true;
       clearTimeout(timer);
-      await started;
+      // A connection still being made is dropped once it is made.
       await client?.end().catch(() => undefined);
     },
   };
