@@ -276,7 +276,10 @@ test.describe('live inbox, checking page 1 where the service pushes nothing', ()
     // Every check after it costs one request too, and a flood seen from the top starts the list there at once.
     await scrollListTo(inbox, 0);
     for (let i = 1; i <= 12; i += 1) await receive(service, number, `Flood ${i}`, `Message ${i}`);
+    // The next check is timed from the end of this one, so the clock moves on once its answer is in.
+    const flooded = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/v1/numbers/${number}`);
     await page.clock.runFor(10 * second);
+    await flooded;
     await page.clock.runFor(10 * second);
     await expect(inbox.getByRole('article').first()).toContainText('Flood 12');
     await expect(inbox.getByRole('button', { name: /new messages?$/ })).toHaveCount(0);
