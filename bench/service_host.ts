@@ -15,7 +15,7 @@ import { startServer } from '../server/server.ts';
 const location = JSON.parse(process.argv[2] ?? '') as DatabaseLocation;
 // As `npm start` runs it, the process its own. Nothing else writes to the database while the
 // benchmark runs, so no other instance's write can be missed: pages are kept on PostgreSQL too.
-const options = { database: location, distDir: '/nonexistent', generator: false, seed: false, ownsProcess: true, crossInstanceInvalidation: true } as const;
+const options = { database: location, distDir: '/nonexistent', generator: false, seed: false, ownsProcess: true } as const;
 const warm = await startServer(options);
 const cold = await startServer({ ...options, answerCacheBytes: 0 });
 

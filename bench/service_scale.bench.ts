@@ -37,6 +37,7 @@ import { loadSample } from '../server/sample_loader.ts';
 import { repoRoot } from '../server/server.ts';
 import { ServiceStore } from '../server/store.ts';
 import { startPostgresCluster, type PostgresCluster } from '../server/testing/postgres_cluster.ts';
+import { median } from './statistics.ts';
 
 const { values } = parseArgs({
   options: {
@@ -53,12 +54,6 @@ const rounds = Number(values.rounds);
 const seconds = Number(values.seconds);
 const throughputRounds = Number(values['throughput-rounds']);
 const connections = 50;
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 const targets = ['cold', 'warm', 'floor'] as const;
 type Target = (typeof targets)[number];

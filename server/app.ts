@@ -9,6 +9,7 @@ import { lists, type AnswerCache } from './answer_cache.ts';
 import { characterCount } from './characters.ts';
 import { inboundRoutes, type InboundKeys } from './inbound/routes.ts';
 import { jsonError, pageAnswer, sendJson } from './json_answer.ts';
+import type { MessageEvents } from './message_events.ts';
 import { aboutPage, appIdPattern, pageScriptHash, pageStyleHash, storeNotFoundPage, storePage, termsPage } from './pages.ts';
 import { paginate } from './paginator.ts';
 import { clientRateLimit, type RateLimit } from './rate_limit.ts';
@@ -52,6 +53,8 @@ export interface AppOptions {
   readonly inboundRateLimit?: RateLimit;
   /** Where pages of the lists are kept between their changes; without it each is read afresh. */
   readonly answers?: AnswerCache;
+  /** The streams of new messages, one per client and number. */
+  readonly messageEvents: MessageEvents;
 }
 
 /** The Android app's id, whose App Links this origin vouches for. */
@@ -171,6 +174,12 @@ export function createApp(options: AppOptions): Hono {
     });
   });
 
+  app.get('/api/v1/numbers/:number/events', (c) => {
+    const number = c.req.param('number');
+    if (!numberPattern.test(number)) return jsonError(c, 400, 'The number must be a phone number of up to 15 digits.');
+    return options.messageEvents.answer(c, number);
+  });
+
   app.post(
     '/api/v1/feedback',
     clientRateLimit(options.feedbackRateLimit ?? defaultFeedbackRateLimit, 'Too many feedback messages. Please try again later.'),
@@ -221,7 +230,7 @@ export function createApp(options: AppOptions): Hono {
   app.get('/settings.json', (c) => {
     const here = origin();
     c.header('cache-control', 'no-store');
-    return sendJson(c, { serviceUrl: here, flagIconUrl: here, appStoreUrl: here, videoSiteHost: hostOf(here), appLinkUrl: here });
+    return sendJson(c, { serviceUrl: here, flagIconUrl: here, appStoreUrl: here, videoSiteHost: hostOf(here), appLinkUrl: here, liveEvents: true });
   });
 
   // Lets Android open this origin's app addresses in the app (App Links).

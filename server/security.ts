@@ -46,8 +46,8 @@ export const secureHeaderOptions: Parameters<typeof secureHeaders>[0] = {
   xFrameOptions: 'SAMEORIGIN',
 };
 
-/** What the app may do across origins below /api/: GETs, and the feedback form's POST. */
-export const apiCorsOptions: Parameters<typeof cors>[0] = { origin: '*', allowMethods: ['GET', 'POST'], allowHeaders: ['Content-Type'], maxAge: 600 };
+/** What the app may do across origins below /api/: GETs, the feedback form's POST, and a stream coming back for what it missed. */
+export const apiCorsOptions: Parameters<typeof cors>[0] = { origin: '*', allowMethods: ['GET', 'POST'], allowHeaders: ['Content-Type', 'Last-Event-ID'], maxAge: 600 };
 
 const isApiPath = (path: string) => path.startsWith('/api/');
 

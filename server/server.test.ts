@@ -7,7 +7,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { secureHeaders } from 'hono/secure-headers';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { messagesPerPage, numbersPerPage } from './app.ts';
 import { apiCorsOptions, secureHeaderOptions } from './security.ts';
 import { startServer, type RunningServer } from './server.ts';
@@ -374,12 +375,13 @@ describe.each(testDatabases)('the API on $name', (database) => {
 
     it('answer every page as the database holds it once a write has committed, also a page answered before', async () => {
       const location = await database.create();
-      const kept = await startServer({ database: location, distDir, generator: false, crossInstanceInvalidation: true });
+      const kept = await startServer({ database: location, distDir, generator: false });
       // The same database read afresh for every request: no page is small enough to keep.
       const fresh = await startServer({ database: location, distDir, generator: false, answerCacheBytes: 0 });
       try {
         const inbox = (await kept.db.numbers('GB'))[0]!.number;
         const paths = ['/api/v1/countries', '/api/v1/countries/US?page=1', '/api/v1/countries/us?page=2', '/api/v1/countries/KR', `/api/v1/numbers/${inbox}?page=1`, `/api/v1/numbers/${encodeURIComponent(inbox)}?page=2`];
+        // Another process on the same database: a command, gammu's inbound, or on PostgreSQL another instance.
         const other = await ServiceStore.open(location, { seed: false });
         const writes: [string, () => Promise<unknown>][] = [
           ['a message', () => kept.db.addMessage(inbox, { sentBy: 'Bank', body: 'Code 111' })],
@@ -387,14 +389,19 @@ describe.each(testDatabases)('the API on $name', (database) => {
           ['a release', () => kept.db.releaseNumber('+15550009999')],
           ['a number of a new country', () => kept.db.registerNumber({ number: '+821055509999', country: 'KR' })],
           ['a reset', () => kept.db.reset()],
+          ['a message from another process', () => other.addMessage(inbox, { sentBy: 'Bank', body: 'Code 222' })],
+          ['a number from another process', () => other.addNumber('US', '+15550008888')],
+          ['a release by another process', () => other.releaseNumber('+15550008888', new Date())],
+          ['a removal by another process', () => other.removeNumber('+15550008888')],
         ];
-        // Another process writing to the SQLite file is found by the service itself.
-        if (database.name === 'SQLite') writes.push(['a message from another process', () => other.addMessage(inbox, { sentBy: 'Bank', body: 'Code 222' })]);
         try {
           for (const [what, write] of writes) {
             for (const path of paths) await pageOf(kept, path);
             await write();
-            for (const path of paths) expect(await pageOf(kept, path), `${what}: ${path}`).toEqual(await pageOf(fresh, path, kept));
+            // Another process's write reaches the service by notification on PostgreSQL, a moment after its commit.
+            for (const path of paths) {
+              await expect.poll(async () => pageOf(kept, path), { message: `${what}: ${path}`, timeout: 3000 }).toEqual(await pageOf(fresh, path, kept));
+            }
           }
         } finally {
           await other.close();
@@ -405,24 +412,30 @@ describe.each(testDatabases)('the API on $name', (database) => {
       }
     });
 
-    it.runIf(database.name === 'PostgreSQL')('are kept on PostgreSQL only when other instances\' writes reach them', async () => {
+    it.runIf(database.name === 'PostgreSQL')('are not answered from the cache while other instances\' notices cannot be heard', async () => {
       const location = await database.create();
-      const kept = await startServer({ database: location, distDir, generator: false, crossInstanceInvalidation: true });
-      const unkept = await startServer({ database: location, distDir, generator: false });
+      const kept = await startServer({ database: location, distDir, generator: false });
       const other = await ServiceStore.open(location, { seed: false });
       try {
         const inbox = (await kept.db.numbers('GB'))[0]!.number;
         const path = `/api/v1/numbers/${inbox}?page=1`;
         await pageOf(kept, path);
-        await other.addMessage(inbox, { sentBy: 'Bank', body: 'from another instance' });
-        expect((await pageOf(unkept, path)).data.data[0]).toMatchObject({ body: 'from another instance' });
-        // As the notification of the other instance's write will tell it.
-        kept.answers.forgetNumber(inbox);
-        expect((await pageOf(kept, path)).data.data[0]).toMatchObject({ body: 'from another instance' });
+        // The listening connection is cut: a write made now is told to nobody.
+        const admin = new pg.Client({ connectionString: inject('postgresAdminUrl') });
+        await admin.connect();
+        try {
+          const listening = `FROM pg_stat_activity WHERE datname = $1 AND query LIKE 'LISTEN %'`;
+          const name = new URL(location.kind === 'postgres' ? location.url : '').pathname.slice(1);
+          await admin.query(`SELECT pg_terminate_backend(pid) ${listening}`, [name]);
+          await expect.poll(async () => (await admin.query(`SELECT pid ${listening}`, [name])).rowCount, { interval: 5 }).toBe(0);
+        } finally {
+          await admin.end();
+        }
+        await other.addMessage(inbox, { sentBy: 'Bank', body: 'while nobody listened' });
+        expect((await pageOf(kept, path)).data.data[0]).toMatchObject({ body: 'while nobody listened' });
       } finally {
         await other.close();
         await kept.close();
-        await unkept.close();
       }
     });
   });
@@ -491,7 +504,7 @@ describe('the web side', () => {
   });
 
   describe('web pages', () => {
-    it('points settings.json at its own origin whatever the Host header says', async () => {
+    it('points settings.json at its own origin whatever the Host header says, and offers its stream of messages', async () => {
       const { status, body } = await rawGet(service.url, '/settings.json', { host: 'evil.example' });
       expect(status).toBe(200);
       expect(JSON.parse(body)).toEqual({
@@ -500,6 +513,7 @@ describe('the web side', () => {
         appStoreUrl: service.url,
         videoSiteHost: `127.0.0.1:${service.port}`,
         appLinkUrl: service.url,
+        liveEvents: true,
       });
     });
 

@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AnswerCache, defaultAnswerCacheBytes, type AnswerInvalidation } from './answer_cache.ts';
 import { createApp } from './app.ts';
+import { MessageEvents, type EventSettings } from './message_events.ts';
 import type { DatabaseLocation } from './database.ts';
 import type { RateLimit } from './rate_limit.ts';
 import type { InboundKeys } from './inbound/routes.ts';
@@ -13,6 +14,7 @@ import { refusedRequestAnswer } from './security.ts';
 import { createRandom } from './seed.ts';
 import {
   defaultRetentionDays,
+  type ListsChange,
   ServiceStore,
   type FeedbackRow,
   type MessageRow,
@@ -55,14 +57,8 @@ interface CommonServerOptions {
   poolSize?: number;
   /** The most the kept pages of the lists may take, in bytes. Defaults to 32 MiB. */
   answerCacheBytes?: number;
-  /**
-   * Whether every write that other processes commit to the PostgreSQL database (other instances,
-   * the commands) reaches this one's `answers`, and `answers.forgetAll()` each time such writes may
-   * have gone untold (a listener's connection lost and made again). Pages are kept on PostgreSQL
-   * only then, so that no instance answers a page another has changed. SQLite finds other
-   * processes' writes itself. Defaults to false.
-   */
-  crossInstanceInvalidation?: boolean;
+  /** The streams of new messages: how many per number and per client address, how often kept alive. */
+  events?: Partial<EventSettings>;
   /**
    * Whether the service has the process to itself, as under `npm start`: then the HTTP server
    * puts its own lighter Request and Response in place of the global ones, which answers in
@@ -149,14 +145,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let port = options.port ?? 0;
   const origin = () => `http://${loopback}:${port}`;
   const answers = new AnswerCache({ maxBytes: options.answerCacheBytes ?? defaultAnswerCacheBytes, changedElsewhere: () => store.changedElsewhere() });
-  const stopForgetting = store.onListsChanged((change) => {
+  const forget = (change: ListsChange) => {
     if (change === 'anything') return answers.forgetAll();
     change.countries.forEach((country) => answers.forgetCountry(country));
     change.numbers.forEach((number) => answers.forgetNumber(number));
+  };
+  const stopForgetting = store.onListsChanged(forget);
+  // Other instances' and the commands' writes, told by notification on PostgreSQL. While those
+  // cannot be heard, `changedElsewhere` keeps the cache from answering any kept page.
+  const stopHearingOthers = store.onDataChanged((change) => {
+    if (change.kind === 'message-stored') answers.forgetNumber(change.number);
+    else if (change.kind === 'lists-changed') forget(change.lists);
+    else answers.forgetAll();
   });
-  const keepsPages = store.dialect === 'sqlite' || options.crossInstanceInvalidation === true;
+  const messageEvents = new MessageEvents(store, options.events);
   const app = createApp({
-    answers: keepsPages ? answers : undefined,
+    messageEvents,
+    answers,
     store,
     origin,
     distDir: options.distDir ?? defaultDistDir,
@@ -221,6 +226,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     async stop() {
       stopGenerator();
+      // Streams end first, so their clients see the end of the stream rather than a cut connection.
+      await messageEvents.endAll();
       if (server.listening) await shutDown(server);
     },
     async start() {
@@ -234,6 +241,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       await running.stop();
       await retention.stop();
       stopForgetting();
+      stopHearingOthers();
       await store.close();
     },
   };

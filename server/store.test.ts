@@ -343,7 +343,7 @@ describe.each(testDatabases)('the store on $name', (database) => {
     }
   });
 
-  it('tells of commits by other connections to its SQLite file, and never of its own', async () => {
+  it.runIf(database.name === 'SQLite')('tells of commits by other connections to its SQLite file, and never of its own', async () => {
     const location = await database.create();
     const store = await open(location, { seed: false });
     store.changedElsewhere();
@@ -351,9 +351,18 @@ describe.each(testDatabases)('the store on $name', (database) => {
     expect(store.changedElsewhere()).toBe(false);
     const other = await open(location, { seed: false });
     await other.addMessage('+15550000001', { sentBy: 'Bank', body: 'from another process' });
-    // PostgreSQL's other instances announce their writes by notification instead.
-    expect(store.changedElsewhere()).toBe(database.name === 'SQLite');
+    expect(store.changedElsewhere()).toBe(true);
     expect(store.changedElsewhere()).toBe(false);
+  });
+
+  it.runIf(database.name === 'PostgreSQL')('on PostgreSQL, counts as changed elsewhere whenever the other instances\' notices are not heard', async () => {
+    const store = await open(await database.create(), { seed: false });
+    expect(store.changedElsewhere()).toBe(true);
+    const stop = store.onDataChanged(() => undefined);
+    await store.followingChanges();
+    expect(store.changedElsewhere()).toBe(false);
+    stop();
+    expect(store.changedElsewhere()).toBe(true);
   });
 
   it('deletes old messages and long-released numbers in batches, and keeps the rest', async () => {

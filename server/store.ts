@@ -1,4 +1,7 @@
 import { sql, type Compilable } from 'kysely';
+import { randomUUID } from 'node:crypto';
+import { ChangeFeed, type ChangeListener, type MessageListener } from './change_feed.ts';
+import type { ListsChange } from './data_changes.ts';
 import { compiledRead, inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase, type ReadParameterOf } from './database.ts';
 import { messageBucketBits, migrate, numberBucketBits, type Db } from './schema.ts';
 import { randomMessage, seedData, sqlDateTime, type SeedData, type SeedMessage } from './seed.ts';
@@ -147,14 +150,10 @@ export function pageWindow(total: number, page: number, perPage: number): { newe
   return fromOldest < offset ? { newestFirst: false, offset: fromOldest, limit } : { newestFirst: true, offset, limit };
 }
 
-type MessageListener = (message: StoredMessage) => void;
+/** How many ids below the highest seen a PostgreSQL message may still commit: several instances' transactions at once, with room to spare. */
+const postgresLateIds = 256;
 
-/**
- * What a committed write changed of the lists the service pages: the countries whose numbers
- * changed (a number came, was released or went; the countries' list changes with them) and the
- * numbers whose inboxes changed; or anything at all.
- */
-export type ListsChange = { readonly countries: readonly string[]; readonly numbers: readonly string[] } | 'anything';
+export type { ListsChange };
 
 type ListsListener = (change: ListsChange) => void;
 
@@ -501,23 +500,34 @@ async function countInBuckets(
 
 /** The service's data, in a SQLite file or a PostgreSQL database: countries, numbers, messages and feedback. */
 export class ServiceStore {
-  private readonly listeners = new Set<MessageListener>();
   private readonly listsListeners = new Set<ListsListener>();
   /** SQLite's count of commits by other connections, as last read. */
   private seenDataVersion: unknown;
   private readonly reads: ReturnType<typeof pageReads>;
+  private readonly changes: ChangeFeed;
 
   private constructor(
     private readonly database: OpenDatabase,
+    location: DatabaseLocation,
     private readonly retentionMs: number,
   ) {
     this.reads = pageReads(database);
+    this.changes = new ChangeFeed(
+      database,
+      location,
+      {
+        byId: async (id) => (await this.storedMessages((query) => query.where('id', '=', id)))[0],
+        after: (after, limit) => this.storedMessages((query) => query.where('id', '>', after).orderBy('id').limit(limit)),
+        latestId: () => this.latestMessageId(),
+      },
+      randomUUID(),
+    );
   }
 
   /** Opens the database, bringing it up to date; a new one is filled with the sample data unless told not to. */
   static async open(location: DatabaseLocation, options: StoreOptions = {}): Promise<ServiceStore> {
     const database = openDatabase(location, { poolSize: options.poolSize });
-    const store = new ServiceStore(database, (options.retentionDays ?? defaultRetentionDays) * day);
+    const store = new ServiceStore(database, location, (options.retentionDays ?? defaultRetentionDays) * day);
     try {
       await migrate(database, async (trx) => {
         if (options.seed !== false) await store.insertSeed(trx, seedData(Date.now()));
@@ -539,6 +549,7 @@ export class ServiceStore {
   }
 
   async close(): Promise<void> {
+    await this.changes.close();
     await this.database.db.destroy();
   }
 
@@ -554,16 +565,26 @@ export class ServiceStore {
   }
 
   /**
-   * Hears of every message once it is stored and committed, in the order they were stored.
-   * Answers the function that stops the hearing.
+   * Hears of every message of a number `wants` once it is stored and committed, here or by
+   * another writer of the database (another instance, the inbound command). This process's own
+   * come in the order they were stored. Answers the function that stops the hearing.
    */
-  onMessageStored(listener: MessageListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  onMessageStored(listener: MessageListener, wants?: (number: string) => boolean): () => void {
+    return this.changes.onMessageStored(listener, wants);
+  }
+
+  /** Hears of every change to the data, here or by another writer of the database; see `DataChange`. */
+  onDataChanged(listener: ChangeListener): () => void {
+    return this.changes.onDataChanged(listener);
+  }
+
+  /** Settles once the changes of other writers are heard, so that none stored from then on is missed. */
+  followingChanges(): Promise<void> {
+    return this.changes.following();
   }
 
   private announce(messages: readonly StoredMessage[]): void {
-    for (const message of messages) for (const listener of this.listeners) listener(message);
+    this.changes.announce(messages);
     if (messages.length > 0) this.changed({ countries: [], numbers: messages.map((message) => message.number) });
   }
 
@@ -581,17 +602,76 @@ export class ServiceStore {
     for (const listener of this.listsListeners) listener(change);
   }
 
+  /** Inside a write's transaction: other instances hear, once it commits, which lists it changed. */
+  private noticeInside(trx: Db, change: ListsChange): Promise<void> {
+    return this.changes.noticeListsInside(trx, change);
+  }
+
+  /** A write that changes `change` whatever its outcome: other instances hear of it at commit, this one after. */
+  private async writeChanging<T>(change: ListsChange, work: (trx: Db) => Promise<T>): Promise<T> {
+    const result = await this.write(async (trx) => {
+      const done = await work(trx);
+      await this.noticeInside(trx, change);
+      return done;
+    });
+    this.changed(change);
+    return result;
+  }
+
   /**
-   * Whether another process (a command, gammu's inbound) committed to the SQLite file since the
-   * last call. Always false on PostgreSQL, whose other instances announce their writes themselves.
+   * Whether another process (a command, gammu's inbound) may have committed a change this one has
+   * not heard of since the last call: on SQLite, a commit by another connection to the file; on
+   * PostgreSQL, whose other instances and commands notify their writes, any moment in which those
+   * notices could not be heard.
    */
   changedElsewhere(): boolean {
-    if (this.database.dialect !== 'sqlite') return false;
+    if (this.database.dialect !== 'sqlite') return !this.changes.hearsOthers();
     // Unchanged by this connection's own commits; the first call counts as a change.
     const version = this.database.statement!('PRAGMA data_version').pluck().get();
     const changed = version !== this.seenDataVersion;
     this.seenDataVersion = version;
     return changed;
+  }
+
+  /**
+   * How far below the highest id given out a message may still be committed. PostgreSQL's
+   * transactions commit in any order, so a message can land below one already seen; SQLite
+   * commits one writer at a time, in the order of the ids.
+   */
+  get lateIds(): number {
+    return this.database.dialect === 'postgres' ? postgresLateIds : 0;
+  }
+
+  /** Whether `number` is listed, and the highest message id given out so far (0 before the first). */
+  async numberAndLatestId(number: string): Promise<{ listed: boolean; latestId: number }> {
+    const row = await this.db
+      .selectNoFrom((eb) => [
+        eb.selectFrom('numbers').select('id').where('number', '=', number).as('listed'),
+        eb.selectFrom('messages').select((max) => max.fn.max('id').as('latest')).as('latest'),
+      ])
+      .executeTakeFirstOrThrow();
+    return { listed: row.listed !== null, latestId: row.latest ?? 0 };
+  }
+
+  /** The highest message id given out so far; 0 before the first. */
+  async latestMessageId(): Promise<number> {
+    return (await this.db.selectFrom('messages').select((eb) => eb.fn.max('id').as('latest')).executeTakeFirst())?.latest ?? 0;
+  }
+
+  /** A number's messages with ids above `after`, lowest first: what a client whose connection dropped missed. */
+  messagesSince(number: string, after: number, limit: number): Promise<StoredMessage[]> {
+    return this.storedMessages((query) => query.where('number', '=', number).where('id', '>', after).orderBy('id').limit(limit));
+  }
+
+  private async storedMessages(
+    narrow: (query: ReturnType<ServiceStore['messageColumns']>) => ReturnType<ServiceStore['messageColumns']>,
+  ): Promise<StoredMessage[]> {
+    const rows = await narrow(this.messageColumns()).execute();
+    return rows.map(({ id, number, body, is_profane, created_at, sent_by }) => ({ id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } }));
+  }
+
+  private messageColumns() {
+    return this.db.selectFrom('messages').select(['id', 'number', 'body', 'is_profane', 'created_at', 'sent_by']);
   }
 
   /** Inserts one message and counts it in its number's inbox; answers it with its id. */
@@ -609,7 +689,9 @@ export class ServiceStore {
     await trx.updateTable('numbers').set((eb) => ({ message_count: eb('message_count', '+', 1) })).where('number', '=', row.number).execute();
     await countInBuckets(this.database, trx, 'message_buckets', new Map([[bucketKey(row.number, messageBucketOf(row.created_at)), 1]]));
     const { number, body, is_profane, sent_by, created_at } = row;
-    return { id: inserted.id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } };
+    const stored = { id: inserted.id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } };
+    await this.changes.noticeInside(trx, stored);
+    return stored;
   }
 
   async countries(page: number, perPage: number): Promise<PageRows<CountryRow>> {
@@ -650,8 +732,7 @@ export class ServiceStore {
 
   /** Adds a country at the end of the list; nothing happens when it is there already. */
   async addCountry(code: string): Promise<void> {
-    await this.insertCountry(this.db, code);
-    this.changed({ countries: [code.toUpperCase()], numbers: [] });
+    await this.writeChanging({ countries: [code.toUpperCase()], numbers: [] }, (trx) => this.insertCountry(trx, code));
   }
 
   private async insertCountry(trx: Db, code: string): Promise<void> {
@@ -675,8 +756,9 @@ export class ServiceStore {
 
   /** Adds a number at the top of its country's list, adding the country when it is new. */
   async addNumber(country: string, number: string, releasedAt: string | null = null): Promise<void> {
-    await this.write((trx) => this.insertNumber(trx, { country_code: country, number, released_at: releasedAt }));
-    this.changed({ countries: [country.toUpperCase()], numbers: [] });
+    await this.writeChanging({ countries: [country.toUpperCase()], numbers: [] }, (trx) =>
+      this.insertNumber(trx, { country_code: country, number, released_at: releasedAt }),
+    );
   }
 
   /** The number must exist. */
@@ -690,11 +772,10 @@ export class ServiceStore {
 
   /** Empties every table, then puts the sample data back unless told not to. */
   async reset(options: { seed?: boolean } = {}): Promise<void> {
-    await this.write(async (trx) => {
+    await this.writeChanging('anything', async (trx) => {
       for (const table of ['message_buckets', 'number_buckets', 'messages', 'numbers', 'countries', 'feedback'] as const) await trx.deleteFrom(table).execute();
       if (options.seed !== false) await this.insertSeed(trx, seedData(Date.now()));
     });
-    this.changed('anything');
   }
 
   /**
@@ -796,6 +877,7 @@ export class ServiceStore {
 
   /** Lists a real number on top of its country's list; the country joins the list when new. */
   async registerNumber({ number, country, gateway }: NewNumber): Promise<RegisterOutcome> {
+    const added: ListsChange = { countries: [country.toUpperCase()], numbers: [] };
     const result = await this.write(async (trx): Promise<RegisterOutcome> => {
       if (await trx.selectFrom('numbers').select('id').where('number', '=', number).executeTakeFirst()) return { outcome: 'number-taken' };
       if (gateway) {
@@ -809,21 +891,26 @@ export class ServiceStore {
         if (by) return { outcome: 'gateway-taken', by: by.number };
       }
       await this.insertNumber(trx, { country_code: country, number, gateway_device: gateway?.device ?? null, gateway_sim: gateway?.sim ?? null });
+      await this.noticeInside(trx, added);
       return { outcome: 'added' };
     });
-    if (result.outcome === 'added') this.changed({ countries: [country.toUpperCase()], numbers: [] });
+    if (result.outcome === 'added') this.changed(added);
     return result;
   }
 
   /** Stops a number taking messages; its inbox stays readable until retention removes it. */
   async releaseNumber(number: string, at: Date): Promise<ReleaseOutcome> {
-    const released = await this.db
-      .updateTable('numbers')
-      .set({ released_at: sqlDateTime(at.getTime()) })
-      .where('number', '=', number)
-      .where('released_at', 'is', null)
-      .returning('country_code')
-      .executeTakeFirst();
+    const released = await this.write(async (trx) => {
+      const row = await trx
+        .updateTable('numbers')
+        .set({ released_at: sqlDateTime(at.getTime()) })
+        .where('number', '=', number)
+        .where('released_at', 'is', null)
+        .returning('country_code')
+        .executeTakeFirst();
+      if (row) await this.noticeInside(trx, { countries: [row.country_code], numbers: [] });
+      return row;
+    });
     if (released) {
       this.changed({ countries: [released.country_code], numbers: [] });
       return 'released';
@@ -840,6 +927,7 @@ export class ServiceStore {
       await trx.deleteFrom('message_buckets').where('number', '=', number).execute();
       await trx.deleteFrom('numbers').where('number', '=', number).execute();
       await this.uncountNumbers(trx, [row]);
+      await this.noticeInside(trx, { countries: [row.country_code], numbers: [number] });
       return row.country_code;
     });
     if (country === undefined) return false;
@@ -913,7 +1001,10 @@ export class ServiceStore {
         removed = old.length;
       }
       await this.uncountMessages(trx, old);
-      if (removed >= limit) return { messages: old, numbers: [] };
+      if (removed >= limit) {
+        await this.noticeInside(trx, prunedLists(old, []));
+        return { messages: old, numbers: [] };
+      }
       const gone = await trx
         .deleteFrom('numbers')
         .where('id', 'in', (eb) =>
@@ -922,11 +1013,10 @@ export class ServiceStore {
         .returning(['id', 'country_code'])
         .execute();
       await this.uncountNumbers(trx, gone);
+      if (old.length + gone.length > 0) await this.noticeInside(trx, prunedLists(old, gone));
       return { messages: old, numbers: gone };
     });
-    if (messages.length + numbers.length > 0) {
-      this.changed({ countries: [...new Set(numbers.map((row) => row.country_code))], numbers: [...new Set(messages.map((row) => row.number))] });
-    }
+    if (messages.length + numbers.length > 0) this.changed(prunedLists(messages, numbers));
     return messages.length + numbers.length;
   }
 
@@ -942,11 +1032,10 @@ export class ServiceStore {
     const cacheSize = sqlite?.pragma('cache_size', { simple: true });
     sqlite?.pragma(`cache_size = ${-bulkCacheKib}`);
     try {
-      await this.write((trx) => fill(this.bulkWriter(trx)));
+      await this.writeChanging('anything', (trx) => fill(this.bulkWriter(trx)));
     } finally {
       sqlite?.pragma(`cache_size = ${cacheSize}`);
     }
-    this.changed('anything');
     // Index-only page reads need PostgreSQL's map of rows all transactions see, which VACUUM
     // makes; the planner wants the new tables' statistics too.
     if (this.database.dialect === 'postgres') await sql`VACUUM (ANALYZE) countries, numbers, messages`.execute(this.db);
@@ -1044,4 +1133,9 @@ function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>
       }
     },
   };
+}
+
+/** The lists a retention batch changed: the inboxes it emptied of old messages, the countries of the numbers it removed. */
+function prunedLists(messages: readonly { number: string }[], numbers: readonly { country_code: string }[]): ListsChange {
+  return { countries: [...new Set(numbers.map((row) => row.country_code))], numbers: [...new Set(messages.map((row) => row.number))] };
 }

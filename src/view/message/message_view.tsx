@@ -32,7 +32,7 @@ import { CodeAlertToggle } from './code_alert_toggle';
 import { InboxFilterField } from './inbox_filter_field';
 import { messageHeaderListTile } from './message_header_list_tile';
 import { LiveCheckFailedLine, NewMessagesChip } from './new_messages_chip';
-import { useAgeClock, useLiveChecks, useLiveInbox } from './use_live_inbox';
+import { useAgeClock, useLiveInbox, useLiveMessages } from './use_live_inbox';
 import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
@@ -116,7 +116,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   const { messageModelList } = state;
   const number = numbersModel.number;
   // Also while loading or failed: a list that failed as a whole comes back with a good check.
-  useLiveChecks(messageBloc, CodeAlert.useBloc(), number);
+  useLiveMessages(messageBloc, CodeAlert.useBloc(), number);
   // The first fetch starts once the body is on screen and following the container, so neither a
   // render that is thrown away nor an answer that arrives before the first paint is lost.
   useEffect(() => {
