@@ -1,6 +1,9 @@
 /**
  * The service's list endpoints at 10k, 100k and 1M rows, each beside the floor: a trivial Hono
  * handler in the same process answering the same path with the same bytes (bench/service_host.ts).
+ * The service is measured twice: warm, keeping the pages it answers as `npm start` does, so every
+ * request after a path's first is answered from the kept page; and cold, reading every page
+ * afresh, as for a page nobody asked for since its list last changed.
  *
  * Run:
  *   npx tsx bench/service_scale.bench.ts [--scales 10000,100000,1000000] [--databases sqlite,postgres]
@@ -9,13 +12,14 @@
  * A scale of S rows is S numbers (half of them in the first country, US), 2S messages and S of
  * them on US's first number, loaded by the sample loader into a new SQLite folder or a new
  * database on a throw-away PostgreSQL server. For each, it measures:
- * - latency: one keep-alive connection each, the service and the floor asked in turn for the
- *   countries, US's numbers pages 1 and 500 and the busiest number's messages pages 1 and 500,
- *   `--rounds` times; the medians, their ratio, and the service's cost beside its cost at the
- *   smallest scale;
+ * - latency: one keep-alive connection each, the cold service, the warm one and the floor asked
+ *   in turn for the countries, US's numbers pages 1 and 500 and the busiest number's messages
+ *   pages 1 and 500, `--rounds` times; the medians, their ratios to the floor, and each service's
+ *   cost beside its cost at the smallest scale;
  * - throughput at the largest scale: 50 connections (autocannon) cycling through the same five
- *   paths for `--seconds`, the service and the floor taking turns `--throughput-rounds` times;
- *   the median requests per second and their ratio.
+ *   paths for `--seconds`, the three taking turns `--throughput-rounds` times; the median
+ *   requests per second and their ratios to the floor.
+ * The machine's load average is printed with each database's figures.
  * Targets at the largest scale: latency ≤ 2× the floor and ≤ 1.2× the same endpoint at the
  * smallest scale; throughput ≥ 0.3× the floor, on SQLite and on PostgreSQL.
  */
@@ -24,7 +28,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
@@ -33,6 +37,7 @@ import { loadSample } from '../server/sample_loader.ts';
 import { repoRoot } from '../server/server.ts';
 import { ServiceStore } from '../server/store.ts';
 import { startPostgresCluster, type PostgresCluster } from '../server/testing/postgres_cluster.ts';
+import { median } from './statistics.ts';
 
 const { values } = parseArgs({
   options: {
@@ -50,16 +55,13 @@ const seconds = Number(values.seconds);
 const throughputRounds = Number(values['throughput-rounds']);
 const connections = 50;
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
+const targets = ['cold', 'warm', 'floor'] as const;
+type Target = (typeof targets)[number];
+type Figures = Record<Target, number>;
 
 interface Host {
   readonly child: ChildProcess;
-  readonly service: number;
-  readonly floor: number;
+  readonly ports: Figures;
 }
 
 async function startHost(location: DatabaseLocation): Promise<Host> {
@@ -69,8 +71,7 @@ async function startHost(location: DatabaseLocation): Promise<Host> {
   });
   const lines = createInterface({ input: child.stdout! });
   const [line] = (await once(lines, 'line')) as [string];
-  const ports = JSON.parse(line) as { service: number; floor: number };
-  return { child, ...ports };
+  return { child, ports: JSON.parse(line) as Figures };
 }
 
 async function stopHost(host: Host): Promise<void> {
@@ -111,26 +112,28 @@ function endpointsOf(busiest: string): Endpoint[] {
   ];
 }
 
-async function latencies(host: Host, endpoints: readonly Endpoint[]): Promise<{ service: number; floor: number }[]> {
-  const serviceAgent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const floorAgent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const samples = endpoints.map(() => ({ service: [] as number[], floor: [] as number[] }));
+/** Each target goes first in turn, so none always finds the others' warm caches. */
+function inTurn(round: number): Target[] {
+  const first = ((round % targets.length) + targets.length) % targets.length;
+  return [...targets.slice(first), ...targets.slice(0, first)];
+}
+
+async function latencies(host: Host, endpoints: readonly Endpoint[]): Promise<Figures[]> {
+  const agents = Object.fromEntries(targets.map((target) => [target, new Agent({ keepAlive: true, maxSockets: 1 })])) as Record<Target, Agent>;
+  const samples = endpoints.map(() => Object.fromEntries(targets.map((target) => [target, [] as number[]])) as Record<Target, number[]>);
   try {
     for (let round = -50; round < rounds; round += 1) {
       for (const [index, endpoint] of endpoints.entries()) {
-        // Each goes first in every other round, so neither always finds the other's warm caches.
-        const order = round % 2 === 0 ? (['service', 'floor'] as const) : (['floor', 'service'] as const);
-        for (const target of order) {
-          const time = await timedGet(target === 'service' ? serviceAgent : floorAgent, host[target], endpoint.path);
+        for (const target of inTurn(round)) {
+          const time = await timedGet(agents[target], host.ports[target], endpoint.path);
           if (round >= 0) samples[index]![target].push(time);
         }
       }
     }
   } finally {
-    serviceAgent.destroy();
-    floorAgent.destroy();
+    Object.values(agents).forEach((agent) => agent.destroy());
   }
-  return samples.map((sample) => ({ service: median(sample.service), floor: median(sample.floor) }));
+  return samples.map((sample) => Object.fromEntries(targets.map((target) => [target, median(sample[target])])) as Figures);
 }
 
 async function requestsPerSecond(port: number, endpoints: readonly Endpoint[]): Promise<number> {
@@ -144,18 +147,17 @@ async function requestsPerSecond(port: number, endpoints: readonly Endpoint[]): 
   return result.requests.average;
 }
 
-async function throughput(host: Host, endpoints: readonly Endpoint[]): Promise<{ service: number; floor: number }> {
-  const service: number[] = [];
-  const floor: number[] = [];
+async function throughput(host: Host, endpoints: readonly Endpoint[]): Promise<Figures> {
+  const runs = Object.fromEntries(targets.map((target) => [target, [] as number[]])) as Record<Target, number[]>;
   for (let round = 0; round < throughputRounds; round += 1) {
-    const order = round % 2 === 0 ? (['service', 'floor'] as const) : (['floor', 'service'] as const);
-    for (const target of order) (target === 'service' ? service : floor).push(await requestsPerSecond(host[target], endpoints));
+    for (const target of inTurn(round)) runs[target].push(await requestsPerSecond(host.ports[target], endpoints));
   }
-  return { service: median(service), floor: median(floor) };
+  return Object.fromEntries(targets.map((target) => [target, median(runs[target])])) as Figures;
 }
 
 const micros = (value: number) => `${value.toFixed(0)} µs`;
 const ratio = (value: number) => `${value.toFixed(2)}×`;
+const load = () => `load average ${loadavg().map((value) => value.toFixed(1)).join(', ')}`;
 
 async function main(): Promise<void> {
   let cluster: PostgresCluster | undefined;
@@ -163,7 +165,7 @@ async function main(): Promise<void> {
   try {
     for (const kind of databases) {
       if (kind === 'postgres') cluster ??= await startPostgresCluster();
-      const costAtSmallest = new Map<string, number>();
+      const costAtSmallest = new Map<string, Figures>();
       for (const [scaleIndex, scale] of scales.entries()) {
         let location: DatabaseLocation;
         if (kind === 'sqlite') {
@@ -179,22 +181,35 @@ async function main(): Promise<void> {
         await store.close();
         console.log(
           `\n${kind === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${scale.toLocaleString('en')} numbers (${Math.ceil(scale / 2).toLocaleString('en')} in US), ` +
-            `${(2 * scale).toLocaleString('en')} messages (${scale.toLocaleString('en')} on ${busiestNumber}), loaded in ${((performance.now() - loadStarted) / 1000).toFixed(1)} s`,
+            `${(2 * scale).toLocaleString('en')} messages (${scale.toLocaleString('en')} on ${busiestNumber}), loaded in ${((performance.now() - loadStarted) / 1000).toFixed(1)} s; ${load()}`,
         );
         const endpoints = endpointsOf(busiestNumber);
         const host = await startHost(location);
         try {
           const figures = await latencies(host, endpoints);
-          console.log(`  ${'endpoint'.padEnd(20)}${'service'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(8)}${'vs smallest'.padStart(13)}`);
+          const columns = ['cold', 'warm', 'floor', 'cold/floor', 'warm/floor', 'cold/smallest', 'warm/smallest'];
+          console.log(`  ${'endpoint'.padEnd(20)}${columns.map((column) => column.padStart(14)).join('')}`);
           for (const [index, endpoint] of endpoints.entries()) {
-            const { service, floor } = figures[index]!;
-            if (scaleIndex === 0) costAtSmallest.set(endpoint.name, service);
-            const growth = service / costAtSmallest.get(endpoint.name)!;
-            console.log(`  ${endpoint.name.padEnd(20)}${micros(service).padStart(10)}${micros(floor).padStart(10)}${ratio(service / floor).padStart(8)}${ratio(growth).padStart(13)}`);
+            const measured = figures[index]!;
+            if (scaleIndex === 0) costAtSmallest.set(endpoint.name, measured);
+            const smallest = costAtSmallest.get(endpoint.name)!;
+            const cells = [
+              micros(measured.cold),
+              micros(measured.warm),
+              micros(measured.floor),
+              ratio(measured.cold / measured.floor),
+              ratio(measured.warm / measured.floor),
+              ratio(measured.cold / smallest.cold),
+              ratio(measured.warm / smallest.warm),
+            ];
+            console.log(`  ${endpoint.name.padEnd(20)}${cells.map((cell) => cell.padStart(14)).join('')}`);
           }
           if (scaleIndex === scales.length - 1) {
-            const { service, floor } = await throughput(host, endpoints);
-            console.log(`  ${connections} connections, the five paths in turn: ${service.toFixed(0)} / ${floor.toFixed(0)} requests per second = ${ratio(service / floor)}`);
+            const rates = await throughput(host, endpoints);
+            console.log(
+              `  ${connections} connections, the five paths in turn, requests per second: cold ${rates.cold.toFixed(0)}, warm ${rates.warm.toFixed(0)}, ` +
+                `floor ${rates.floor.toFixed(0)}: ${ratio(rates.cold / rates.floor)} cold, ${ratio(rates.warm / rates.floor)} warm; ${load()}`,
+            );
           }
         } finally {
           await stopHost(host);

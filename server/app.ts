@@ -5,13 +5,15 @@ import { cors } from 'hono/cors';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { lists, type AnswerCache } from './answer_cache.ts';
 import { characterCount } from './characters.ts';
 import { inboundRoutes, type InboundKeys } from './inbound/routes.ts';
-import { jsonError, sendJson } from './json_answer.ts';
+import { jsonError, pageAnswer, sendJson } from './json_answer.ts';
+import type { MessageEvents } from './message_events.ts';
 import { aboutPage, appIdPattern, pageScriptHash, pageStyleHash, storeNotFoundPage, storePage, termsPage } from './pages.ts';
 import { paginate } from './paginator.ts';
 import { clientRateLimit, type RateLimit } from './rate_limit.ts';
-import { securityHeaders, servicePagePolicy } from './security.ts';
+import { apiPreflight, serviceHeaders, servicePagePolicy } from './security.ts';
 import type { ServiceStore } from './store.ts';
 
 export const countriesPerPage = 50;
@@ -49,6 +51,10 @@ export interface AppOptions {
   readonly publicUrl?: string;
   /** Inbound posts per client and window; `defaultInboundRateLimit` unless a test narrows it. */
   readonly inboundRateLimit?: RateLimit;
+  /** Where pages of the lists are kept between their changes; without it each is read afresh. */
+  readonly answers?: AnswerCache;
+  /** The streams of new messages, one per client and number. */
+  readonly messageEvents: MessageEvents;
 }
 
 /** The Android app's id, whose App Links this origin vouches for. */
@@ -89,7 +95,7 @@ function hostOf(origin: string): string {
 }
 
 export function createApp(options: AppOptions): Hono {
-  const { store, origin } = options;
+  const { store, origin, answers } = options;
   const dir = flagsDir();
   // Only files that exist in the package can be named, so no request path reaches the disk.
   const flags = new Map(readdirSync(dir).filter((name) => name.endsWith('.svg')).map((name) => [name.slice(0, -4), join(dir, name)]));
@@ -101,10 +107,12 @@ export function createApp(options: AppOptions): Hono {
     return c.html(html, status);
   };
 
-  app.use('*', ...securityHeaders());
+  app.use('*', serviceHeaders());
 
   // Flag paths carry a colon, which the router reads as a parameter, so they are matched here.
   app.use('*', async (c, next) => {
+    // Only a path that starts so, or has escapes that may spell it, can name a flag.
+    if (!c.req.path.startsWith('/circle-flags:') && !c.req.path.includes('%')) return next();
     let path: string;
     try {
       path = decodeURIComponent(c.req.path);
@@ -123,19 +131,23 @@ export function createApp(options: AppOptions): Hono {
     });
   });
 
-  // Only what the app itself sends: GETs, and the feedback form's POST.
-  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST'], allowHeaders: ['Content-Type'], maxAge: 600 }));
+  app.options('/api/*', apiPreflight);
   // The app reads the two pages itself to show them in its frames.
   app.use('/about', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
   app.use('/terms-and-conditions', cors({ origin: '*', allowMethods: ['GET'], allowHeaders: [] }));
 
+  /** A page of a list as JSON, kept while the list stays as it is. */
+  const listPage = async (list: string, page: number, document: () => Promise<unknown>) => {
+    const read = async () => Buffer.from(JSON.stringify(await document()));
+    return pageAnswer(answers ? await answers.page(list, page, read) : await read());
+  };
+
   app.get('/api/v1/countries', async (c) => {
     const page = readPage(c);
     if (page === undefined) return badPage(c);
-    const { rows, total } = await store.countries(page, countriesPerPage);
-    return sendJson(c, {
-      message: 'Countries retrieved successfully',
-      data: paginate(rows, total, countriesPerPage, page, `${origin()}/api/v1/countries`),
+    return listPage(lists.countries, page, async () => {
+      const { rows, total } = await store.countries(page, countriesPerPage);
+      return { message: 'Countries retrieved successfully', data: paginate(rows, total, countriesPerPage, page, `${origin()}/api/v1/countries`) };
     });
   });
 
@@ -145,10 +157,9 @@ export function createApp(options: AppOptions): Hono {
     const page = readPage(c);
     if (page === undefined) return badPage(c);
     const country = code.toUpperCase();
-    const { rows, total } = await store.numbers(country, page, numbersPerPage);
-    return sendJson(c, {
-      message: 'Numbers retrieved successfully',
-      data: paginate(rows, total, numbersPerPage, page, `${origin()}/api/v1/countries/${country}`),
+    return listPage(lists.country(country), page, async () => {
+      const { rows, total } = await store.numbers(country, page, numbersPerPage);
+      return { message: 'Numbers retrieved successfully', data: paginate(rows, total, numbersPerPage, page, `${origin()}/api/v1/countries/${country}`) };
     });
   });
 
@@ -157,11 +168,16 @@ export function createApp(options: AppOptions): Hono {
     if (!numberPattern.test(number)) return jsonError(c, 400, 'The number must be a phone number of up to 15 digits.');
     const page = readPage(c);
     if (page === undefined) return badPage(c);
-    const { rows, total } = await store.messages(number, page, messagesPerPage);
-    return sendJson(c, {
-      message: 'Messages retrieved successfully',
-      data: paginate(rows, total, messagesPerPage, page, `${origin()}/api/v1/numbers/${number}`),
+    return listPage(lists.number(number), page, async () => {
+      const { rows, total } = await store.messages(number, page, messagesPerPage);
+      return { message: 'Messages retrieved successfully', data: paginate(rows, total, messagesPerPage, page, `${origin()}/api/v1/numbers/${number}`) };
     });
+  });
+
+  app.get('/api/v1/numbers/:number/events', (c) => {
+    const number = c.req.param('number');
+    if (!numberPattern.test(number)) return jsonError(c, 400, 'The number must be a phone number of up to 15 digits.');
+    return options.messageEvents.answer(c, number);
   });
 
   app.post(
@@ -214,7 +230,7 @@ export function createApp(options: AppOptions): Hono {
   app.get('/settings.json', (c) => {
     const here = origin();
     c.header('cache-control', 'no-store');
-    return sendJson(c, { serviceUrl: here, flagIconUrl: here, appStoreUrl: here, videoSiteHost: hostOf(here), appLinkUrl: here });
+    return sendJson(c, { serviceUrl: here, flagIconUrl: here, appStoreUrl: here, videoSiteHost: hostOf(here), appLinkUrl: here, liveEvents: true });
   });
 
   // Lets Android open this origin's app addresses in the app (App Links).

@@ -26,25 +26,38 @@ export interface OpenDatabase {
 
 let readSerial = 0;
 
+/** A value a compiled read takes at each run, by name; it stands in the query where the value goes. */
+class ReadParameter {
+  constructor(readonly name: string) {}
+}
+
+/** Places a run's value by name when a read is built; typed as whatever the place takes. */
+export type ReadParameterOf<Name extends string> = <T = never>(name: Name) => T;
+
 /**
- * A query that only reads, compiled once: a request runs the same SQL with its own parameters,
- * given in the order they appear in it. On SQLite the kept statement runs at once, unless a
- * write transaction is open on the connection, whose end it then waits for; on PostgreSQL each
+ * A query that only reads, compiled once: a request runs the same SQL with its own values,
+ * named where `build` placed them. On SQLite the kept statement runs at once, unless a write
+ * transaction is open on the connection, whose end it then waits for; on PostgreSQL each
  * connection prepares it once, by name.
  */
-export function compiledRead<Row>(database: OpenDatabase, query: Compilable<Row>): (parameters: readonly unknown[]) => Promise<Row[]> {
-  const { sql: text } = query.compile();
+export function compiledRead<Row, Name extends string = never>(
+  database: OpenDatabase,
+  build: (parameter: ReadParameterOf<Name>) => Compilable<Row>,
+): (values: Readonly<Record<Name, unknown>>) => Promise<Row[]> {
+  const { sql: text, parameters } = build(((name: Name) => new ReadParameter(name)) as ReadParameterOf<Name>).compile();
+  const valuesOf = (values: Readonly<Record<Name, unknown>>) =>
+    parameters.map((parameter) => (parameter instanceof ReadParameter ? values[parameter.name as Name] : parameter));
   if (database.dialect === 'sqlite') {
     // Prepared at its first run: the tables it reads may not be made yet when it is compiled.
     let statement: Statement | undefined;
-    return async (parameters) => {
-      if (database.sqlite!.inTransaction) return (await database.db.executeQuery(CompiledQuery.raw(text, [...parameters]))).rows as Row[];
+    return async (values) => {
+      if (database.sqlite!.inTransaction) return (await database.db.executeQuery(CompiledQuery.raw(text, valuesOf(values)))).rows as Row[];
       statement ??= database.statement!(text);
-      return statement.all(...parameters) as Row[];
+      return statement.all(...valuesOf(values)) as Row[];
     };
   }
   const name = `zentelo_read_${(readSerial += 1)}`;
-  return async (parameters) => (await database.pool!.query({ name, text, values: [...parameters] })).rows as Row[];
+  return async (values) => (await database.pool!.query({ name, text, values: valuesOf(values) })).rows as Row[];
 }
 
 export const sqliteFileName = 'zentelo.sqlite';
@@ -107,9 +120,10 @@ export function openDatabase(location: DatabaseLocation, options: { poolSize?: n
     connectionString: location.url,
     max: options.poolSize ?? defaultPoolSize,
     types: pgTypes,
-    // A page's statements are prepared once per connection but planned for their values each
-    // time: a plan made for any country and any LIMIT may read a whole country to sort it.
-    options: '-c plan_cache_mode=force_custom_plan',
+    // The reads are prepared once per connection and planned once too: planning a page's
+    // statement for its values took longer than running it. Each is written so that its one
+    // plan, made for any list and any page, walks an index from the page's bucket on.
+    options: '-c plan_cache_mode=force_generic_plan',
   });
   // A connection the server drops while idle must not take the process down with it.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost (${redactedUrl(location.url)}): ${error.message}`));

@@ -22,6 +22,9 @@ Environment variables:
   ZENTELO_PUBLIC_URL          the address senders post to, when a proxy stands in front
                               (e.g. https://sms.example.org)
   ZENTELO_RETENTION_DAYS      days messages and released numbers are kept (default 30)
+  ZENTELO_STREAMS_PER_NUMBER  streams of new messages one number may have open (default 1000)
+  ZENTELO_STREAMS_PER_ADDRESS streams one client address may have open (default 20); behind
+                              a proxy every client has the proxy's address
   ZENTELO_APP_CERT_SHA256     the Android app's signing certificate fingerprints
                               (comma-separated), served in /.well-known/assetlinks.json`;
 
@@ -59,7 +62,7 @@ async function main(): Promise<void> {
     if (error instanceof SettingError) fail(error.message);
     throw error;
   }
-  const { port, inboundKeys, publicUrl, retentionDays, appCertFingerprints, poolSize } = settings;
+  const { port, inboundKeys, publicUrl, retentionDays, appCertFingerprints, poolSize, streamsPerNumber, streamsPerAddress } = settings;
   const where = database.kind === 'postgres' ? redactedUrl(database.url) : database.dataDir;
   let server;
   try {
@@ -75,6 +78,7 @@ async function main(): Promise<void> {
       inboundKeys,
       publicUrl,
       retentionDays,
+      events: { perNumber: streamsPerNumber, perAddress: streamsPerAddress },
     });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;

@@ -87,6 +87,8 @@ const bucketTables = (options: string) => `
       PRIMARY KEY (number, bucket)
     )${options};`;
 
+const messagesById = 'CREATE INDEX messages_of_number_by_id ON messages(number, id);';
+
 interface Step {
   /** The data version once the step has run. */
   readonly version: number;
@@ -182,6 +184,11 @@ const sqliteSteps: readonly Step[] = [
     INSERT INTO message_buckets SELECT number, created_at >> ${messageBucketBits}, COUNT(*) FROM messages GROUP BY 1, 2;
     `,
   },
+  {
+    // A number's messages by id, for a client that comes back for the messages it missed.
+    version: 4,
+    script: messagesById,
+  },
 ];
 
 /**
@@ -238,6 +245,11 @@ const postgresSteps: readonly Step[] = [
     CREATE TABLE schema_version (version INTEGER NOT NULL);
     INSERT INTO schema_version VALUES (0);
     `,
+  },
+  {
+    // A number's messages by id, for a client that comes back for the messages it missed.
+    version: 4,
+    script: messagesById,
   },
 ];
 

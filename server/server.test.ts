@@ -4,8 +4,13 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { secureHeaders } from 'hono/secure-headers';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { messagesPerPage, numbersPerPage } from './app.ts';
+import { apiCorsOptions, secureHeaderOptions } from './security.ts';
 import { startServer, type RunningServer } from './server.ts';
 import { ServiceStore } from './store.ts';
 import { testDatabases } from './testing/databases.ts';
@@ -52,9 +57,13 @@ interface RawAnswer {
 }
 
 function rawGet(url: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return rawRequest(url, 'GET', path, headers);
+}
+
+function rawRequest(url: string, method: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ hostname, port, path, headers, agent: false }, (res) => {
+    const req = httpRequest({ hostname, port, method, path, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -359,6 +368,78 @@ describe.each(testDatabases)('the API on $name', (database) => {
     });
   });
 
+  describe('kept pages', () => {
+    /** The page as the service answers it, its own address written as `as`'s. */
+    const pageOf = async (server: RunningServer, path: string, as: RunningServer = server) =>
+      JSON.parse((await (await fetch(server.url + path)).text()).replaceAll(server.url, as.url)) as PageDocument<unknown>;
+
+    it('answer every page as the database holds it once a write has committed, also a page answered before', async () => {
+      const location = await database.create();
+      const kept = await startServer({ database: location, distDir, generator: false });
+      // The same database read afresh for every request: no page is small enough to keep.
+      const fresh = await startServer({ database: location, distDir, generator: false, answerCacheBytes: 0 });
+      try {
+        const inbox = (await kept.db.numbers('GB'))[0]!.number;
+        const paths = ['/api/v1/countries', '/api/v1/countries/US?page=1', '/api/v1/countries/us?page=2', '/api/v1/countries/KR', `/api/v1/numbers/${inbox}?page=1`, `/api/v1/numbers/${encodeURIComponent(inbox)}?page=2`];
+        // Another process on the same database: a command, gammu's inbound, or on PostgreSQL another instance.
+        const other = await ServiceStore.open(location, { seed: false });
+        const writes: [string, () => Promise<unknown>][] = [
+          ['a message', () => kept.db.addMessage(inbox, { sentBy: 'Bank', body: 'Code 111' })],
+          ['a number', () => kept.db.addNumber('US', '+15550009999')],
+          ['a release', () => kept.db.releaseNumber('+15550009999')],
+          ['a number of a new country', () => kept.db.registerNumber({ number: '+821055509999', country: 'KR' })],
+          ['a reset', () => kept.db.reset()],
+          ['a message from another process', () => other.addMessage(inbox, { sentBy: 'Bank', body: 'Code 222' })],
+          ['a number from another process', () => other.addNumber('US', '+15550008888')],
+          ['a release by another process', () => other.releaseNumber('+15550008888', new Date())],
+          ['a removal by another process', () => other.removeNumber('+15550008888')],
+        ];
+        try {
+          for (const [what, write] of writes) {
+            for (const path of paths) await pageOf(kept, path);
+            await write();
+            // Another process's write reaches the service by notification on PostgreSQL, a moment after its commit.
+            for (const path of paths) {
+              await expect.poll(async () => pageOf(kept, path), { message: `${what}: ${path}`, timeout: 3000 }).toEqual(await pageOf(fresh, path, kept));
+            }
+          }
+        } finally {
+          await other.close();
+        }
+      } finally {
+        await kept.close();
+        await fresh.close();
+      }
+    });
+
+    it.runIf(database.name === 'PostgreSQL')('are not answered from the cache while other instances\' notices cannot be heard', async () => {
+      const location = await database.create();
+      const kept = await startServer({ database: location, distDir, generator: false });
+      const other = await ServiceStore.open(location, { seed: false });
+      try {
+        const inbox = (await kept.db.numbers('GB'))[0]!.number;
+        const path = `/api/v1/numbers/${inbox}?page=1`;
+        await pageOf(kept, path);
+        // The listening connection is cut: a write made now is told to nobody.
+        const admin = new pg.Client({ connectionString: inject('postgresAdminUrl') });
+        await admin.connect();
+        try {
+          const listening = `FROM pg_stat_activity WHERE datname = $1 AND query LIKE 'LISTEN %'`;
+          const name = new URL(location.kind === 'postgres' ? location.url : '').pathname.slice(1);
+          await admin.query(`SELECT pg_terminate_backend(pid) ${listening}`, [name]);
+          await expect.poll(async () => (await admin.query(`SELECT pid ${listening}`, [name])).rowCount, { interval: 5 }).toBe(0);
+        } finally {
+          await admin.end();
+        }
+        await other.addMessage(inbox, { sentBy: 'Bank', body: 'while nobody listened' });
+        expect((await pageOf(kept, path)).data.data[0]).toMatchObject({ body: 'while nobody listened' });
+      } finally {
+        await other.close();
+        await kept.close();
+      }
+    });
+  });
+
   describe('live messages', () => {
     it('adds a fresh message to the first live number of every country and to a few more live numbers', async () => {
       const store = await ServiceStore.open(await database.create());
@@ -423,7 +504,7 @@ describe('the web side', () => {
   });
 
   describe('web pages', () => {
-    it('points settings.json at its own origin whatever the Host header says', async () => {
+    it('points settings.json at its own origin whatever the Host header says, and offers its stream of messages', async () => {
       const { status, body } = await rawGet(service.url, '/settings.json', { host: 'evil.example' });
       expect(status).toBe(200);
       expect(JSON.parse(body)).toEqual({
@@ -432,6 +513,7 @@ describe('the web side', () => {
         appStoreUrl: service.url,
         videoSiteHost: `127.0.0.1:${service.port}`,
         appLinkUrl: service.url,
+        liveEvents: true,
       });
     });
 
@@ -585,6 +667,42 @@ describe('the web side', () => {
     it('puts no app policy on the frame that hosts the about page', async () => {
       const policy = policyOf(await fetch(`${service.url}/page_frame.html`));
       expect([...policy.keys()]).toEqual(['frame-ancestors']);
+    });
+
+    it('puts on every kind of answer exactly the headers of the security and CORS middlewares', async () => {
+      // The middlewares themselves, on answers without a body of their own, as the service once ran them.
+      const reference = new Hono();
+      reference.use('*', secureHeaders(secureHeaderOptions));
+      reference.use('/api/*', cors(apiCorsOptions));
+      reference.all('*', (c) => c.body(null));
+      const preflight = { origin: 'https://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' };
+      const number = (await service.db.numbers('GB'))[0]!.number;
+      const cases: { method: string; path: string; headers?: Record<string, string> }[] = [
+        { method: 'GET', path: '/api/v1/countries' },
+        // Again, from the kept pages.
+        { method: 'GET', path: '/api/v1/countries' },
+        { method: 'GET', path: '/api/v1/countries/US?page=2&host=com.korvane.veldaris', headers: { origin: 'https://localhost' } },
+        { method: 'GET', path: `/api/v1/numbers/${encodeURIComponent(number)}?page=1` },
+        { method: 'HEAD', path: '/api/v1/countries/FJ' },
+        { method: 'GET', path: '/api/v1/countries?page=0' },
+        { method: 'GET', path: '/api/v1/unknown' },
+        { method: 'PUT', path: '/api/v1/feedback' },
+        { method: 'POST', path: '/api/v1/feedback', headers: { 'content-type': 'application/json' } },
+        { method: 'OPTIONS', path: '/api/v1/countries', headers: preflight },
+        { method: 'OPTIONS', path: '/api/v1/feedback', headers: preflight },
+        { method: 'GET', path: '/' },
+        { method: 'GET', path: '/settings.json' },
+        { method: 'GET', path: '/missing.js' },
+      ];
+      // Headers that say how this answer's own body goes.
+      const own = new Set(['date', 'connection', 'keep-alive', 'content-length', 'content-type', 'cache-control', 'last-modified', 'etag', 'accept-ranges', 'vary', 'ratelimit', 'ratelimit-policy']);
+      for (const { method, path, headers = {} } of cases) {
+        const answer = await rawRequest(service.url, method, path, headers);
+        const expected = await reference.request(path, { method, headers });
+        const security = Object.fromEntries(Object.entries(answer.headers).filter(([name]) => !own.has(name)));
+        expect(security, `${method} ${path}`).toEqual(Object.fromEntries([...expected.headers].filter(([name]) => !own.has(name))));
+        expect(answer.status, `${method} ${path}`).not.toBe(500);
+      }
     });
 
     it.each([

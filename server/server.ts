@@ -3,7 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AnswerCache, defaultAnswerCacheBytes, type AnswerInvalidation } from './answer_cache.ts';
 import { createApp } from './app.ts';
+import { MessageEvents, type EventSettings } from './message_events.ts';
 import type { DatabaseLocation } from './database.ts';
 import type { RateLimit } from './rate_limit.ts';
 import type { InboundKeys } from './inbound/routes.ts';
@@ -12,6 +14,7 @@ import { refusedRequestAnswer } from './security.ts';
 import { createRandom } from './seed.ts';
 import {
   defaultRetentionDays,
+  type ListsChange,
   ServiceStore,
   type FeedbackRow,
   type MessageRow,
@@ -52,6 +55,10 @@ interface CommonServerOptions {
   retentionDays?: number;
   /** Connections kept to PostgreSQL at most. */
   poolSize?: number;
+  /** The most the kept pages of the lists may take, in bytes. Defaults to 32 MiB. */
+  answerCacheBytes?: number;
+  /** The streams of new messages: how many per number and per client address, how often kept alive. */
+  events?: Partial<EventSettings>;
   /**
    * Whether the service has the process to itself, as under `npm start`: then the HTTP server
    * puts its own lighter Request and Response in place of the global ones, which answers in
@@ -105,6 +112,8 @@ export interface RunningServer {
   start(): Promise<void>;
   /** Stops for good and closes the database. */
   close(): Promise<void>;
+  /** The kept pages of the lists, to be told of writes other instances commit. */
+  readonly answers: AnswerInvalidation;
 }
 
 const loopback = '127.0.0.1';
@@ -135,7 +144,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const store = await ServiceStore.open(location, { seed: options.seed, retentionDays, poolSize: options.poolSize });
   let port = options.port ?? 0;
   const origin = () => `http://${loopback}:${port}`;
+  const answers = new AnswerCache({ maxBytes: options.answerCacheBytes ?? defaultAnswerCacheBytes, changedElsewhere: () => store.changedElsewhere() });
+  const forget = (change: ListsChange) => {
+    if (change === 'anything') return answers.forgetAll();
+    change.countries.forEach((country) => answers.forgetCountry(country));
+    change.numbers.forEach((number) => answers.forgetNumber(number));
+  };
+  const stopForgetting = store.onListsChanged(forget);
+  // Other instances' and the commands' writes, told by notification on PostgreSQL. While those
+  // cannot be heard, `changedElsewhere` keeps the cache from answering any kept page.
+  const stopHearingOthers = store.onDataChanged((change) => {
+    if (change.kind === 'message-stored') answers.forgetNumber(change.number);
+    else if (change.kind === 'lists-changed') forget(change.lists);
+    else answers.forgetAll();
+  });
+  const messageEvents = new MessageEvents(store, options.events);
   const app = createApp({
+    messageEvents,
+    answers,
     store,
     origin,
     distDir: options.distDir ?? defaultDistDir,
@@ -194,11 +220,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return port;
     },
     db,
+    answers,
     get listening() {
       return server.listening;
     },
     async stop() {
       stopGenerator();
+      // Streams end first, so their clients see the end of the stream rather than a cut connection.
+      await messageEvents.endAll();
       if (server.listening) await shutDown(server);
     },
     async start() {
@@ -211,6 +240,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       closed = true;
       await running.stop();
       await retention.stop();
+      stopForgetting();
+      stopHearingOthers();
       await store.close();
     },
   };

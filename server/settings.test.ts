@@ -10,6 +10,8 @@ describe('readEnvironmentSettings', () => {
       retentionDays: 30,
       appCertFingerprints: [],
       poolSize: 10,
+      streamsPerNumber: 1000,
+      streamsPerAddress: 20,
     });
   });
 
@@ -23,6 +25,8 @@ describe('readEnvironmentSettings', () => {
       ZENTELO_RETENTION_DAYS: '7',
       ZENTELO_APP_CERT_SHA256: 'AB:CD, EF:01',
       ZENTELO_DATABASE_POOL: '40',
+      ZENTELO_STREAMS_PER_NUMBER: '5000',
+      ZENTELO_STREAMS_PER_ADDRESS: '200',
     });
     expect(settings).toEqual({
       port: 9090,
@@ -31,6 +35,8 @@ describe('readEnvironmentSettings', () => {
       retentionDays: 7,
       appCertFingerprints: ['AB:CD', 'EF:01'],
       poolSize: 40,
+      streamsPerNumber: 5000,
+      streamsPerAddress: 200,
     });
   });
 
@@ -42,6 +48,7 @@ describe('readEnvironmentSettings', () => {
     { env: { ZENTELO_PUBLIC_URL: 'https://sms.example.org/?key=1' }, error: /without credentials, query or fragment/ },
     { env: { ZENTELO_PUBLIC_URL: 'ftp://sms.example.org' }, error: /plain http\(s\) address/ },
     { env: { ZENTELO_DATABASE_POOL: '0' }, error: /ZENTELO_DATABASE_POOL must be a whole number of connections/ },
+    { env: { ZENTELO_STREAMS_PER_ADDRESS: 'many' }, error: /ZENTELO_STREAMS_PER_ADDRESS must be a whole number of streams/ },
   ])('refuses $env', ({ env, error }) => {
     expect(() => readEnvironmentSettings(env)).toThrow(error);
   });

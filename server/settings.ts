@@ -1,5 +1,6 @@
 import { defaultPoolSize, type DatabaseLocation } from './database.ts';
 import type { InboundKeys } from './inbound/routes.ts';
+import { defaultEventSettings } from './message_events.ts';
 import { defaultDataDir } from './server.ts';
 import { defaultRetentionDays } from './store.ts';
 
@@ -15,6 +16,9 @@ export interface EnvironmentSettings {
   readonly appCertFingerprints: readonly string[];
   /** Connections each instance keeps to PostgreSQL at most. */
   readonly poolSize: number;
+  /** Streams of new messages one number, and one client address, may have open at once. */
+  readonly streamsPerNumber: number;
+  readonly streamsPerAddress: number;
 }
 
 function readPort(raw: string | undefined): number {
@@ -24,18 +28,13 @@ function readPort(raw: string | undefined): number {
   return port;
 }
 
-function readPoolSize(raw: string | undefined): number {
-  if (raw === undefined || raw === '') return defaultPoolSize;
-  const size = Number(raw);
-  if (!/^[0-9]{1,4}$/.test(raw) || size < 1) throw new SettingError(`ZENTELO_DATABASE_POOL must be a whole number of connections, 1 or more, not "${raw}".`);
-  return size;
-}
-
-function readRetentionDays(raw: string | undefined): number {
-  if (raw === undefined || raw === '') return defaultRetentionDays;
-  const days = Number(raw);
-  if (!/^[0-9]{1,5}$/.test(raw) || days < 1) throw new SettingError(`ZENTELO_RETENTION_DAYS must be a whole number of days, 1 or more, not "${raw}".`);
-  return days;
+/** A count of `what` of up to `digits` digits, 1 or more; `fallback` when the variable is unset. */
+function readCount(env: NodeJS.ProcessEnv, name: string, what: string, fallback: number, digits: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const count = Number(raw);
+  if (!new RegExp(`^[0-9]{1,${digits}}$`).test(raw) || count < 1) throw new SettingError(`${name} must be a whole number of ${what}, 1 or more, not "${raw}".`);
+  return count;
 }
 
 /** The origin, and any path a proxy puts before the service's own paths, without a trailing "/". */
@@ -64,12 +63,14 @@ export function readEnvironmentSettings(env: NodeJS.ProcessEnv): EnvironmentSett
       inbound: key(env.ZENTELO_INBOUND_KEY),
     },
     publicUrl: readPublicUrl(env.ZENTELO_PUBLIC_URL),
-    retentionDays: readRetentionDays(env.ZENTELO_RETENTION_DAYS),
+    retentionDays: readCount(env, 'ZENTELO_RETENTION_DAYS', 'days', defaultRetentionDays, 5),
     appCertFingerprints: (env.ZENTELO_APP_CERT_SHA256 ?? '')
       .split(',')
       .map((fingerprint) => fingerprint.trim())
       .filter((fingerprint) => fingerprint !== ''),
-    poolSize: readPoolSize(env.ZENTELO_DATABASE_POOL),
+    poolSize: readCount(env, 'ZENTELO_DATABASE_POOL', 'connections', defaultPoolSize, 4),
+    streamsPerNumber: readCount(env, 'ZENTELO_STREAMS_PER_NUMBER', 'streams', defaultEventSettings.perNumber, 7),
+    streamsPerAddress: readCount(env, 'ZENTELO_STREAMS_PER_ADDRESS', 'streams', defaultEventSettings.perAddress, 7),
   };
 }
 

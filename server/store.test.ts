@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type DatabaseLocation } from './database.ts';
 import { messageBucketBits, numberBucketBits, schemaVersion } from './schema.ts';
 import { sqlDateTime } from './seed.ts';
-import { pageWindow, ServiceStore, type StoredMessage, type StoreOptions } from './store.ts';
+import { pageWindow, ServiceStore, type ListsChange, type StoredMessage, type StoreOptions } from './store.ts';
 import { postgres, testDatabases } from './testing/databases.ts';
 
 const day = 24 * 60 * 60_000;
@@ -313,6 +313,56 @@ describe.each(testDatabases)('the store on $name', (database) => {
     stopHearing();
     await store.addMessage('+15550000001', { sentBy: 'Shop', body: 'unheard' });
     expect(heard).toHaveLength(3);
+  });
+
+  it('tells, once each write has committed, which lists it changed', async () => {
+    const store = await open(await database.create(), { seed: false });
+    const heard: ListsChange[] = [];
+    store.onListsChanged((change) => heard.push(change));
+    const now = Date.now();
+    const writes: [string, () => Promise<unknown>, ListsChange | undefined][] = [
+      ['a country', () => store.addCountry('fj'), { countries: ['FJ'], numbers: [] }],
+      ['a number', () => store.registerNumber({ number: '+15550000001', country: 'us' }), { countries: ['US'], numbers: [] }],
+      ['a number taken already', () => store.registerNumber({ number: '+15550000001', country: 'US' }), undefined],
+      ['a long-released number', () => store.addNumber('GB', '+447700900001', sqlDateTime(now - 31 * day)), { countries: ['GB'], numbers: [] }],
+      ['a message', () => store.addMessage('+15550000001', { sentBy: 'Old', body: 'old', createdAt: new Date(now - 31 * day) }), { countries: [], numbers: ['+15550000001'] }],
+      ['a message received', () => store.receiveMessage({ to: '+15550000001', from: 'Bank', body: 'new', receivedAt: new Date(), source: 'twilio', sourceId: 'SM1' }), { countries: [], numbers: ['+15550000001'] }],
+      ['the same message again', () => store.receiveMessage({ to: '+15550000001', from: 'Bank', body: 'new', receivedAt: new Date(), source: 'twilio', sourceId: 'SM1' }), undefined],
+      ['a release', () => store.releaseNumber('+15550000001', new Date()), { countries: ['US'], numbers: [] }],
+      ['a release of a released number', () => store.releaseNumber('+15550000001', new Date()), undefined],
+      ['old messages', () => store.pruneBatch(new Date(now - 30 * day), 1), { countries: [], numbers: ['+15550000001'] }],
+      ['a long-released number, by retention', () => store.pruneBatch(new Date(now - 30 * day), 10), { countries: ['GB'], numbers: [] }],
+      ['nothing to delete', () => store.pruneBatch(new Date(now - 30 * day), 10), undefined],
+      ['a removal', () => store.removeNumber('+15550000001'), { countries: ['US'], numbers: ['+15550000001'] }],
+      ['a removal of nothing', () => store.removeNumber('+15550000001'), undefined],
+      ['a reset', () => store.reset({ seed: false }), 'anything'],
+    ];
+    for (const [what, write, change] of writes) {
+      await write();
+      expect(heard.splice(0), what).toEqual(change === undefined ? [] : [change]);
+    }
+  });
+
+  it.runIf(database.name === 'SQLite')('tells of commits by other connections to its SQLite file, and never of its own', async () => {
+    const location = await database.create();
+    const store = await open(location, { seed: false });
+    store.changedElsewhere();
+    await store.addNumber('US', '+15550000001');
+    expect(store.changedElsewhere()).toBe(false);
+    const other = await open(location, { seed: false });
+    await other.addMessage('+15550000001', { sentBy: 'Bank', body: 'from another process' });
+    expect(store.changedElsewhere()).toBe(true);
+    expect(store.changedElsewhere()).toBe(false);
+  });
+
+  it.runIf(database.name === 'PostgreSQL')('on PostgreSQL, counts as changed elsewhere whenever the other instances\' notices are not heard', async () => {
+    const store = await open(await database.create(), { seed: false });
+    expect(store.changedElsewhere()).toBe(true);
+    const stop = store.onDataChanged(() => undefined);
+    await store.followingChanges();
+    expect(store.changedElsewhere()).toBe(false);
+    stop();
+    expect(store.changedElsewhere()).toBe(true);
   });
 
   it('deletes old messages and long-released numbers in batches, and keeps the rest', async () => {

@@ -1,5 +1,8 @@
-import { sql } from 'kysely';
-import { compiledRead, inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase } from './database.ts';
+import { sql, type Compilable } from 'kysely';
+import { randomUUID } from 'node:crypto';
+import { ChangeFeed, type ChangeListener, type MessageListener } from './change_feed.ts';
+import type { ListsChange } from './data_changes.ts';
+import { compiledRead, inWriteTransaction, openDatabase, type DatabaseLocation, type OpenDatabase, type ReadParameterOf } from './database.ts';
 import { messageBucketBits, migrate, numberBucketBits, type Db } from './schema.ts';
 import { randomMessage, seedData, sqlDateTime, type SeedData, type SeedMessage } from './seed.ts';
 
@@ -147,7 +150,12 @@ export function pageWindow(total: number, page: number, perPage: number): { newe
   return fromOldest < offset ? { newestFirst: false, offset: fromOldest, limit } : { newestFirst: true, offset, limit };
 }
 
-type MessageListener = (message: StoredMessage) => void;
+/** How many ids below the highest seen a PostgreSQL message may still commit: several instances' transactions at once, with room to spare. */
+const postgresLateIds = 256;
+
+export type { ListsChange };
+
+type ListsListener = (change: ListsChange) => void;
 
 /** Bucket rows read at first while looking for where a page starts, and the most read at a time as the reads grow. */
 const firstBuckets = 4;
@@ -160,125 +168,236 @@ const beyondAll = { newest: Number.MAX_SAFE_INTEGER, oldest: -1 };
 const numberBucketOf = (id: number) => Math.floor(id / 2 ** numberBucketBits);
 const messageBucketOf = (createdAt: number) => Math.floor(createdAt / 2 ** messageBucketBits);
 
-type Read<Row> = (parameters: readonly unknown[]) => Promise<Row[]>;
-type BothEnds<Row> = { readonly newest: Read<Row>; readonly oldest: Read<Row> };
+type Read<Row, Name extends string> = (values: Readonly<Record<Name, unknown>>) => Promise<Row[]>;
+type BothEnds<Row, Name extends string> = { readonly newest: Read<Row, Name>; readonly oldest: Read<Row, Name> };
+type End = keyof BothEnds<unknown, never>;
+
+/** How a list is walked from one end: the comparison that keeps what lies beyond a bound, and the order to read in. */
+const walks = {
+  newest: { beyond: '<', order: 'desc' },
+  oldest: { beyond: '>=', order: 'asc' },
+} as const;
+
+/** A bucket's first sort key seen from `end`, in SQL: the rows beyond it lie in that bucket and past it. */
+const sqlEdge = (bucket: string, bits: number, end: End) =>
+  sql<number>`(${sql.ref(bucket)}${sql.raw(end === 'newest' ? ' + 1' : '')}) * ${sql.lit(2 ** bits)}`;
 
 /** The queries behind every page, compiled once for the life of the store. */
 function pageReads(database: OpenDatabase) {
   const { db } = database;
-  const read = <Row>(query: Parameters<typeof compiledRead<Row>>[1]) => compiledRead(database, query);
-  // Each list is read from whichever end is nearer: `build` gets the comparison that keeps what
-  // lies beyond a bound seen from that end, and the order to read in.
-  const bothEnds = <Row>(build: (beyond: '<' | '>=', order: 'desc' | 'asc') => Parameters<typeof compiledRead<Row>>[1]): BothEnds<Row> => ({
-    newest: read(build('<', 'desc')),
-    oldest: read(build('>=', 'asc')),
+  const read = <Row, Name extends string = never>(build: Parameters<typeof compiledRead<Row, Name>>[1]) => compiledRead<Row, Name>(database, build);
+  const bothEnds = <Row, Name extends string>(build: (end: End) => Parameters<typeof compiledRead<Row, Name>>[1]): BothEnds<Row, Name> => ({
+    newest: read(build('newest')),
+    oldest: read(build('oldest')),
   });
   return {
-    countryTotal: read(db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total'))),
+    countryTotal: read(() => db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total'))),
     // The count rides along with the rows, at most one per two-letter code: one query for a page.
-    countryRows: read(
+    // Counted apart from the rows, which SQLite then reads in the index's order without sorting them.
+    countryRows: read<{ country_code: string; total_count: number; total: number }, 'limit' | 'offset'>((p) =>
       db
         .selectFrom('countries')
-        .select((eb) => ['code as country_code', 'number_count as total_count', eb.fn.countAll<number>().over().as('total')])
+        .select((eb) => [
+          'code as country_code',
+          'number_count as total_count',
+          eb.selectFrom('countries').select((count) => count.fn.countAll<number>().as('total')).as('total'),
+        ])
         .orderBy('position')
         .orderBy('code')
-        .limit(0)
-        .offset(0),
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
-    // The first pages, with the count: one query for page 1, which an open inbox asks for again and
-    // again. It starts at the top of the list's newest bucket, which tells PostgreSQL where the
-    // list's rows are: it would otherwise guess that US, with half the numbers, has them spread
-    // evenly, and walk the primary key past every newer number of other countries.
-    numberTop: read(
+    // SQLite's first pages, with the count: one query for page 1, which an open inbox asks for
+    // again and again.
+    numberTop: read<NumberRow & { total: number | null }, 'owner' | 'limit' | 'offset'>((p) =>
       db
         .selectFrom('numbers')
-        .select((eb) => ['number', 'released_at', eb.selectFrom('countries').select('number_count').where('code', '=', '').as('total')])
-        .where('country_code', '=', '')
-        .where('id', '<', (eb) =>
-          eb.selectFrom('number_buckets').select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** numberBucketBits)}`.as('edge')).where('country_code', '=', ''),
-        )
+        .select((eb) => ['number', 'released_at', eb.selectFrom('countries').select('number_count').where('code', '=', p('owner')).as('total')])
+        .where('country_code', '=', p('owner'))
         .orderBy('id', 'desc')
-        .limit(0)
-        .offset(0),
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
     // The count with the newest buckets, where a deeper page starts looking: one query for both.
-    numberStart: read(
+    numberStart: read<{ bucket: number; live: number; total: number | null }, 'owner' | 'limit'>((p) =>
       db
         .selectFrom('number_buckets')
-        .select((eb) => ['bucket', 'live', eb.selectFrom('countries').select('number_count').where('code', '=', '').as('total')])
-        .where('country_code', '=', '')
+        .select((eb) => ['bucket', 'live', eb.selectFrom('countries').select('number_count').where('code', '=', p('owner')).as('total')])
+        .where('country_code', '=', p('owner'))
         .orderBy('bucket', 'desc')
-        .limit(0),
+        .limit(p('limit')),
     ),
-    numberBuckets: bothEnds((beyond, order) =>
-      db.selectFrom('number_buckets').select(['bucket', 'live']).where('country_code', '=', '').where('bucket', beyond === '<' ? '<' : '>', 0).orderBy('bucket', order).limit(0),
+    numberBuckets: bothEnds<{ bucket: number; live: number }, 'owner' | 'bound' | 'limit'>((end) => (p) =>
+      db
+        .selectFrom('number_buckets')
+        .select(['bucket', 'live'])
+        .where('country_code', '=', p('owner'))
+        .where('bucket', end === 'newest' ? '<' : '>', p('bound'))
+        .orderBy('bucket', walks[end].order)
+        .limit(p('limit')),
     ),
     // Rows from a bucket's edge on, the ones before the page within that bucket walked past.
-    numberRows: bothEnds((beyond, order) =>
-      db.selectFrom('numbers').select(['number', 'released_at']).where('country_code', '=', '').where('id', beyond, 0).orderBy('id', order).limit(0).offset(0),
+    numberRows: bothEnds<NumberRow, 'owner' | 'edge' | 'limit' | 'offset'>((end) => (p) =>
+      db
+        .selectFrom('numbers')
+        .select(['number', 'released_at'])
+        .where('country_code', '=', p('owner'))
+        .where('id', walks[end].beyond, p('edge'))
+        .orderBy('id', walks[end].order)
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
-    messageTop: read(
+    numberPage: bothEnds<NumberRow & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => pageAtOnce(db, bucketedLists.numbers, end, p)),
+    messageTop: read<MessageRead & { total: number | null }, 'owner' | 'limit' | 'offset'>((p) =>
       db
         .selectFrom('messages')
-        .select((eb) => ['body', 'is_profane', 'created_at', 'sent_by', eb.selectFrom('numbers').select('message_count').where('number', '=', '').as('total')])
-        .where('number', '=', '')
-        .where('created_at', '<', (eb) =>
-          eb.selectFrom('message_buckets').select(sql<number>`(MAX(bucket) + 1) * ${sql.lit(2 ** messageBucketBits)}`.as('edge')).where('number', '=', ''),
-        )
+        .select((eb) => ['body', 'is_profane', 'created_at', 'sent_by', eb.selectFrom('numbers').select('message_count').where('number', '=', p('owner')).as('total')])
+        .where('number', '=', p('owner'))
         .orderBy('created_at', 'desc')
         .orderBy('id', 'desc')
-        .limit(0)
-        .offset(0),
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
-    messageStart: read(
+    messageStart: read<{ bucket: number; live: number; total: number | null }, 'owner' | 'limit'>((p) =>
       db
         .selectFrom('message_buckets')
-        .select((eb) => ['bucket', 'live', eb.selectFrom('numbers').select('message_count').where('number', '=', '').as('total')])
-        .where('number', '=', '')
+        .select((eb) => ['bucket', 'live', eb.selectFrom('numbers').select('message_count').where('number', '=', p('owner')).as('total')])
+        .where('number', '=', p('owner'))
         .orderBy('bucket', 'desc')
-        .limit(0),
+        .limit(p('limit')),
     ),
-    messageBuckets: bothEnds((beyond, order) =>
-      db.selectFrom('message_buckets').select(['bucket', 'live']).where('number', '=', '').where('bucket', beyond === '<' ? '<' : '>', 0).orderBy('bucket', order).limit(0),
+    messageBuckets: bothEnds<{ bucket: number; live: number }, 'owner' | 'bound' | 'limit'>((end) => (p) =>
+      db
+        .selectFrom('message_buckets')
+        .select(['bucket', 'live'])
+        .where('number', '=', p('owner'))
+        .where('bucket', end === 'newest' ? '<' : '>', p('bound'))
+        .orderBy('bucket', walks[end].order)
+        .limit(p('limit')),
     ),
-    messageRows: bothEnds((beyond, order) =>
+    messageRows: bothEnds<MessageRead, 'owner' | 'edge' | 'limit' | 'offset'>((end) => (p) =>
       db
         .selectFrom('messages')
         .select(['body', 'is_profane', 'created_at', 'sent_by'])
-        .where('number', '=', '')
-        .where('created_at', beyond, 0)
-        .orderBy('created_at', order)
-        .orderBy('id', order)
-        .limit(0)
-        .offset(0),
+        .where('number', '=', p('owner'))
+        .where('created_at', walks[end].beyond, p('edge'))
+        .orderBy('created_at', walks[end].order)
+        .orderBy('id', walks[end].order)
+        .limit(p('limit'))
+        .offset(p('offset')),
     ),
+    messagePage: bothEnds<MessageRead & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => pageAtOnce(db, bucketedLists.messages, end, p)),
   };
 }
 
+/** A message row as read, its time in milliseconds. */
+type MessageRead = Omit<MessageRow, 'created_at'> & { created_at: number };
+
+/** The list's count beside each row of a page read in one statement; `listed` is null on the one row of a page without rows. */
+interface PageCount {
+  listed: number | null;
+  total: number | null;
+}
+
+/** Where a list kept in buckets lies: its owner's row with the count, its buckets, its rows and their order. */
+interface BucketedList {
+  readonly owners: 'countries' | 'numbers';
+  readonly ownerKey: 'code' | 'number';
+  readonly count: 'number_count' | 'message_count';
+  readonly buckets: 'number_buckets' | 'message_buckets';
+  /** The owner's column in the buckets and in the rows alike. */
+  readonly owner: 'country_code' | 'number';
+  readonly rows: 'numbers' | 'messages';
+  readonly columns: readonly string[];
+  /** The rows' order; the first is the one the buckets count by. */
+  readonly sortKeys: readonly ('id' | 'created_at')[];
+  readonly bucketBits: number;
+}
+
+const bucketedLists = {
+  numbers: {
+    owners: 'countries',
+    ownerKey: 'code',
+    count: 'number_count',
+    buckets: 'number_buckets',
+    owner: 'country_code',
+    rows: 'numbers',
+    columns: ['number', 'released_at'],
+    sortKeys: ['id'],
+    bucketBits: numberBucketBits,
+  },
+  messages: {
+    owners: 'numbers',
+    ownerKey: 'number',
+    count: 'message_count',
+    buckets: 'message_buckets',
+    owner: 'number',
+    rows: 'messages',
+    columns: ['body', 'is_profane', 'created_at', 'sent_by'],
+    sortKeys: ['created_at', 'id'],
+    bucketBits: messageBucketBits,
+  },
+} as const satisfies Record<string, BucketedList>;
+
 /**
- * One page of a list kept in buckets: the buckets are summed from the nearer end until the one
- * the page starts in, and the rows are read from that bucket's edge on. A page deep in a long
- * list so walks its bucket counts and at most one bucket's rows, never every row before it.
+ * A whole page in one statement, for PostgreSQL, where each statement is a round trip: the list's
+ * count, the running sum of its buckets from `end` up to the one the page starts in, and the rows
+ * from that bucket's edge on. The count comes back also when no row does (`listed` null). The
+ * bucket's edge tells the planner where the list's rows are: it would otherwise guess that US,
+ * with half the numbers, has them spread evenly, and walk past other countries' numbers.
+ *
+ * The walk is taken only near the top, or for a page in the half of the list on `end`'s side;
+ * a page further in is read from the other end, whose walk is the shorter one.
  */
-async function readPage<Row>(
+function pageAtOnce<Row>(db: Db, list: BucketedList, end: End, p: ReadParameterOf<'owner' | 'offset' | 'limit'>): Compilable<Row> {
+  const { beyond, order } = walks[end];
+  const direction = sql.raw(order);
+  const [bucketKey] = list.sortKeys;
+  // Outside, the page's id is `listed`.
+  const inOrder = (table: string) =>
+    sql.join(list.sortKeys.map((key) => sql`${sql.ref(`${table}.${table === 'page' && key === 'id' ? 'listed' : key}`)} ${direction}`));
+  const statement = sql<Row>`WITH list AS (SELECT ${sql.ref(list.count)} AS total FROM ${sql.table(list.owners)} WHERE ${sql.ref(list.ownerKey)} = ${p('owner')}),
+    walk AS (
+      SELECT bucket, live, SUM(live) OVER (ORDER BY bucket ${direction}) AS upto FROM ${sql.table(list.buckets)}
+      WHERE ${sql.ref(list.owner)} = ${p('owner')}
+        AND (${p('offset')} < ${sql.lit(topRows)} OR 2 * ${p('offset')} + ${p('limit')} <= (SELECT total FROM list))
+    ),
+    start AS (SELECT bucket, upto - live AS skipped FROM walk WHERE upto > ${p('offset')} LIMIT 1)
+    SELECT page.*, list.total FROM list LEFT JOIN (
+      SELECT id AS listed, ${sql.join(list.columns.map((column) => sql.ref(column)))} FROM ${sql.table(list.rows)}
+      WHERE ${sql.ref(list.owner)} = ${p('owner')} AND ${sql.ref(bucketKey)} ${sql.raw(beyond)} (SELECT ${sqlEdge('bucket', list.bucketBits, end)} FROM start)
+      ORDER BY ${inOrder(list.rows)} LIMIT ${p('limit')} OFFSET (SELECT ${p('offset')} - skipped FROM start)
+    ) page ON true
+    ORDER BY ${inOrder('page')}`;
+  return { compile: () => statement.compile(db) };
+}
+
+/**
+ * One page of a list kept in buckets, on SQLite: the buckets are summed from the nearer end
+ * until the one the page starts in, and the rows are read from that bucket's edge on. A page deep
+ * in a long list so walks its bucket counts and at most one bucket's rows, never every row before
+ * it. The walk takes a few statements, which cost SQLite no round trip; SQLite cannot stop a
+ * running sum part way, which the one statement of PostgreSQL's pages needs.
+ */
+async function readPageInSteps<Row>(
   owner: string,
   page: number,
   perPage: number,
   reads: {
-    top: Read<Row & { total: number | null }>;
-    start: Read<{ bucket: number; live: number; total: number | null }>;
-    buckets: BothEnds<{ bucket: number; live: number }>;
-    rows: BothEnds<Row>;
+    top: Read<Row & { total: number | null }, 'owner' | 'limit' | 'offset'>;
+    start: Read<{ bucket: number; live: number; total: number | null }, 'owner' | 'limit'>;
+    buckets: BothEnds<{ bucket: number; live: number }, 'owner' | 'bound' | 'limit'>;
+    rows: BothEnds<Row, 'owner' | 'edge' | 'limit' | 'offset'>;
   },
-  edge: (bucket: number, end: 'newest' | 'oldest') => number,
+  edge: (bucket: number, end: End) => number,
 ): Promise<PageRows<Row>> {
   const { top, start, buckets, rows } = reads;
   const offset = (page - 1) * perPage;
   if (offset < topRows) {
-    const found = await top([owner, owner, owner, perPage, offset]);
+    const found = await top({ owner, limit: perPage, offset });
     if (found.length > 0) return { rows: found, total: found[0]!.total ?? 0 };
   }
-  const newest = await start([owner, owner, firstBuckets]);
+  const newest = await start({ owner, limit: firstBuckets });
   // A list without rows has no buckets either.
   const total = newest[0]?.total ?? 0;
   const window = pageWindow(total, page, perPage);
@@ -288,10 +407,10 @@ async function readPage<Row>(
   let bound = beyondAll[end];
   // Near the ends a few buckets do; deeper in, each read takes more.
   for (let wanted = firstBuckets; ; wanted = Math.min(wanted * 8, mostBuckets)) {
-    const chunk = end === 'newest' && bound === beyondAll.newest ? newest : await buckets[end]([owner, bound, wanted]);
+    const chunk = end === 'newest' && bound === beyondAll.newest ? newest : await buckets[end]({ owner, bound, limit: wanted });
     for (const { bucket, live } of chunk) {
       if (skipped + live > window.offset) {
-        const found = await rows[end]([owner, edge(bucket, end), window.limit, window.offset - skipped]);
+        const found = await rows[end]({ owner, edge: edge(bucket, end), limit: window.limit, offset: window.offset - skipped });
         return { rows: end === 'newest' ? found : found.reverse(), total };
       }
       skipped += live;
@@ -300,6 +419,22 @@ async function readPage<Row>(
     if (chunk.length < wanted) return { rows: [], total };
     bound = chunk.at(-1)!.bucket;
   }
+}
+
+/**
+ * One page of a list kept in buckets, on PostgreSQL: one statement from the newest end, or, for
+ * a page in the older half of a long list, a second one from the oldest end once the first has
+ * told the count.
+ */
+async function readPageAtOnce<Row>(owner: string, page: number, perPage: number, read: BothEnds<Row & PageCount, 'owner' | 'offset' | 'limit'>): Promise<PageRows<Row>> {
+  const listed = (found: (Row & PageCount)[]) => found.filter((row) => row.listed !== null);
+  const first = await read.newest({ owner, offset: (page - 1) * perPage, limit: perPage });
+  const total = first[0]?.total ?? 0;
+  const rows = listed(first);
+  const window = pageWindow(total, page, perPage);
+  // Past the end, or read already: a page from the newest end is one the first statement took.
+  if (rows.length > 0 || !window || window.newestFirst) return { rows, total };
+  return { rows: listed(await read.oldest({ owner, offset: window.offset, limit: window.limit })).reverse(), total };
 }
 
 /** The first sort key inside a bucket seen from `end`: below it going oldest-first, above it going newest-first. */
@@ -365,20 +500,34 @@ async function countInBuckets(
 
 /** The service's data, in a SQLite file or a PostgreSQL database: countries, numbers, messages and feedback. */
 export class ServiceStore {
-  private readonly listeners = new Set<MessageListener>();
+  private readonly listsListeners = new Set<ListsListener>();
+  /** SQLite's count of commits by other connections, as last read. */
+  private seenDataVersion: unknown;
   private readonly reads: ReturnType<typeof pageReads>;
+  private readonly changes: ChangeFeed;
 
   private constructor(
     private readonly database: OpenDatabase,
+    location: DatabaseLocation,
     private readonly retentionMs: number,
   ) {
     this.reads = pageReads(database);
+    this.changes = new ChangeFeed(
+      database,
+      location,
+      {
+        byId: async (id) => (await this.storedMessages((query) => query.where('id', '=', id)))[0],
+        after: (after, limit) => this.storedMessages((query) => query.where('id', '>', after).orderBy('id').limit(limit)),
+        latestId: () => this.latestMessageId(),
+      },
+      randomUUID(),
+    );
   }
 
   /** Opens the database, bringing it up to date; a new one is filled with the sample data unless told not to. */
   static async open(location: DatabaseLocation, options: StoreOptions = {}): Promise<ServiceStore> {
     const database = openDatabase(location, { poolSize: options.poolSize });
-    const store = new ServiceStore(database, (options.retentionDays ?? defaultRetentionDays) * day);
+    const store = new ServiceStore(database, location, (options.retentionDays ?? defaultRetentionDays) * day);
     try {
       await migrate(database, async (trx) => {
         if (options.seed !== false) await store.insertSeed(trx, seedData(Date.now()));
@@ -400,6 +549,7 @@ export class ServiceStore {
   }
 
   async close(): Promise<void> {
+    await this.changes.close();
     await this.database.db.destroy();
   }
 
@@ -415,16 +565,113 @@ export class ServiceStore {
   }
 
   /**
-   * Hears of every message once it is stored and committed, in the order they were stored.
-   * Answers the function that stops the hearing.
+   * Hears of every message of a number `wants` once it is stored and committed, here or by
+   * another writer of the database (another instance, the inbound command). This process's own
+   * come in the order they were stored. Answers the function that stops the hearing.
    */
-  onMessageStored(listener: MessageListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  onMessageStored(listener: MessageListener, wants?: (number: string) => boolean): () => void {
+    return this.changes.onMessageStored(listener, wants);
+  }
+
+  /** Hears of every change to the data, here or by another writer of the database; see `DataChange`. */
+  onDataChanged(listener: ChangeListener): () => void {
+    return this.changes.onDataChanged(listener);
+  }
+
+  /** Settles once the changes of other writers are heard, so that none stored from then on is missed. */
+  followingChanges(): Promise<void> {
+    return this.changes.following();
   }
 
   private announce(messages: readonly StoredMessage[]): void {
-    for (const message of messages) for (const listener of this.listeners) listener(message);
+    this.changes.announce(messages);
+    if (messages.length > 0) this.changed({ countries: [], numbers: messages.map((message) => message.number) });
+  }
+
+  /**
+   * Hears, once each write has committed, which lists it changed. Writes of other processes are
+   * not heard: `changedElsewhere` tells of them on SQLite, and on PostgreSQL they are announced
+   * across instances by notification. Answers the function that stops the hearing.
+   */
+  onListsChanged(listener: ListsListener): () => void {
+    this.listsListeners.add(listener);
+    return () => this.listsListeners.delete(listener);
+  }
+
+  private changed(change: ListsChange): void {
+    for (const listener of this.listsListeners) listener(change);
+  }
+
+  /** Inside a write's transaction: other instances hear, once it commits, which lists it changed. */
+  private noticeInside(trx: Db, change: ListsChange): Promise<void> {
+    return this.changes.noticeListsInside(trx, change);
+  }
+
+  /** A write that changes `change` whatever its outcome: other instances hear of it at commit, this one after. */
+  private async writeChanging<T>(change: ListsChange, work: (trx: Db) => Promise<T>): Promise<T> {
+    const result = await this.write(async (trx) => {
+      const done = await work(trx);
+      await this.noticeInside(trx, change);
+      return done;
+    });
+    this.changed(change);
+    return result;
+  }
+
+  /**
+   * Whether another process (a command, gammu's inbound) may have committed a change this one has
+   * not heard of since the last call: on SQLite, a commit by another connection to the file; on
+   * PostgreSQL, whose other instances and commands notify their writes, any moment in which those
+   * notices could not be heard.
+   */
+  changedElsewhere(): boolean {
+    if (this.database.dialect !== 'sqlite') return !this.changes.hearsOthers();
+    // Unchanged by this connection's own commits; the first call counts as a change.
+    const version = this.database.statement!('PRAGMA data_version').pluck().get();
+    const changed = version !== this.seenDataVersion;
+    this.seenDataVersion = version;
+    return changed;
+  }
+
+  /**
+   * How far below the highest id given out a message may still be committed. PostgreSQL's
+   * transactions commit in any order, so a message can land below one already seen; SQLite
+   * commits one writer at a time, in the order of the ids.
+   */
+  get lateIds(): number {
+    return this.database.dialect === 'postgres' ? postgresLateIds : 0;
+  }
+
+  /** Whether `number` is listed, and the highest message id given out so far (0 before the first). */
+  async numberAndLatestId(number: string): Promise<{ listed: boolean; latestId: number }> {
+    const row = await this.db
+      .selectNoFrom((eb) => [
+        eb.selectFrom('numbers').select('id').where('number', '=', number).as('listed'),
+        eb.selectFrom('messages').select((max) => max.fn.max('id').as('latest')).as('latest'),
+      ])
+      .executeTakeFirstOrThrow();
+    return { listed: row.listed !== null, latestId: row.latest ?? 0 };
+  }
+
+  /** The highest message id given out so far; 0 before the first. */
+  async latestMessageId(): Promise<number> {
+    return (await this.db.selectFrom('messages').select((eb) => eb.fn.max('id').as('latest')).executeTakeFirst())?.latest ?? 0;
+  }
+
+  /** A number's messages with ids above `after`, lowest first: what a client whose connection dropped missed. */
+  messagesSince(number: string, after: number, limit: number): Promise<StoredMessage[]> {
+    return this.storedMessages((query) => query.where('number', '=', number).where('id', '>', after).orderBy('id').limit(limit));
+  }
+
+  private async storedMessages(
+    narrow: (query: ReturnType<ServiceStore['messageColumns']>) => ReturnType<ServiceStore['messageColumns']>,
+  ): Promise<StoredMessage[]> {
+    const rows = await narrow(this.messageColumns()).execute();
+    return rows.map(({ id, number, body, is_profane, created_at, sent_by }) => ({ id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } }));
+  }
+
+  private messageColumns() {
+    return this.db.selectFrom('messages').select(['id', 'number', 'body', 'is_profane', 'created_at', 'sent_by']);
   }
 
   /** Inserts one message and counts it in its number's inbox; answers it with its id. */
@@ -442,38 +689,36 @@ export class ServiceStore {
     await trx.updateTable('numbers').set((eb) => ({ message_count: eb('message_count', '+', 1) })).where('number', '=', row.number).execute();
     await countInBuckets(this.database, trx, 'message_buckets', new Map([[bucketKey(row.number, messageBucketOf(row.created_at)), 1]]));
     const { number, body, is_profane, sent_by, created_at } = row;
-    return { id: inserted.id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } };
+    const stored = { id: inserted.id, number, row: { body, is_profane, created_at: jsonTimestamp(created_at), sent_by } };
+    await this.changes.noticeInside(trx, stored);
+    return stored;
   }
 
   async countries(page: number, perPage: number): Promise<PageRows<CountryRow>> {
     // At most one row per two-letter code.
-    const found = await this.reads.countryRows([perPage, (page - 1) * perPage]);
+    const found = await this.reads.countryRows({ limit: perPage, offset: (page - 1) * perPage });
     // Past the last page the count comes on its own.
-    const total = found[0]?.total ?? (await this.reads.countryTotal([]))[0]!.total;
+    const total = found[0]?.total ?? (await this.reads.countryTotal({}))[0]!.total;
     return { rows: found.map(({ country_code, total_count }) => ({ country_code, total_count })), total };
   }
 
   /** A country's numbers, the most recently added first. */
   async numbers(country: string, page: number, perPage: number): Promise<PageRows<NumberRow>> {
-    const { rows, total } = await readPage(
-      country,
-      page,
-      perPage,
-      { top: this.reads.numberTop, start: this.reads.numberStart, buckets: this.reads.numberBuckets, rows: this.reads.numberRows },
-      numberEdge,
-    );
+    const { reads } = this;
+    const { rows, total } =
+      this.database.dialect === 'postgres'
+        ? await readPageAtOnce(country, page, perPage, reads.numberPage)
+        : await readPageInSteps(country, page, perPage, { top: reads.numberTop, start: reads.numberStart, buckets: reads.numberBuckets, rows: reads.numberRows }, numberEdge);
     return { rows: rows.map(({ number, released_at }) => ({ number, released_at })), total };
   }
 
   /** A number's messages, newest first. */
   async messages(number: string, page: number, perPage: number): Promise<PageRows<MessageRow>> {
-    const { rows, total } = await readPage(
-      number,
-      page,
-      perPage,
-      { top: this.reads.messageTop, start: this.reads.messageStart, buckets: this.reads.messageBuckets, rows: this.reads.messageRows },
-      messageEdge,
-    );
+    const { reads } = this;
+    const { rows, total } =
+      this.database.dialect === 'postgres'
+        ? await readPageAtOnce(number, page, perPage, reads.messagePage)
+        : await readPageInSteps(number, page, perPage, { top: reads.messageTop, start: reads.messageStart, buckets: reads.messageBuckets, rows: reads.messageRows }, messageEdge);
     return { rows: rows.map(({ body, is_profane, created_at, sent_by }) => ({ body, is_profane, created_at: jsonTimestamp(created_at), sent_by })), total };
   }
 
@@ -487,7 +732,7 @@ export class ServiceStore {
 
   /** Adds a country at the end of the list; nothing happens when it is there already. */
   async addCountry(code: string): Promise<void> {
-    await this.insertCountry(this.db, code);
+    await this.writeChanging({ countries: [code.toUpperCase()], numbers: [] }, (trx) => this.insertCountry(trx, code));
   }
 
   private async insertCountry(trx: Db, code: string): Promise<void> {
@@ -511,7 +756,9 @@ export class ServiceStore {
 
   /** Adds a number at the top of its country's list, adding the country when it is new. */
   async addNumber(country: string, number: string, releasedAt: string | null = null): Promise<void> {
-    await this.write((trx) => this.insertNumber(trx, { country_code: country, number, released_at: releasedAt }));
+    await this.writeChanging({ countries: [country.toUpperCase()], numbers: [] }, (trx) =>
+      this.insertNumber(trx, { country_code: country, number, released_at: releasedAt }),
+    );
   }
 
   /** The number must exist. */
@@ -525,7 +772,7 @@ export class ServiceStore {
 
   /** Empties every table, then puts the sample data back unless told not to. */
   async reset(options: { seed?: boolean } = {}): Promise<void> {
-    await this.write(async (trx) => {
+    await this.writeChanging('anything', async (trx) => {
       for (const table of ['message_buckets', 'number_buckets', 'messages', 'numbers', 'countries', 'feedback'] as const) await trx.deleteFrom(table).execute();
       if (options.seed !== false) await this.insertSeed(trx, seedData(Date.now()));
     });
@@ -630,7 +877,8 @@ export class ServiceStore {
 
   /** Lists a real number on top of its country's list; the country joins the list when new. */
   async registerNumber({ number, country, gateway }: NewNumber): Promise<RegisterOutcome> {
-    return this.write(async (trx): Promise<RegisterOutcome> => {
+    const added: ListsChange = { countries: [country.toUpperCase()], numbers: [] };
+    const result = await this.write(async (trx): Promise<RegisterOutcome> => {
       if (await trx.selectFrom('numbers').select('id').where('number', '=', number).executeTakeFirst()) return { outcome: 'number-taken' };
       if (gateway) {
         const by = await trx
@@ -643,33 +891,48 @@ export class ServiceStore {
         if (by) return { outcome: 'gateway-taken', by: by.number };
       }
       await this.insertNumber(trx, { country_code: country, number, gateway_device: gateway?.device ?? null, gateway_sim: gateway?.sim ?? null });
+      await this.noticeInside(trx, added);
       return { outcome: 'added' };
     });
+    if (result.outcome === 'added') this.changed(added);
+    return result;
   }
 
   /** Stops a number taking messages; its inbox stays readable until retention removes it. */
   async releaseNumber(number: string, at: Date): Promise<ReleaseOutcome> {
-    const { numUpdatedRows } = await this.db
-      .updateTable('numbers')
-      .set({ released_at: sqlDateTime(at.getTime()) })
-      .where('number', '=', number)
-      .where('released_at', 'is', null)
-      .executeTakeFirstOrThrow();
-    if (numUpdatedRows === 1n) return 'released';
+    const released = await this.write(async (trx) => {
+      const row = await trx
+        .updateTable('numbers')
+        .set({ released_at: sqlDateTime(at.getTime()) })
+        .where('number', '=', number)
+        .where('released_at', 'is', null)
+        .returning('country_code')
+        .executeTakeFirst();
+      if (row) await this.noticeInside(trx, { countries: [row.country_code], numbers: [] });
+      return row;
+    });
+    if (released) {
+      this.changed({ countries: [released.country_code], numbers: [] });
+      return 'released';
+    }
     return (await this.db.selectFrom('numbers').select('id').where('number', '=', number).executeTakeFirst()) ? 'already-released' : 'unknown';
   }
 
   /** Deletes a number with its inbox; its country leaves the list with its last number. */
   async removeNumber(number: string): Promise<boolean> {
-    return this.write(async (trx) => {
+    const country = await this.write(async (trx) => {
       const row = await trx.selectFrom('numbers').select(['id', 'country_code']).where('number', '=', number).$call(this.lockingRow).executeTakeFirst();
-      if (!row) return false;
+      if (!row) return undefined;
       await trx.deleteFrom('messages').where('number', '=', number).execute();
       await trx.deleteFrom('message_buckets').where('number', '=', number).execute();
       await trx.deleteFrom('numbers').where('number', '=', number).execute();
       await this.uncountNumbers(trx, [row]);
-      return true;
+      await this.noticeInside(trx, { countries: [row.country_code], numbers: [number] });
+      return row.country_code;
     });
+    if (country === undefined) return false;
+    this.changed({ countries: [country], numbers: [number] });
+    return true;
   }
 
   /** Takes deleted numbers off their countries' counts; a country leaves the list with its last number. */
@@ -714,7 +977,7 @@ export class ServiceStore {
    */
   async pruneBatch(cutoff: Date, limit: number): Promise<number> {
     const releasedBefore = sqlDateTime(cutoff.getTime());
-    return this.write(async (trx) => {
+    const { messages, numbers } = await this.write(async (trx) => {
       const old = await trx
         .deleteFrom('messages')
         .where('id', 'in', (eb) => eb.selectFrom('messages').select('id').where('created_at', '<', cutoff.getTime()).limit(limit))
@@ -738,19 +1001,23 @@ export class ServiceStore {
         removed = old.length;
       }
       await this.uncountMessages(trx, old);
-      if (removed < limit) {
-        const gone = await trx
-          .deleteFrom('numbers')
-          .where('id', 'in', (eb) =>
-            eb.selectFrom('numbers').select('id').where('released_at', '<', releasedBefore).where('message_count', '=', 0).limit(limit - removed),
-          )
-          .returning(['id', 'country_code'])
-          .execute();
-        await this.uncountNumbers(trx, gone);
-        removed += gone.length;
+      if (removed >= limit) {
+        await this.noticeInside(trx, prunedLists(old, []));
+        return { messages: old, numbers: [] };
       }
-      return removed;
+      const gone = await trx
+        .deleteFrom('numbers')
+        .where('id', 'in', (eb) =>
+          eb.selectFrom('numbers').select('id').where('released_at', '<', releasedBefore).where('message_count', '=', 0).limit(limit - removed),
+        )
+        .returning(['id', 'country_code'])
+        .execute();
+      await this.uncountNumbers(trx, gone);
+      if (old.length + gone.length > 0) await this.noticeInside(trx, prunedLists(old, gone));
+      return { messages: old, numbers: gone };
     });
+    if (messages.length + numbers.length > 0) this.changed(prunedLists(messages, numbers));
+    return messages.length + numbers.length;
   }
 
   /** Whether the database holds no country, and so no number or message. */
@@ -765,7 +1032,7 @@ export class ServiceStore {
     const cacheSize = sqlite?.pragma('cache_size', { simple: true });
     sqlite?.pragma(`cache_size = ${-bulkCacheKib}`);
     try {
-      await this.write((trx) => fill(this.bulkWriter(trx)));
+      await this.writeChanging('anything', (trx) => fill(this.bulkWriter(trx)));
     } finally {
       sqlite?.pragma(`cache_size = ${cacheSize}`);
     }
@@ -866,4 +1133,9 @@ function postgresBulkWriter(trx: Db, addCountry: (code: string) => Promise<void>
       }
     },
   };
+}
+
+/** The lists a retention batch changed: the inboxes it emptied of old messages, the countries of the numbers it removed. */
+function prunedLists(messages: readonly { number: string }[], numbers: readonly { country_code: string }[]): ListsChange {
+  return { countries: [...new Set(numbers.map((row) => row.country_code))], numbers: [...new Set(messages.map((row) => row.number))] };
 }

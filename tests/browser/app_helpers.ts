@@ -56,3 +56,19 @@ export async function addNumberWithCode(service: RunningServer, sentBy = 'Bank')
   await service.db.addMessage(number, { sentBy, body: 'Your code is 482913', createdAt: new Date() });
   return number;
 }
+
+/**
+ * Hands the app the service's settings without its stream of messages, as the production
+ * service answers: an open inbox then checks page 1 on its times instead. Only the start's one
+ * read is routed, so no later request waits on the test's routing.
+ */
+export async function withoutPushedMessages(page: Page): Promise<void> {
+  await page.route(
+    '**/settings.json',
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...((await response.json()) as object), liveEvents: false } });
+    },
+    { times: 1 },
+  );
+}

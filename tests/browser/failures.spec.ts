@@ -106,7 +106,7 @@ test.describe('failure texts', () => {
 });
 
 test.describe('request addresses', () => {
-  test('a number holding "#", "?" and "/" asks for its own inbox, percent-encoded, past every cache', async ({ page, service }) => {
+  test('a number holding "#", "?" and "/" asks for its own inbox and stream, percent-encoded, past every cache', async ({ page, service }) => {
     const number = '+1555#12?3/4';
     await page.clock.install();
     await serveUsNumbers(page, service.url, [number]);
@@ -132,7 +132,8 @@ test.describe('request addresses', () => {
     await page.clock.runFor(3000);
     await page.getByRole('button', { name: 'Close' }).click();
 
-    await expect.poll(() => inboxRequests).toEqual(['/api/v1/numbers/+1555%2312%3F3%2F4?page=1']);
+    // The inbox's page and its stream of new messages, which this service refuses for a number it does not list.
+    await expect.poll(() => [...inboxRequests].sort()).toEqual(['/api/v1/numbers/+1555%2312%3F3%2F4/events', '/api/v1/numbers/+1555%2312%3F3%2F4?page=1']);
     const modes = await page.evaluate(() => (window as unknown as { apiCacheModes: string[] }).apiCacheModes);
     expect(modes.length).toBeGreaterThanOrEqual(3);
     expect(new Set(modes)).toEqual(new Set(['no-store']));

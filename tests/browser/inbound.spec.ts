@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { postInbound } from '../../server/testing/inbound_post.ts';
 import { addNumberWithCode, openApp, openInbox } from './app_helpers.ts';
 import { expect, test, testInboundKey } from './fixtures.ts';
 
@@ -10,13 +10,7 @@ test('a message posted to the inbound webhook shows in the open inbox', async ({
   const inbox = await openInbox(page, number);
   await expect(inbox.getByRole('article')).toHaveCount(1);
 
-  const body = JSON.stringify({ to: number, from: 'Forwarder', message: 'Your sign-up code is 613370', id: 'forwarded-1' });
-  const timestamp = String(Math.floor(Date.now() / 1000));
-  const response = await fetch(`${service.url}/api/v1/inbound`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-timestamp': timestamp, 'x-signature': createHmac('sha256', testInboundKey).update(body + timestamp).digest('hex') },
-    body,
-  });
+  const response = await postInbound(service.url, testInboundKey, { to: number, from: 'Forwarder', message: 'Your sign-up code is 613370', id: 'forwarded-1' });
   expect(response.status).toBe(201);
 
   await page.clock.runFor(10_000);

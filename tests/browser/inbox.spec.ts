@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { paginate } from '../../server/paginator.ts';
 import type { RunningServer } from '../../server/server.ts';
-import { freshNumber, openApp, openInbox, openTab } from './app_helpers.ts';
+import { freshNumber, openApp, openInbox, openTab, withoutPushedMessages } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 // The page's clock stands still at this instant, so message ages are exact.
@@ -27,7 +27,10 @@ async function addNumberWith(service: RunningServer, messages: readonly Sms[]): 
   return number;
 }
 
+// The pages asked for are counted and held back here, so the inbox checks page 1 as against a
+// service that pushes nothing; pushed messages have tests of their own.
 async function startApp(page: Page, service: RunningServer): Promise<void> {
+  await withoutPushedMessages(page);
   await page.clock.install({ time: now });
   await page.clock.setFixedTime(now);
   await openApp(page, service);

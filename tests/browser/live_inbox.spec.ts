@@ -1,48 +1,21 @@
-import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
-import type { RunningServer } from '../../server/server.ts';
-import { openApp, openInbox } from './app_helpers.ts';
+import type { Locator } from '@playwright/test';
+import { openApp, openInbox, withoutPushedMessages } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
+import {
+  addNumberWith,
+  countChecks,
+  receive,
+  recordNotifications,
+  scrollListTo,
+  senders,
+  shownNotifications,
+  startInbox,
+} from './inbox_helpers.ts';
 import { setHidden } from './page_visibility.ts';
 
 const second = 1000;
 const minute = 60 * second;
 const checkFailed = 'Could not check for new messages';
-
-let serial = 0;
-/** A US number of this test only, on top of the home tab's list: the worker's service keeps rows between tests. */
-async function addNumberWith(service: RunningServer, messages: readonly { sentBy: string; body: string }[]): Promise<string> {
-  serial += 1;
-  const number = `+1556${String(Date.now() % 1_000_000).padStart(6, '0')}${serial}`;
-  await service.db.addNumber('US', number);
-  for (const [i, { sentBy, body }] of messages.entries()) await service.db.addMessage(number, { sentBy, body, createdAt: new Date(Date.now() - (i + 1) * minute) });
-  return number;
-}
-
-/** A message the service receives now. */
-function receive(service: RunningServer, number: string, sentBy: string, body: string): Promise<void> {
-  return service.db.addMessage(number, { sentBy, body, createdAt: new Date() });
-}
-
-async function startInbox(page: Page, service: RunningServer, number: string): Promise<Locator> {
-  // The page's timers run on a clock the test moves forward.
-  await page.clock.install({ time: new Date() });
-  await openApp(page, service);
-  const inbox = await openInbox(page, number);
-  await expect(inbox.getByRole('article').first()).toBeVisible();
-  return inbox;
-}
-
-/** Counts the page-1 requests for the number's messages from now on. */
-function countChecks(page: Page, number: string): () => number {
-  let count = 0;
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname === `/api/v1/numbers/${number}` && url.searchParams.get('page') === '1') count += 1;
-  });
-  return () => count;
-}
-
-const senders = (inbox: Locator) => inbox.locator('.message-tile__sender').allInnerTexts();
 
 /** The senders from the top of the list down to `last`, read as the list is scrolled: it holds only the rows near view. */
 async function sendersDownTo(inbox: Locator, last: string): Promise<string[]> {
@@ -63,15 +36,13 @@ async function senderAtTop(inbox: Locator): Promise<string | undefined> {
   });
 }
 
-async function scrollListTo(inbox: Locator, top: number): Promise<void> {
-  await inbox.locator('.message-view__list').evaluate((list, offset) => list.scrollTo({ top: offset }), top);
-}
 
 const someMessages = Array.from({ length: 9 }, (_, i) => ({ sentBy: `Sender ${i + 1}`, body: `Hello number ${i + 1}` }));
 
-test.describe('live inbox', () => {
-  test.beforeEach(async ({ context }) => {
+test.describe('live inbox, checking page 1 where the service pushes nothing', () => {
+  test.beforeEach(async ({ context, page }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await withoutPushedMessages(page);
   });
 
   test('a message the service receives shows on top within one interval, at the cost of one request', async ({ page, service }) => {
@@ -305,7 +276,10 @@ test.describe('live inbox', () => {
     // Every check after it costs one request too, and a flood seen from the top starts the list there at once.
     await scrollListTo(inbox, 0);
     for (let i = 1; i <= 12; i += 1) await receive(service, number, `Flood ${i}`, `Message ${i}`);
+    // The next check is timed from the end of this one, so the clock moves on once its answer is in.
+    const flooded = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/v1/numbers/${number}`);
     await page.clock.runFor(10 * second);
+    await flooded;
     await page.clock.runFor(10 * second);
     await expect(inbox.getByRole('article').first()).toContainText('Flood 12');
     await expect(inbox.getByRole('button', { name: /new messages?$/ })).toHaveCount(0);
@@ -324,28 +298,8 @@ test.describe('live inbox', () => {
   });
 });
 
-/** Records each notification the page shows through the browser's own Notification class. */
-async function recordNotifications(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const shown: Notification[] = [];
-    const Native = window.Notification;
-    class Recorded extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        if (title !== '') shown.push(this);
-      }
-    }
-    window.Notification = Recorded;
-    (window as unknown as { shownNotifications: Notification[] }).shownNotifications = shown;
-  });
-}
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map(({ title, body }) => ({ title, body })),
-  );
-
-test.describe('code notifications', () => {
+test.describe('code notifications, checking page 1 where the service pushes nothing', () => {
+  test.beforeEach(({ page }) => withoutPushedMessages(page));
   test('granted: a code that arrives in the background is announced, and its tap opens the inbox', async ({ page, context, service }) => {
     await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write']);
     await recordNotifications(context);

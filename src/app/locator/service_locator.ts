@@ -5,6 +5,8 @@ import { CountryRepository } from '../../repository/country/country_repository';
 import { FeedbackApiRepository } from '../../repository/feedback/feedback_api_repository';
 import { LocalizationRepository } from '../../repository/localization/localization_repository';
 import { MessageApiRepository } from '../../repository/message/message_api_repository';
+import { MessageEventSourceRepository } from '../../repository/message/message_event_source_repository';
+import { MessageEventsRepository } from '../../repository/message/message_events_repository';
 import { MessageRepository } from '../../repository/message/message_repository';
 import { NumberHttpApiRepository } from '../../repository/number/number_http_api_repository';
 import { NumberRepository } from '../../repository/number/number_repository';
@@ -40,6 +42,7 @@ export function serviceLocator(registry: ServiceRegistry = getIt): void {
   registry.registerLazySingleton(CountryRepository, () => new CountryHttpApiRepository(new NetworkApiServices()));
   registry.registerLazySingleton(NumberRepository, () => new NumberHttpApiRepository(new NetworkApiServices()));
   registry.registerLazySingleton(MessageRepository, () => new MessageApiRepository(new NetworkApiServices()));
+  registry.registerLazySingleton(MessageEventsRepository, () => new MessageEventSourceRepository());
   registry.registerLazySingleton(LocalizationRepository, () => new LocalizationRepository());
   registry.registerLazySingleton(FeedbackApiRepository, () => new FeedbackApiRepository(new NetworkApiServices()));
   // The about and terms pages, read by the app itself for its sandboxed frames.

@@ -20,6 +20,12 @@ describe('settings', () => {
     });
   });
 
+  it('follows pushed messages only where the service says it offers them', () => {
+    expect(defaultSettings.liveEvents).toBe(false);
+    expect(parseSettings({ liveEvents: true }).liveEvents).toBe(true);
+    expect(parseSettings({ serviceUrl: 'https://api.example.org' }).liveEvents).toBe(false);
+  });
+
   it('points shared links at the service unless the app has a web origin of its own', () => {
     expect(defaultSettings.appLinkUrl).toBe(defaultSettings.serviceUrl);
     expect(parseSettings({ serviceUrl: 'https://api.example.org' }).appLinkUrl).toBe('https://api.example.org');
@@ -37,6 +43,7 @@ describe('settings', () => {
     [{ appLinkUrl: 'https://app.example.org/numbers' }, /without path/],
     [{ serviceUrl: 42 }, /must be a text/],
     [{ videoSiteHost: 'https://video.example/' }, /host name/],
+    [{ liveEvents: 'true' }, /must be true or false/],
     [{ somethingElse: 'x' }, /Unknown setting/],
     [[], /JSON object/],
   ])('refuses %j', (overrides, message) => {

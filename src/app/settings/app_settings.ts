@@ -14,6 +14,11 @@ export interface AppSettings {
   readonly videoSiteHost: string;
   /** Public web origin of the app itself: shared links point there ("/numbers/…"). Follows `serviceUrl` unless set. */
   readonly appLinkUrl: string;
+  /**
+   * Whether the service pushes each number's new messages ("/numbers/{number}/events"); an open
+   * inbox then follows that stream instead of asking for its first page every 10 seconds.
+   */
+  readonly liveEvents: boolean;
 }
 
 export const defaultSettings: AppSettings = {
@@ -22,6 +27,8 @@ export const defaultSettings: AppSettings = {
   appStoreUrl: 'https://play.google.com',
   videoSiteHost: 'www.youtube.com',
   appLinkUrl: 'https://api.zentelo.app',
+  // The production service has no stream of messages.
+  liveEvents: false,
 };
 
 export class SettingsError extends Error {
@@ -69,15 +76,19 @@ export function parseSettings(overrides: unknown, base: AppSettings = defaultSet
     throw new SettingsError('settings.json must hold a JSON object.');
   }
   const doc = overrides as Record<string, unknown>;
-  const known = new Set<string>([...urlKeys, 'videoSiteHost']);
+  const known = new Set<string>([...urlKeys, 'videoSiteHost', 'liveEvents']);
   for (const key of Object.keys(doc)) {
     if (!known.has(key)) throw new SettingsError(`Unknown setting "${key}" in settings.json.`);
   }
-  const merged: Record<string, string> = { ...base };
+  const merged: Record<string, string | boolean> = { ...base };
   for (const key of urlKeys) {
     if (key in doc) merged[key] = checkOrigin(key, doc[key]);
   }
   if ('videoSiteHost' in doc) merged.videoSiteHost = checkHost('videoSiteHost', doc.videoSiteHost);
+  if ('liveEvents' in doc) {
+    if (typeof doc.liveEvents !== 'boolean') throw new SettingsError(`Setting "liveEvents" must be true or false: ${JSON.stringify(doc.liveEvents)}`);
+    merged.liveEvents = doc.liveEvents;
+  }
   // The app is served by its service unless told otherwise, so its links follow the service.
   if (!('appLinkUrl' in doc) && 'serviceUrl' in doc) merged.appLinkUrl = merged.serviceUrl!;
   return merged as unknown as AppSettings;

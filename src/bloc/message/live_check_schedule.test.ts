@@ -1,25 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveCheckSchedule, liveCheckDelay, type AppVisibility } from './live_check_schedule';
+import { LiveCheckSchedule, liveCheckDelay } from './live_check_schedule';
+import { FakeVisibility } from './visibility_test_helpers';
 
 const second = 1000;
 const minute = 60 * second;
-
-class FakeVisibility implements AppVisibility {
-  visible = true;
-  private readonly listeners = new Set<(visible: boolean) => void>();
-  isVisible = () => this.visible;
-  subscribe(listener: (visible: boolean) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(visible: boolean) {
-    this.visible = visible;
-    for (const listener of this.listeners) listener(visible);
-  }
-  get listening() {
-    return this.listeners.size;
-  }
-}
 
 describe('liveCheckDelay', () => {
   it.each([

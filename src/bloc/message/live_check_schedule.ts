@@ -30,7 +30,7 @@ export function liveCheckDelay(quietForMs: number): number {
   return quietForMs >= liveCheckTimes.quietAfterMs ? liveCheckTimes.quietMs : liveCheckTimes.activeMs;
 }
 
-const globalTimers: ScheduleTimers = {
+export const globalTimers: ScheduleTimers = {
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (id) => clearTimeout(id),

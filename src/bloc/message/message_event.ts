@@ -1,4 +1,5 @@
 import { Equatable } from '../core';
+import type { DataList as MessageRow } from '../../models/message/message_model';
 
 export abstract class MessageEvent extends Equatable {}
 
@@ -42,5 +43,19 @@ export class NewMessagesChecked extends MessageEvent {
 export class NewerFirstPageShown extends MessageEvent {
   get props(): readonly unknown[] {
     return [];
+  }
+}
+
+/** Messages the service pushed as they were stored, oldest first. */
+export class MessagesPushed extends MessageEvent {
+  constructor(
+    readonly number: string,
+    readonly rows: readonly MessageRow[],
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.number, this.rows];
   }
 }

@@ -33,7 +33,7 @@ import { CodeAlertToggle } from './code_alert_toggle';
 import { InboxFilterField } from './inbox_filter_field';
 import { messageHeaderListTile } from './message_header_list_tile';
 import { LiveCheckFailedLine, NewMessagesChip } from './new_messages_chip';
-import { useAgeClock, useLiveChecks, useLiveInbox } from './use_live_inbox';
+import { useAgeClock, useLiveInbox, useLiveMessages } from './use_live_inbox';
 import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
@@ -120,7 +120,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   const { messageModelList } = state;
   const number = numbersModel.number;
   // Also while loading or failed: a list that failed as a whole comes back with a good check.
-  useLiveChecks(messageBloc, CodeAlert.useBloc(), number);
+  useLiveMessages(messageBloc, CodeAlert.useBloc(), number);
   // The refresh action: it completes at once, so a pull's indicator ends before the answer and
   // the list changes when the new state comes.
   const _refresh = useCallback(() => void messageBloc.add(new MessageListFetched(number)), [messageBloc, number]);

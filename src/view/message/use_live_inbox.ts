@@ -2,11 +2,14 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { CodeAlertBloc } from '../../bloc/code_alert/code_alert_bloc';
 import { CodesArrived } from '../../bloc/code_alert/code_alert_event';
 import { useBlocListener, useBlocState } from '../../bloc/core/bloc_react';
-import { LiveCheckSchedule } from '../../bloc/message/live_check_schedule';
+import { getIt } from '../../app/locator/service_locator';
+import { appSettings } from '../../app/settings/app_settings';
+import { LiveMessages } from '../../bloc/message/live_messages';
 import { MessageBloc } from '../../bloc/message/message_bloc';
-import { NewMessagesChecked, NewerFirstPageShown } from '../../bloc/message/message_event';
+import { MessagesPushed, NewMessagesChecked, NewerFirstPageShown } from '../../bloc/message/message_event';
 import { messageIdentity } from '../../bloc/message/new_messages';
 import type { DataList as MessageRow } from '../../models/message/message_model';
+import { MessageEventsRepository } from '../../repository/message/message_events_repository';
 import { appVisibility } from '../../services/app_visibility';
 import { noticeId, type CodeNotice } from '../../services/notifications/code_notifications';
 import { findCode } from '../../utils/find_code';
@@ -15,22 +18,26 @@ import { messageFilter } from '../../utils/message_filter';
 import { ArrivalGlow } from './arrival_glow';
 
 /**
- * Checks the inbox for new messages while it is open: on the schedule of `LiveCheckSchedule`,
- * through the inbox's own container. Hidden, it waits, unless codes are to be announced.
+ * Keeps the inbox up to date while it is open, through its own container: by the service's
+ * stream of new messages where it offers one, else by checks on `LiveCheckSchedule`'s times
+ * (see `LiveMessages`). Hidden, it waits, unless codes are to be announced.
  */
-export function useLiveChecks(messageBloc: MessageBloc, codeAlertBloc: CodeAlertBloc, number: string): void {
+export function useLiveMessages(messageBloc: MessageBloc, codeAlertBloc: CodeAlertBloc, number: string): void {
   useEffect(() => {
-    const schedule = new LiveCheckSchedule({
+    const live = new LiveMessages({
+      number,
       check: async () => {
         const before = messageBloc.state.arrivals;
         await messageBloc.add(new NewMessagesChecked(number));
         return messageBloc.state.arrivals !== before;
       },
+      pushed: (rows) => void messageBloc.add(new MessagesPushed(number, rows)),
+      events: appSettings().liveEvents ? getIt.get(MessageEventsRepository) : null,
       visibility: appVisibility,
       whileHidden: () => codeAlertBloc.state.enabled,
     });
-    schedule.start();
-    return () => schedule.stop();
+    live.start();
+    return () => live.stop();
   }, [messageBloc, codeAlertBloc, number]);
 }
 
