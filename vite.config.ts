@@ -18,12 +18,16 @@ export default defineConfig({
     // One-colour icons as components: their black strokes and fills take the text colour.
     svgr({ svgrOptions: { replaceAttrValues: { '#000': 'currentColor' }, svgProps: { fill: 'currentColor' } } }),
     contentPolicyPlugin(),
-    // The installable web app: its manifest, and a service worker that keeps every file of the
-    // build, so each screen still loads once a newer build is served and the app opens offline.
+    // The installable web app: its manifest, and a service worker (src/service_worker/sw.ts)
+    // that keeps the files the app uses soon, so each screen still loads once a newer build is
+    // served and the app opens offline.
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      // The public assets' pattern below already holds them.
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'sw.ts',
+      // The public assets' pattern below already holds the ones the app uses.
       includeManifestIcons: false,
       manifest: {
         id: '/',
@@ -43,50 +47,25 @@ export default defineConfig({
           { src: '/assets/images/app_icon_maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         // The build's own files and the public assets; not the precompressed copies beside them.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        // What a start after the first does not use: the onboarding's pictures (the first
+        // launch is over once the worker is in), the home-screen icons (the browser fetches
+        // them itself) and the fonts of other scripts and weights than the first screen's
+        // (kept by the worker once a page uses them).
+        globIgnores: [
+          '**/node_modules/**',
+          'assets/images/onboarding_*.png',
+          'assets/images/app_icon_*.png',
+          'assets/poppins-devanagari-*.woff2',
+          'assets/poppins-latin-ext-*.woff2',
+          'assets/poppins-*-600-*.woff2',
+        ],
         // The shared start chunk is the largest file.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Hashed names need no cache-busting query.
-        dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css)$/,
-        // Every app address opens the app; what the service answers itself goes to the network.
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/about$/, /^\/terms-and-conditions$/, /^\/store\//, /^\/\.well-known\//, /^\/circle-flags:/],
-        // The first visit's page is served by the worker as soon as it is ready; a newer build
-        // waits until the user takes the reload offer.
-        clientsClaim: true,
-        skipWaiting: false,
-        cleanupOutdatedCaches: true,
-        // API answers are never kept (the app keeps its own copy of the settings); flags are, so
-        // saved numbers keep them offline. Only a flag known to be good is kept or served from
-        // the cache: an image answered 200. An opaque answer (another origin's, read without
-        // CORS) may be a failure, so it is used once and not kept; a failure kept by an older
-        // build is passed over and asked for again.
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => url.pathname.startsWith('/circle-flags:'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'zentelo-flags',
-              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 },
-              plugins: [
-                {
-                  // Copied into the worker as written, each on its own: a plain function sees
-                  // the plugin as `this`, so a kept flag is checked by the same rule.
-                  cacheWillUpdate: async ({ response }) =>
-                    response.status === 200 && (response.headers.get('content-type') ?? '').toLowerCase().startsWith('image/') ? response : null,
-                  cachedResponseWillBeUsed: async function (
-                    this: { cacheWillUpdate(param: { response: Response }): Promise<Response | null> },
-                    { cachedResponse },
-                  ) {
-                    return cachedResponse ? this.cacheWillUpdate({ response: cachedResponse }) : null;
-                  },
-                },
-              ],
-            },
-          },
-        ],
+        dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2|png)$/,
       },
     }),
     // The fonts of the first screen download beside the scripts.

@@ -1,5 +1,5 @@
 /** What the benches that drive the built app share: a service of their own, Debian's Chromium, and frames to wait for. */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,4 +69,33 @@ export async function measuringCostMs(page: Page, busySeconds: () => Promise<num
     idle.push((await busySeconds() - before) * 1000);
   }
   return [...idle].sort((a, b) => a - b)[10]!;
+}
+
+/** The phone the side-by-side benches measure on: 412×915, touch, English. */
+export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' } as const;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** The two pages of a side-by-side bench, the first going first in even runs and second in odd ones. */
+export function interleavedPair<T>(pair: readonly T[], run: number): readonly T[] {
+  return run % 2 === 0 ? pair : [...pair].reverse();
+}
+
+/** A new phone context in which the page runs the functions handed to it; a fresh install unless `firstLaunch` is false. */
+export async function phoneContext(browser: Browser, { firstLaunch, ...options }: { firstLaunch: boolean } & BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...phone, ...options });
+  // tsx names the functions it compiles through a helper; the page needs it too for those handed over.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  // Capacitor Preferences on the web keeps each key in localStorage as "CapacitorStorage." + key.
+  if (!firstLaunch) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstLoadingApp', 'false'));
+  return context;
+}
+
+/** A returning user (the onboarding done) with an empty HTTP cache. */
+export function returningUser(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return phoneContext(browser, { firstLaunch: false, ...options });
 }

@@ -26,13 +26,13 @@
  * Targets: ≤ 1.5× for the three start-up times and the append, ≤ 2× for the dropped frames,
  * Lighthouse ≥ 90.
  */
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startServer, type RunningServer } from '../server/server.ts';
-import { nextFrames, viteBuild } from './bench_browser.ts';
+import { interleavedPair, median, nextFrames, returningUser, viteBuild } from './bench_browser.ts';
 
 const { values } = parseArgs({
   options: {
@@ -49,7 +49,6 @@ const only = values.only ? new Set(values.only.split(',')) : undefined;
 const wanted = (name: string) => only === undefined || only.has(name);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const listRows = 5_000;
-const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1.6e6 * 0.9) / 8, uploadThroughput: (750e3 * 0.9) / 8 };
 
 /** What differs between the app and the floor: where their tiles, rows and long list are. */
@@ -91,25 +90,7 @@ const targets: Target[] = [
   },
 ];
 
-/** Each run alternates which of the two goes first. */
-function interleaved(run: number): Target[] {
-  return run % 2 === 0 ? targets : [...targets].reverse();
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function returningUser(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(phone);
-  // tsx names the functions it compiles through a helper; the page needs it too for those handed over.
-  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-  // Capacitor Preferences on the web keeps each key in localStorage as "CapacitorStorage." + key.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstLoadingApp', 'false'));
-  return context;
-}
+const interleaved = (run: number) => interleavedPair(targets, run);
 
 interface Watch {
   readonly doneMessage: string;

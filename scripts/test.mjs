@@ -94,6 +94,7 @@ const env = { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_FI
 
 const steps = [
   { name: 'typecheck of the app', args: ['tsc', '-p', 'tsconfig.json', '--noEmit'] },
+  { name: 'typecheck of the service worker', args: ['tsc', '-p', 'tsconfig.sw.json', '--noEmit'] },
   { name: 'typecheck of the service, tests and scripts', args: ['tsc', '-p', 'tsconfig.node.json', '--noEmit'] },
   { name: 'lint', args: ['eslint', '.'] },
   { name: 'unit tests', args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`] },

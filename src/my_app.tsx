@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { Preferences } from '@capacitor/preferences';
 import { useEffect } from 'react';
 import { AppLanguage, SelectedCountry } from './bloc/app_blocs';
@@ -78,14 +77,14 @@ function LocalizedApp({ app }: { app: MyApp }) {
   }, [effectiveLocale]);
   return (
     <AppLocalizationsProvider locale={effectiveLocale}>
-      <IonApp>
+      <ion-app>
         <AppNavigatorHost
           initialRoute={{ name: app.isFirstTime ? RoutesName.onBoardingScreen : RoutesName.bottomNavigationScreen }}
         />
         <OverlayHost />
         <SnackBarHost />
         <OfflineAppUpdates />
-      </IonApp>
+      </ion-app>
     </AppLocalizationsProvider>
   );
 }

@@ -1,8 +1,12 @@
 /**
  * The floor: the least a page can do to show what the app's first screens show. Bare React,
  * the same service and endpoints, plain tiles and rows, no design system, no fonts, no state
- * library. `?list` opens the long list of the selected country that appends a page whenever it
- * is scrolled to its end. `?inbox=<number>` opens that number's messages, checked again for new
+ * library. A first launch (no "isFirstLoadingApp" stored, as the app keeps it) shows one
+ * onboarding picture instead of the tiles. Screens stack: a tile opens its country's rows above
+ * the tiles, a row opens a plain 3-2-1 countdown dialog, and its Close opens the number's
+ * messages above the rows; a pushed screen rises in and a dialog slides up as the app's do.
+ * `?list` opens the long list of the selected country that appends a page whenever it is
+ * scrolled to its end. `?inbox=<number>` opens that number's messages, checked again for new
  * ones whenever the page comes back to the front.
  */
 import { memo, useEffect, useRef, useState, type UIEvent } from 'react';
@@ -37,9 +41,9 @@ async function getJson<T>(url: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-const Row = memo(function Row({ code, row }: { code: string; row: NumberRow }) {
+const Row = memo(function Row({ code, row, onOpen }: { code: string; row: NumberRow; onOpen?: (row: NumberRow) => void }) {
   return (
-    <div className="floor-row" role="listitem">
+    <div className="floor-row" role="listitem" onClick={onOpen && (() => onOpen(row))}>
       <img className="floor-flag" src={flag(code)} alt="" width={35} height={35} />
       <span className="floor-text">
         <span className="floor-name">{names[code.toLowerCase()] ?? ''}</span>
@@ -52,11 +56,11 @@ const Row = memo(function Row({ code, row }: { code: string; row: NumberRow }) {
   );
 });
 
-function Rows({ code, rows }: { code: string; rows: readonly NumberRow[] }) {
+function Rows({ code, rows, onOpen }: { code: string; rows: readonly NumberRow[]; onOpen?: (row: NumberRow) => void }) {
   return (
     <div className="floor-rows" role="list" aria-label={names[code.toLowerCase()] ?? code}>
       {rows.map((row, index) => (
-        <Row key={`${index}:${row.number}`} code={code} row={row} />
+        <Row key={`${index}:${row.number}`} code={code} row={row} onOpen={onOpen} />
       ))}
     </div>
   );
@@ -85,12 +89,12 @@ function Home({ onOpen }: { onOpen: (code: string) => void }) {
   );
 }
 
-function CountryNumbers({ code }: { code: string }) {
+function CountryNumbers({ code, onOpen }: { code: string; onOpen: (row: NumberRow) => void }) {
   const [rows, setRows] = useState<NumberRow[]>();
   useEffect(() => {
     void getJson<Page<NumberRow>>(numbersUrl(code, 1)).then((page) => setRows(page.data.data));
   }, [code]);
-  return <div className="floor-scroll floor-country">{rows && <Rows code={code} rows={rows} />}</div>;
+  return <div className="floor-scroll floor-country">{rows && <Rows code={code} rows={rows} onOpen={onOpen} />}</div>;
 }
 
 function LongList({ code }: { code: string }) {
@@ -205,15 +209,91 @@ function Inbox({ number }: { number: string }) {
   );
 }
 
+/** Counts 3, 2, 1 a second apart; then Close opens the inbox. */
+function Countdown({ onClose }: { onClose: () => void }) {
+  const [count, setCount] = useState(3);
+  useEffect(() => {
+    const timer = window.setInterval(() => setCount((left) => Math.max(0, left - 1)), 1000);
+    return () => window.clearInterval(timer);
+  }, []);
+  return (
+    <div className="floor-dialog-barrier">
+      <div className="floor-dialog" role="dialog" aria-label="Premium">
+        {count > 0 ? <p>Continue to app in {count}</p> : <button type="button" className="floor-close" onClick={onClose}>Close</button>}
+        <p>Private Temporary Numbers</p>
+      </div>
+    </div>
+  );
+}
+
+function Messages({ number }: { number: string }) {
+  const [rows, setRows] = useState<Message[]>();
+  useEffect(() => {
+    void getJson<Page<Message>>(`${api}/numbers/${number}?page=1`).then((page) => setRows(page.data.data));
+  }, [number]);
+  return (
+    <div className="floor-scroll floor-messages" role="list">
+      {rows?.map((message) => <MessageTile key={identity(message)} message={message} fresh={false} />)}
+    </div>
+  );
+}
+
+const onboardedKey = 'CapacitorStorage.isFirstLoadingApp';
+
+function Onboarding({ onDone }: { onDone: () => void }) {
+  return (
+    <div className="floor-onboarding">
+      <img src="/assets/images/onboarding_first.png" alt="" />
+      <h2>SELECT A NUMBER</h2>
+      <button type="button" onClick={onDone}>Skip</button>
+    </div>
+  );
+}
+
+/** The tiles with the screens stacked above them; covered screens stay mounted, hidden. */
+function Screens() {
+  const [firstLaunch, setFirstLaunch] = useState(() => localStorage.getItem(onboardedKey) !== 'false');
+  const [country, setCountry] = useState<string>();
+  const [dialogFor, setDialogFor] = useState<NumberRow>();
+  const [inbox, setInbox] = useState<string>();
+  useEffect(() => localStorage.setItem(onboardedKey, 'false'), []);
+  if (firstLaunch) return <Onboarding onDone={() => setFirstLaunch(false)} />;
+  const top = inbox ? 2 : country ? 1 : 0;
+  return (
+    <div className="floor-stack">
+      <div className="floor-page" hidden={top !== 0}>
+        <Home onOpen={setCountry} />
+      </div>
+      {country && (
+        <div className="floor-page floor-page--pushed" hidden={top !== 1}>
+          <CountryNumbers code={country} onOpen={setDialogFor} />
+        </div>
+      )}
+      {inbox && (
+        <div className="floor-page floor-page--pushed">
+          <Messages number={inbox} />
+        </div>
+      )}
+      {dialogFor && (
+        <Countdown
+          onClose={() => {
+            setDialogFor(undefined);
+            setInbox(dialogFor.number);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
 function Floor() {
-  const [open, setOpen] = useState<string>();
   const query = new URLSearchParams(location.search);
   const inbox = query.get('inbox');
   const long = query.has('list');
   return (
     <div className="floor">
       <header className="floor-bar">Numbers</header>
-      {inbox ? <Inbox number={inbox} /> : long ? <LongList code="US" /> : open ? <CountryNumbers code={open} /> : <Home onOpen={setOpen} />}
+      {inbox ? <Inbox number={inbox} /> : long ? <LongList code="US" /> : <Screens />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import './ionic_setup';
+import { IonModal } from '@ionic/react';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { getIt } from '../app/locator/service_locator';
 import { SelectedCountry } from '../bloc/app_blocs';
@@ -18,6 +19,7 @@ import { useAppLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './svg_icon';
 import './country_bottom_sheet.css';
 import { ripple } from './ripple';
+import { Spinner } from './spinner';
 
 const growDurationMs = 300;
 
@@ -94,7 +96,7 @@ function CountriesPanel({ state }: { state: CountriesState }) {
   if (status === Status.loading) {
     return (
       <div className="country-sheet__centre">
-        <IonSpinner name="circular" className="country-sheet__spinner" aria-label={t.a11yLoading} />
+        <Spinner className="country-sheet__spinner" label={t.a11yLoading} />
       </div>
     );
   }

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
+import { LineIcon, refreshLine } from './line_icon';
 import { readableOn, usePrefersMoreContrast } from '../app/theme/colour_contrast';
 import { cssLength } from './css_length';
 import { FittedLine } from './fitted_text';
@@ -30,7 +29,7 @@ export function AppCustomButton({ onTap, height, title, width, color, showIcon }
       style={{ width: cssLength(width), minHeight: cssLength(height), backgroundColor: color, color: textColor }}
       onClick={onTap}
     >
-      {showIcon && <IonIcon className="app-custom-button__icon" icon={refreshOutline} aria-hidden="true" />}
+      {showIcon && <LineIcon className="app-custom-button__icon" icon={refreshLine} />}
       <FittedLine className="app-custom-button__title" text={title} />
     </button>
   );

@@ -1,6 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { useNavigator } from '../app/routes/navigator';
 import { RoutesName } from '../app/routes/routes_name';
+import { Routes } from '../app/routes/routes';
 import type { NumberState } from '../bloc/number/number_state';
 import type { DataList } from '../models/numbers/numbers_model';
 import { countryByCode, type CountryEntry } from '../services/countries_list/country_data';
@@ -8,6 +9,7 @@ import { AppUtils } from '../utils/app_utils';
 import { removeFavourite } from '../utils/remove_favourite';
 import { InterstitialDialogCustom } from './ads_widget/interstitial_dialog';
 import { FlagAvatar } from './flag_avatar';
+import { useLoadAhead } from './load_failure_boundary';
 import { inboxIconButton } from './inbox_icon_button';
 import { SvgIcon } from './svg_icon';
 import { FittedLine } from './fitted_text';
@@ -47,8 +49,12 @@ export function useNumberRowTile(endPoint: string, isFavourite: (number: string)
 export const NumberTile = memo(function NumberTile({ entry, number, row, countryCode, isFavourite, releasedAt }: CustomListTileProps) {
   const navigator = useNavigator();
   const t = useAppLocalizations();
-  const openInbox = () =>
+  // The dialog's code loads while the rows show, and the inbox's while the countdown runs.
+  useLoadAhead(InterstitialDialogCustom.loadAhead);
+  const openInbox = () => {
+    Routes.loadInboxAhead();
     InterstitialDialogCustom.show(() => navigator.pushNamed(RoutesName.messageListScreen, { numbersModel: row, countryCode }));
+  };
   // The icon buttons keep their taps to themselves; any other tap on the tile opens the inbox.
   const copy = inboxIconButton({
     iconPath: 'assets/svg/Copy.svg',

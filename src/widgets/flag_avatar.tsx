@@ -46,6 +46,9 @@ function FlagImage({ image, loading }: { image: string; loading: 'lazy' | 'eager
     <img
       className={`flag-avatar__image${state === 'loaded' ? ' flag-avatar__image--loaded' : ''}`}
       src={image}
+      // Asked for with CORS (the flag service allows it), so the service worker can tell a good
+      // answer from a failure and keep it.
+      crossOrigin="anonymous"
       alt=""
       decoding="async"
       loading={loading}

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../app/routes/navigator';
 import { RoutesName } from '../app/routes/routes_name';
+import { Routes } from '../app/routes/routes';
 import { DataList } from '../models/numbers/numbers_model';
 import { countryByName, countryNameToCode } from '../services/countries_list/country_data';
 import { AppUtils } from '../utils/app_utils';
 import { EmptyFlag, FlagAvatar } from './flag_avatar';
 import { inboxIconButton } from './inbox_icon_button';
+import { useLoadAhead } from './load_failure_boundary';
 import { showRateUsPopup } from './rate_us_popup';
 import { useLongPress } from './use_long_press';
 import { FittedLine } from './fitted_text';
@@ -31,6 +33,8 @@ export function HomeViewListTile({ countryName, number, onRemove }: HomeViewList
   const entry = countryByName(countryName);
   const countryCode = countryNameToCode().get(countryName) ?? 'us';
   const longPress = useLongPress(() => AppUtils.copyToClipboard(number));
+  // A saved number opens its inbox without the countdown: its code loads while the tiles show.
+  useLoadAhead(Routes.loadInboxAhead);
   const openInbox = () =>
     navigator.pushNamed(RoutesName.messageListScreen, {
       numbersModel: new DataList({ number, releasedAt: '' }),

@@ -1,11 +1,12 @@
 // Ionic's own elements, for the screens that render them without the React wrappers. The wrappers
-// all live in one module, which sits in the first screen's chunk, so every component a wrapper
-// is used for ships there too; a screen loaded later renders its components itself and they
+// all live in one module, so every component a wrapper is used for ships with it: the first
+// screen renders its frame, scroll area and refresher as these elements, defined once Ionic has
+// loaded after it is drawn, and a screen loaded later renders its components itself and they
 // arrive with it. React sets what the element defines as properties and takes `on<event>` as a
 // listener for the event of that exact name (`onionChange` for "ionChange"). Keep `className` fixed:
 // React writes it whole, over the classes Ionic gives the element once it has drawn.
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
-import type { InputCustomEvent, ToggleCustomEvent } from '@ionic/core';
+import type { InputCustomEvent, RefresherEventDetail, ToggleCustomEvent } from '@ionic/core';
 
 type IonicElement<E extends HTMLElement, Own> = DetailedHTMLProps<HTMLAttributes<E>, E> & Own;
 
@@ -33,6 +34,13 @@ declare module 'react' {
       'ion-accordion': IonicElement<HTMLIonAccordionElement, { value?: string }>;
       'ion-item': IonicElement<HTMLIonItemElement, { lines?: 'full' | 'inset' | 'none' }>;
       'ion-label': IonicElement<HTMLIonLabelElement, object>;
+      'ion-app': IonicElement<HTMLIonAppElement, object>;
+      'ion-content': IonicElement<HTMLIonContentElement, { 'scroll-y'?: 'false' }>;
+      'ion-refresher': IonicElement<
+        HTMLIonRefresherElement,
+        { slot: 'fixed'; onionRefresh?: (event: CustomEvent<RefresherEventDetail>) => void; onionPullStart?: (event: CustomEvent<void>) => void }
+      >;
+      'ion-refresher-content': IonicElement<HTMLIonRefresherContentElement, object>;
     }
   }
 }

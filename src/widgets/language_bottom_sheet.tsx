@@ -1,3 +1,4 @@
+import './ionic_setup';
 import { IonModal } from '@ionic/react';
 import { createContext, useContext, useLayoutEffect, useRef, type RefObject } from 'react';
 import { AppLanguage } from '../bloc/app_blocs';

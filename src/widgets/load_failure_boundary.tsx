@@ -1,47 +1,78 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { reportError } from '../bloc/core';
+import { afterScreenDrawn } from '../utils/when_idle';
 import { noInternetWidget } from './no_internet_widget';
 import './load_failure_boundary.css';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
-/** A lazily loaded component whose loading can start over after it failed. */
-export interface ReloadableLazy<P extends object> {
-  /** Renders the component once its code has loaded (suspends until then). */
-  readonly Component: ComponentType<P>;
-  /** Forgets a failed load, so the next render asks for the code again. */
-  readonly reload: () => void;
+/** A component whose code loads on demand; a failed load is asked for again at the next use. */
+export interface LazyComponent<P extends object> {
+  /** The component, once its code has loaded. */
+  readonly loaded: ComponentType<P> | undefined;
+  /** Loads the code (once; again after a failure) and gives the component. */
+  load(): Promise<ComponentType<P>>;
 }
 
 /**
- * Like `lazy()`, but a failed load is not kept for good: `lazy()` remembers its first
- * outcome, so after a lost connection the screen could never load without a reload of the app.
+ * Code that loads when it is first needed, or earlier when the screen before it knows it is
+ * likely next (`load()` ahead of the tap). Unlike `lazy()`, nothing suspends: React holds a
+ * revealed Suspense fallback for at least 300 ms, longer than a screen's chunk takes, and a
+ * failure is not remembered for good, so a lost connection does not need a reload of the app.
  */
-export function reloadableLazy<P extends object>(load: Loader<P>): ReloadableLazy<P> {
-  let failed = false;
-  const tracked: Loader<P> = () =>
-    load().catch((error: unknown) => {
-      failed = true;
-      throw error;
-    });
-  let current = lazy(tracked);
-  function LazyComponent(props: P) {
-    const Current = current;
-    return <Current {...props} />;
-  }
+export function lazyComponent<P extends object>(load: Loader<P>): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
   return {
-    Component: LazyComponent,
-    reload() {
-      if (!failed) return;
-      failed = false;
-      current = lazy(tracked);
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      loading ??= load().then(
+        (module) => (loaded = module.default),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
     },
   };
 }
 
+/** Starts loading ahead of a likely tap; a failure shows when the component is used. */
+export function loadAhead(component: { load(): Promise<unknown> }): void {
+  component.load().catch(() => undefined);
+}
+
+/** Runs `load` once the screen is drawn, its pictures too, and the browser is idle: code for the likely next tap. */
+export function useLoadAhead(load: () => void): void {
+  useEffect(() => afterScreenDrawn(load), [load]);
+}
+
+/**
+ * The component of `lazy` once it has loaded; undefined until then. A failure to load is thrown
+ * in render, for the `LoadFailureBoundary` above, whose retry mounts the caller anew.
+ */
+export function useLoaded<P extends object>(lazy: LazyComponent<P>): ComponentType<P> | undefined {
+  const [loaded, setLoaded] = useState(() => lazy.loaded);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (loaded) return;
+    let current = true;
+    lazy.load().then(
+      (component) => current && setLoaded(() => component),
+      (error: unknown) => current && setFailure({ error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [lazy, loaded]);
+  if (failure) throw failure.error;
+  return loaded;
+}
+
 interface LoadFailureBoundaryProps {
-  /** Runs before the content is rendered again: reloads what failed to load. */
-  readonly onRetry: () => void;
   /** What stands in the content's place after a failure; gets the retry action. */
   readonly fallback?: (retry: () => void) => ReactNode;
   readonly children: ReactNode;
@@ -68,7 +99,6 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
   }
 
   private readonly _retry = () => {
-    this.props.onRetry();
     this.setState({ failed: false });
   };
 
@@ -79,12 +109,16 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
 }
 
 /** A lazily loaded screen: a blank page while its code loads, the panel if it cannot. */
-export function LazyScreen<P extends object>({ screen, props }: { screen: ReloadableLazy<P>; props: P }) {
+export function LazyScreen<P extends object>({ screen, props }: { screen: LazyComponent<P>; props: P }) {
   return (
-    <LoadFailureBoundary onRetry={screen.reload}>
-      <Suspense fallback={<div className="app-page-loading" />}>
-        <screen.Component {...props} />
-      </Suspense>
+    <LoadFailureBoundary>
+      <LoadedScreen screen={screen} props={props} />
     </LoadFailureBoundary>
   );
+}
+
+function LoadedScreen<P extends object>({ screen, props }: { screen: LazyComponent<P>; props: P }) {
+  // The loaded module's component: the same one for the screen's whole life.
+  const loaded = useLoaded(screen);
+  return loaded ? createElement(loaded, props) : <div className="app-page-loading" />;
 }

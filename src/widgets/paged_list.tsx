@@ -303,13 +303,18 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
       // height, after the browser's layout and before the frame is painted. The commit that
       // draws it then forces no layout: the browser lays the list out in its frame. The flow
       // places the position wherever its height turns out to be.
-      const standIn = inViewDrawn ? firstMeasured.current[kind] : undefined;
+      // So is each position of the list's first draw, as tall as estimated: the positions in
+      // view follow one another in the flow wherever their heights turn out to be, and measuring
+      // them in the commit would lay the whole new screen out there, before its frame.
+      const standIn = inViewDrawn ? firstMeasured.current[kind] : estimateSize(index);
       const size = measurePosition(element, index, entry, instance, standIn);
-      // A position in a list not laid out (a closing sheet) measures no more than its divider.
-      if (size > dividerHeight) firstMeasured.current[kind] ??= size;
+      // A position in a list not laid out (a closing sheet) measures no more than its divider;
+      // a stand-in is no measure.
+      const measured = entry !== undefined || standIn === undefined;
+      if (measured && size > dividerHeight) firstMeasured.current[kind] ??= size;
       return size;
     },
-    [inViewDrawn],
+    [inViewDrawn, estimateSize],
   );
   const getItemKey = useCallback(
     (position: number): string | number => {

@@ -1,24 +1,33 @@
-import { IonModal } from '@ionic/react';
+import { createElement, useEffect } from 'react';
 import { appStoreLink } from '../app/constants/store_links';
 import { openStoreLink } from '../utils/url_launcher';
 import { showOverlay, type OverlayControls } from './overlay/overlay_host';
-import { nameDialog } from './overlay/modal_name';
-import { useAppLocalizations } from '../l10n/localizations_context';
+import { LoadFailureBoundary, lazyComponent, useLoaded } from './load_failure_boundary';
 import './rate_us_popup.css';
 import { ripple } from './ripple';
 
+// The dialog is Ionic's modal, which loads with the rest of Ionic once the first screen is
+// drawn, or with the first rating asked for if that comes sooner.
+const rateUsModal = lazyComponent(() => import('./rate_us_modal'));
+
 /** Shows the rating dialog and returns at once; a tap on the barrier closes it like "Not now". */
 export function showRateUsPopup(): void {
-  showOverlay((controls) => <RateUsModal {...controls} />);
+  showOverlay((controls) => (
+    <LoadFailureBoundary fallback={() => <Gone controls={controls} />}>
+      <LoadedRateUsModal controls={controls} />
+    </LoadFailureBoundary>
+  ));
 }
 
-function RateUsModal({ open, close, remove }: OverlayControls) {
-  const t = useAppLocalizations();
-  return (
-    <IonModal className="rate-us-popup" onWillPresent={nameDialog(t.rateUs)} isOpen={open} onDidDismiss={remove}>
-      <RateUsPopup onClose={close} />
-    </IonModal>
-  );
+function LoadedRateUsModal({ controls }: { controls: OverlayControls }) {
+  const modal = useLoaded(rateUsModal);
+  return modal ? createElement(modal, controls) : null;
+}
+
+/** A rating dialog whose code could not load asks nothing: it leaves at once. */
+function Gone({ controls }: { controls: OverlayControls }) {
+  useEffect(() => controls.remove(), [controls]);
+  return null;
 }
 
 export interface RateUsPopupProps {

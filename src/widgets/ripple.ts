@@ -1,5 +1,3 @@
-import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
-
 /** Marks a pressable (`ion-activatable`) element for Ionic's press ripple. */
 export const ripple = { 'data-ripple': 'bounded' } as const;
 /** The ripple of a round icon button, which spreads past the button's box. */
@@ -10,10 +8,9 @@ export const unboundedRipple = { 'data-ripple': 'unbounded' } as const;
  * pressable element: built with every row, tab and card, it cost the start and every new
  * screen a dozen of them that were never pressed. It now joins a marked element at its first
  * press; Ionic's press handling looks for it only after its own short delay and draws the
- * ripple as before.
+ * ripple as before. The element is defined with the rest of Ionic, once the first screen is drawn.
  */
 export function installRipplesOnPress(doc: Document = document): void {
-  defineCustomElement();
   doc.addEventListener(
     'pointerdown',
     (event) => {

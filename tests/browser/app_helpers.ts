@@ -27,7 +27,7 @@ export async function openTab(page: Page, name: TabName) {
   return panelId ? page.locator(`[id="${panelId}"]`) : page.getByRole('tabpanel').filter({ visible: true });
 }
 
-/** Home tab → the number's tile → the promotional dialog, counted down on the page's clock → its close button. */
+/** Home tab → the number's tile → the promotional dialog, counted down on the page's clock → its close button → the dialog gone. */
 export async function openInbox(page: Page, number: string): Promise<Locator> {
   const home = await openTab(page, 'Home');
   await home.getByText(number, { exact: true }).click();
@@ -36,6 +36,8 @@ export async function openInbox(page: Page, number: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Close' }).click();
   const inbox = page.locator('[data-screen="message"]');
   await expect(inbox.getByRole('heading', { name: 'Inbox' })).toBeVisible();
+  // The messages may be in before the dialog has slid away, which holds every touch until then.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   return inbox;
 }
 

@@ -195,6 +195,37 @@ test('the countdown dialog before an inbox: its countdown and its four ways out'
   await expect(inbox).toHaveCount(0);
 });
 
+test('the carousel moves on 4 s after the dialog opens and 4 s after each move, its three images in order and round again', async ({ page, service }) => {
+  await page.clock.install();
+  await openApp(page, service);
+  const search = await openTab(page, 'Find Number');
+  const number = (await service.db.numbers('US'))[0]!.number;
+  const tile = search.getByRole('list', { name: 'United States' }).getByText(number, { exact: true });
+  await expect(tile).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await tile.click();
+  const shown = page.getByRole('dialog').locator('.swiper-slide-active img');
+  const showing = (image: string) => expect(shown).toHaveAttribute('src', `assets/images/${image}.png`);
+  const movesOnTo = async (image: string) => {
+    await page.clock.runFor(200);
+    await showing(image);
+    // The 100 ms change runs on the page's real time; the next 4 s count from its end.
+    await page.waitForTimeout(400);
+  };
+  // The carousel sets itself up once the dialog's first frame is drawn; its first move still
+  // comes 4 s after the dialog was built.
+  await page.clock.runFor(500);
+  await showing('firstSlider');
+  await page.clock.runFor(3400);
+  await showing('firstSlider');
+  await movesOnTo('sliderSecond');
+  for (const [from, to] of [['sliderSecond', 'thirdSlider'], ['thirdSlider', 'firstSlider']] as const) {
+    await page.clock.runFor(3900);
+    await showing(from);
+    await movesOnTo(to);
+  }
+});
+
 test('favourites show on the number tiles, and a tile removes exactly its own', async ({ page, service }) => {
   await page.clock.install();
   await openApp(page, service);

@@ -58,8 +58,9 @@ test.describe('code that fails to load', () => {
   });
 
   test('the countdown dialog whose code cannot be loaded offers Refresh, and the tiles keep working', async ({ page, service }) => {
-    await openApp(page, service);
+    // From the start: the app asks for the dialog's code ahead, while the rows show.
     await page.route(dialogCode, (route) => route.abort('internetdisconnected'));
+    await openApp(page, service);
     const search = await openTab(page, 'Find Number');
     const [first, second] = (await service.db.numbers('US')).map((row) => row.number);
     const list = search.getByRole('list', { name: 'United States' });

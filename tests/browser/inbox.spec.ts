@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { paginate } from '../../server/paginator.ts';
 import type { RunningServer } from '../../server/server.ts';
-import { freshNumber, openApp, openInbox, withoutPushedMessages } from './app_helpers.ts';
+import { freshNumber, openApp, openInbox, openTab, withoutPushedMessages } from './app_helpers.ts';
 import { expect, test } from './fixtures.ts';
 
 // The page's clock stands still at this instant, so message ages are exact.
@@ -375,6 +375,39 @@ test.describe('inbox', () => {
     await page.unroute(anyPage);
     await inbox.getByText('No Internet Connection').locator('..').getByRole('button', { name: 'Refresh' }).click();
     await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
+  });
+
+  test("the dialog's code loads while the rows show, the inbox's during the countdown, and its messages are asked for before that code arrives", async ({ page, service }) => {
+    const number = await addNumberWith(service, [{ sentBy: 'Sender 1', body: 'Use 4321', age: hour }]);
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (/^(interstitial_dialog_view|message_view)-.*\.js$/.test(name)) chunks.push(name.split('-')[0]!);
+    });
+    const messagesAsked: string[] = [];
+    page.on('request', (request) => {
+      if (messageApi(number, 1)(new URL(request.url()))) messagesAsked.push(request.url());
+    });
+    // The inbox's code is held until the test lets it through.
+    let releaseInboxCode: (() => void) | undefined;
+    await page.route('**/assets/message_view-*.js', (route) => void (releaseInboxCode = () => void route.continue()));
+    await startApp(page, service);
+    const home = await openTab(page, 'Home');
+    await expect(home.getByText(number, { exact: true })).toBeVisible();
+    await expect.poll(() => chunks).toEqual(['interstitial_dialog_view']);
+
+    await home.getByText(number, { exact: true }).click();
+    await expect(page.getByText('Continue to app in 3')).toBeVisible();
+    await expect.poll(() => chunks).toEqual(['interstitial_dialog_view', 'message_view']);
+    await page.clock.runFor(3000);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => messagesAsked.length).toBe(1);
+    const inbox = page.locator('[data-screen="message"]');
+    await expect(inbox.getByRole('heading', { name: 'Inbox' })).toHaveCount(0);
+
+    releaseInboxCode!();
+    await expect(tileOf(inbox, 'Sender 1')).toBeVisible();
+    expect(messagesAsked).toHaveLength(1);
   });
 
   test('"Another Number" goes back to the list that opened the inbox', async ({ page, service }) => {

@@ -108,6 +108,8 @@ test.describe('flags kept by the service worker', () => {
   test.beforeAll(async () => {
     flagHost = createServer((req, res) => {
       asked.push(req.url ?? '');
+      // It allows CORS, as the production flag service does.
+      res.setHeader('access-control-allow-origin', '*');
       if (failing) {
         res.writeHead(503, { 'content-type': 'text/plain' });
         res.end('Down for maintenance');
@@ -117,7 +119,7 @@ test.describe('flags kept by the service worker', () => {
       res.end('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><circle cx="1" cy="1" r="1" fill="#3c3b6e"/></svg>');
     });
     await new Promise<void>((resolve) => flagHost.listen(0, '127.0.0.1', resolve));
-    // Another origin than the app's, as the flag service is: its answers reach the worker opaque.
+    // Another origin than the app's, as the flag service is.
     flagOrigin = `http://localhost:${(flagHost.address() as AddressInfo).port}`;
   });
 
@@ -144,6 +146,27 @@ test.describe('flags kept by the service worker', () => {
     await page.reload();
     await expect(flag).toHaveClass(/flag-avatar__image--loaded/);
     expect(asked).toContain('/circle-flags:us.svg');
+  });
+  test("the first visit's flags, shown before the worker was in control, are kept for the next start", async ({ page, service }) => {
+    failing = false;
+    await page.route('**/settings.json', (route) =>
+      route.fulfill({ json: { serviceUrl: service.url, flagIconUrl: flagOrigin, appStoreUrl: service.url, videoSiteHost: 'videos.example' } }),
+    );
+    await openApp(page, service);
+    const flag = page.getByRole('button', { name: 'United States', exact: true }).locator('img');
+    await expect(flag).toHaveClass(/flag-avatar__image--loaded/);
+    await waitForOfflineCopy(page);
+    const keptFlag = `${flagOrigin}/circle-flags:us.svg`;
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('zentelo-flags')).keys()).map((request) => request.url)))
+      .toContain(keptFlag);
+
+    // The host is down now: the flag still shows, and nobody asked it.
+    failing = true;
+    asked.length = 0;
+    await page.reload();
+    await expect(flag).toHaveClass(/flag-avatar__image--loaded/);
+    expect(asked).not.toContain('/circle-flags:us.svg');
   });
 });
 
@@ -180,7 +203,7 @@ test.describe('a newer build', () => {
     rmSync(`${index}.gz`, { force: true });
     const worker = join(distDir, 'sw.js');
     const text = readFileSync(worker, 'utf8');
-    const changed = text.replace(/(url:"index\.html",revision:")[^"]+"/, '$1newer-build"');
+    const changed = text.replace(/("revision":")[^"]+(","url":"index\.html")/, '$1newer-build$2');
     expect(changed).not.toBe(text);
     writeFileSync(worker, changed);
   }

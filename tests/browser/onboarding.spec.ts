@@ -34,6 +34,21 @@ async function drag(page: Page, dx: number, { hold = false } = {}): Promise<void
 const titleX = async (page: Page) => (await shownTitle(page).boundingBox())!.x;
 
 test.describe('onboarding', () => {
+  test("the first launch asks for the first page's picture alone, and the others once it is in", async ({ openApp, page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const name = /onboarding_(\w+)\.png$/.exec(request.url())?.[1];
+      if (name) asked.push(name);
+    });
+    let letFirstIn = () => {};
+    await page.route('**/assets/images/onboarding_first.png', (route) => void (letFirstIn = () => void route.continue()));
+    await openApp();
+    await expectPage(page, 1);
+    await expect.poll(() => asked).toEqual(['first']);
+    letFirstIn();
+    await expect.poll(() => [...asked].sort()).toEqual(['first', 'fourth', 'second', 'third']);
+  });
+
   test('the first launch shows page 1; the next button moves to page 2 with the slow sine curve', async ({ openApp, page }) => {
     await openApp();
     await expectPage(page, 1);

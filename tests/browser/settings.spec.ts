@@ -233,7 +233,7 @@ test.describe('feedback', () => {
     await email.fill(address);
     await message.fill('   ');
     await send.click();
-    const spinner = screen.locator('.feedback-view__send ion-spinner');
+    const spinner = screen.locator('.feedback-view__send .spinner');
     await expect(spinner).toBeVisible();
     await expect(send).toBeEnabled();
     // A second press during the submission sends the same texts once more.
@@ -295,12 +295,12 @@ test.describe('feedback', () => {
     await email.fill('patient@example.org');
     await message.fill('Hello?');
     await send.click();
-    await expect(screen.locator('.feedback-view__send ion-spinner')).toBeVisible();
+    await expect(screen.locator('.feedback-view__send .spinner')).toBeVisible();
     await page.clock.runFor(29_000);
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
     await page.clock.runFor(1_500);
     await expect(page.getByText('Something went wrong')).toBeVisible();
-    await expect(screen.locator('.feedback-view__send ion-spinner')).toHaveCount(0);
+    await expect(screen.locator('.feedback-view__send .spinner')).toHaveCount(0);
     await expect(email).toHaveValue('patient@example.org');
     await expect(message).toHaveValue('Hello?');
   });
@@ -397,6 +397,8 @@ test.describe('web pages', () => {
     const frame = screen.locator('iframe');
     const inside = frame.contentFrame();
     await expect(inside.locator('#script-status')).toHaveText('Scripts ran');
+    // The page may show its answer while it still rises into place.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     const body = await screen.locator('ion-content').boundingBox();
     expect(await frame.boundingBox()).toEqual(body);
 

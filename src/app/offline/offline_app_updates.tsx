@@ -4,7 +4,8 @@ import { registerSW } from 'virtual:pwa-register';
 import { reportError } from '../../bloc/core';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { AppUtils } from '../../utils/app_utils';
-import { afterNextFrame } from '../../utils/when_idle';
+import { afterScreenDrawn } from '../../utils/when_idle';
+import { isFlagPath } from '../constants/flag_path';
 
 let registered = false;
 
@@ -12,6 +13,21 @@ let registered = false;
 function checkForUpdatesWhenShown(registration: ServiceWorkerRegistration): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') registration.update().catch(() => undefined);
+  });
+}
+
+/**
+ * The flags this page showed before the worker was in control (the first visit's) are handed to
+ * it once it is active, so the next start finds them kept rather than asking for each again.
+ */
+function keepFlagsShownBefore(): void {
+  if (navigator.serviceWorker.controller) return;
+  void navigator.serviceWorker.ready.then((registration) => {
+    const urlsToCache = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((address) => isFlagPath(new URL(address).pathname));
+    if (urlsToCache.length > 0) registration.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } });
   });
 }
 
@@ -30,8 +46,8 @@ export function OfflineAppUpdates() {
   useEffect(() => {
     if (registered || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     registered = true;
-    // The worker and its helper load once the first screen is drawn, not beside it.
-    afterNextFrame(() => {
+    // The worker and its helper load once the first screen is drawn, its pictures too, not beside it.
+    afterScreenDrawn(() => {
       const updateServiceWorker = registerSW({
         onNeedRefresh: () =>
           AppUtils.showSnackBar(texts.current.newVersionReady, {
@@ -40,6 +56,7 @@ export function OfflineAppUpdates() {
           }),
         onRegisteredSW: (_url, registration) => {
           if (registration) checkForUpdatesWhenShown(registration);
+          keepFlagsShownBefore();
         },
         onRegisterError: (error: unknown) => reportError(error, 'service worker'),
       });

@@ -143,7 +143,9 @@ function createPageStack(initialRoute: RouteSettings): PageStack {
     const id = nextId++;
     const pageAddress = address ?? addressForRoute(settings) ?? pages.at(-1)?.address ?? '/';
     const entry = above ? pushPageEntry(() => removePage(id), pageAddress) : undefined;
-    return { id, route: Routes.generateRoute(settings), address: pageAddress, entry };
+    const route = Routes.generateRoute(settings);
+    route.start?.();
+    return { id, route, address: pageAddress, entry };
   };
   const push = (settings: RouteSettings, address?: string) => commit([...pages, makePage(settings, address, true)]);
   const replaceAll = (settings: RouteSettings, address?: string) => {
@@ -160,8 +162,12 @@ function createPageStack(initialRoute: RouteSettings): PageStack {
   const openPage = (target: AddressTarget) => {
     const page = target.page;
     if (page === undefined) return;
-    if (target.throughCountdown) InterstitialDialogCustom.show(() => push(page, target.address));
-    else push(page, target.address);
+    if (target.throughCountdown) {
+      Routes.loadInboxAhead();
+      InterstitialDialogCustom.show(() => push(page, target.address));
+    } else {
+      push(page, target.address);
+    }
   };
 
   const navigator: AppNavigator = {

@@ -3,12 +3,14 @@ import { DataList as NumberRow } from '../../models/numbers/numbers_model';
 import BottomNavView from '../../view/bottom_navigation/bottom_nav_view';
 import HomeDetailedView from '../../view/home/home_detailed_view';
 import SettingsView from '../../view/settings/settings_view';
-import { LazyScreen, reloadableLazy, type ReloadableLazy } from '../../widgets/load_failure_boundary';
+import { LazyScreen, lazyComponent, loadAhead, type LazyComponent } from '../../widgets/load_failure_boundary';
+import { MessageBlocAhead } from '../../bloc/message/message_bloc_ahead';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from './navigator';
 import { usePageTitle } from './page_title';
 import { RoutesName } from './routes_name';
+import { afterNextFrame } from '../../utils/when_idle';
 
 /** A navigation request: a route name and an optional argument object. */
 export interface RouteSettings {
@@ -22,6 +24,8 @@ export interface PageRoute {
   readonly screen: string;
   readonly element: ReactElement;
   readonly settings: { readonly arguments?: unknown };
+  /** Runs when the page is put on the stack: what its screen can start before it renders. */
+  readonly start?: () => void;
 }
 
 // Each screen is its own chunk, so the first screen loads only what it needs; a chunk that
@@ -30,16 +34,16 @@ export interface PageRoute {
 // them, and waiting for a chunk of their own would add a round trip before the first data request.
 // So does the country screen that a tap on the home grid opens, so the tap waits for no download.
 const screens = {
-  onBoarding: reloadableLazy(() => import('../../view/onboarding/onboarding_view')),
-  message: reloadableLazy(() => import('../../view/message/message_view')),
-  terms: reloadableLazy(() => import('../../view/settings/terms/termsand_condition_view')),
-  feedback: reloadableLazy(() => import('../../view/settings/feedback/feedback_view')),
-  faq: reloadableLazy(() => import('../../view/settings/faq/faq_view')),
-  about: reloadableLazy(() => import('../../view/settings/about/about_view')),
+  onBoarding: lazyComponent(() => import('../../view/onboarding/onboarding_view')),
+  message: lazyComponent(() => import('../../view/message/message_view')),
+  terms: lazyComponent(() => import('../../view/settings/terms/termsand_condition_view')),
+  feedback: lazyComponent(() => import('../../view/settings/feedback/feedback_view')),
+  faq: lazyComponent(() => import('../../view/settings/faq/faq_view')),
+  about: lazyComponent(() => import('../../view/settings/about/about_view')),
 };
 
-function page<P extends object>(screen: string, Screen: ComponentType<P> | ReloadableLazy<P>, props: P, args?: unknown): PageRoute {
-  const element = 'reload' in Screen ? <LazyScreen screen={Screen} props={props} /> : <Screen {...props} />;
+function page<P extends object>(screen: string, Screen: ComponentType<P> | LazyComponent<P>, props: P, args?: unknown): PageRoute {
+  const element = 'load' in Screen ? <LazyScreen screen={Screen} props={props} /> : <Screen {...props} />;
   return { screen, element, settings: args === undefined ? {} : { arguments: args } };
 }
 
@@ -74,6 +78,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export const Routes = {
+  /**
+   * Loads the code of the inbox screen ahead of the tap that is likely to open it, once the
+   * next frame is drawn: asking for a chunk takes a moment, which a tap that shows something
+   * (the countdown dialog) should not wait for.
+   */
+  loadInboxAhead(): void {
+    afterNextFrame(() => loadAhead(screens.message));
+  },
+
+
   /** The only route generator: names are compared exactly, top to bottom. */
   generateRoute(settings: RouteSettings): PageRoute {
     const args = settings.arguments;
@@ -90,7 +104,10 @@ export const Routes = {
         const numbersModel = args.numbersModel;
         const countryCode = args.countryCode;
         if (!(numbersModel instanceof NumberRow) || typeof countryCode !== 'string') return noRoute();
-        return page('message', screens.message, { numbersModel, countryCode }, args);
+        // The messages are asked for as the inbox is put on the stack, not once its screen has
+        // rendered; the screen owns the container from then on and closes it.
+        const messageBloc = new MessageBlocAhead(numbersModel.number);
+        return { ...page('message', screens.message, { numbersModel, countryCode, messageBloc }, args), start: () => void messageBloc.start() };
       }
       case RoutesName.settingsScreen:
         return page('settings', SettingsView, {});

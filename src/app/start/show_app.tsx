@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../my_app';
@@ -9,12 +8,11 @@ import { openInboxesOnNotificationTap } from '../routes/code_notification_taps';
 import { applyTheme } from '../theme/app_theme';
 import { followAppBars } from '../theme/system_bars';
 import { installRipplesOnPress } from '../../widgets/ripple';
-import { afterNextFrame } from '../../utils/when_idle';
+import { afterNextFrame, afterScreenDrawn } from '../../utils/when_idle';
+import { loadIonicAhead } from '../../widgets/ionic_loader';
 
 /** Draws the app once the start has read what it needs: the last step of the start. */
 export function showApp(languageCode: string, isFirstTime: boolean): void {
-  // Back is ours alone: the pages, dialogs and sheets share one back stack.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   applyTheme();
   followAppBars();
   installBackHandling();
@@ -32,4 +30,5 @@ export function showApp(languageCode: string, isFirstTime: boolean): void {
   // The notifications' code loads after the first screen is drawn; a tap that opened the app
   // is kept for the listener until then.
   afterNextFrame(openInboxesOnNotificationTap);
+  afterScreenDrawn(loadIonicAhead);
 }

@@ -1,4 +1,5 @@
 import { appSettings } from '../../app/settings/app_settings';
+import { flagPathPrefix } from '../../app/constants/flag_path';
 
 /** A country as the app shows it: English name and the address of its circular flag. */
 export interface CountryEntry {
@@ -28,7 +29,7 @@ export function countryData(): ReadonlyMap<string, CountryEntry> {
   byCode ??= new Map(
     countries.map(([code, name]) => [
       code,
-      Object.freeze({ name, image: `${appSettings().flagIconUrl}/circle-flags:${code}.svg` }),
+      Object.freeze({ name, image: `${appSettings().flagIconUrl}${flagPathPrefix}${code}.svg` }),
     ]),
   );
   return byCode;

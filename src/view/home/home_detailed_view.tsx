@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { SelectedCountry } from '../../bloc/app_blocs';
@@ -17,6 +16,7 @@ import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import './home_detailed_view.css';
+import { Spinner } from '../../widgets/spinner';
 
 export interface HomeDetailedViewProps {
   /** The country code exactly as the service spelled it in its country list. */
@@ -63,7 +63,7 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
   if (response.status === Status.loading) {
     return (
       <div className="home-detailed__centre">
-        <IonSpinner name="circular" className="home-detailed__spinner" />
+        <Spinner className="home-detailed__spinner" />
       </div>
     );
   }

@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core';
 import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { useNavigator } from '../../app/routes/navigator';
@@ -28,8 +28,9 @@ import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
-import { useAfterNextFrame } from '../../utils/when_idle';
 import './home_view.css';
+import { Spinner } from '../../widgets/spinner';
+import { useIonicLoaded } from '../../widgets/ionic_loader';
 
 const loadingNumbers = new NumberState();
 
@@ -73,15 +74,14 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
   useRefreshFailureSnackBar(countriesBloc, failureDisplayText, refetch);
   const t = useAppLocalizations();
   const response = state.countryModelList;
-  // The refresher shows nothing until pulled, and setting it up would hold up the first screen
-  // (by 3 to 5 % at start): it joins once that screen is drawn.
-  const refresherReady = useAfterNextFrame();
+  // The refresher shows nothing until pulled: it joins with Ionic, once the first screen is drawn.
+  const refresherReady = useIonicLoaded();
 
   let content: ReactNode;
   if (response.status === Status.loading) {
     content = (
       <Centred>
-        <IonSpinner name="circular" className="home-view__spinner" />
+        <Spinner className="home-view__spinner" />
       </Centred>
     );
   } else if (response.status === Status.error) {
@@ -117,14 +117,14 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
     void event.detail.complete();
   };
   return (
-    <IonContent className="home-view__scroll">
+    <ion-content className="home-view__scroll">
       {refresherReady && response.status === Status.completed && response.data !== undefined && (
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <ion-refresher slot="fixed" onionRefresh={onRefresh}>
+          <ion-refresher-content />
+        </ion-refresher>
       )}
       {content}
-    </IonContent>
+    </ion-content>
   );
 }
 
@@ -174,7 +174,7 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   if (response.status === Status.loading) {
     return (
       <div className="home-view__numbers-state">
-        <IonSpinner name="circular" className="home-view__spinner" />
+        <Spinner className="home-view__spinner" />
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import '../../widgets/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useAppLocalizations } from '../../l10n/localizations_context';

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import '../../widgets/ionic_setup';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { createContext, memo, use, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { registerOpenInbox } from '../../app/routes/code_notification_taps';
@@ -7,6 +8,7 @@ import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
 import { CodeAlertBloc } from '../../bloc/code_alert/code_alert_bloc';
 import { CodeAlertLoaded } from '../../bloc/code_alert/code_alert_event';
 import { MessageBloc } from '../../bloc/message/message_bloc';
+import type { MessageBlocAhead } from '../../bloc/message/message_bloc_ahead';
 import { messageIdentity } from '../../bloc/message/new_messages';
 import { LoadMoreMessages, MessageListFetched } from '../../bloc/message/message_event';
 import { noInternetText } from '../../data/exception/app_exceptions';
@@ -15,7 +17,6 @@ import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { DataList as MessageRow } from '../../models/message/message_model';
 import type { DataList as NumberRow } from '../../models/numbers/numbers_model';
 import { CodeAlertRepository } from '../../repository/code_alert/code_alert_repository';
-import { MessageRepository } from '../../repository/message/message_repository';
 import { CodeNotifications } from '../../services/notifications/code_notifications';
 import { countryByCode, type CountryEntry } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
@@ -37,11 +38,14 @@ import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
 import './message_view.css';
+import { Spinner } from '../../widgets/spinner';
 
 export interface MessageViewProps {
   /** The number's row; `releasedAt` is empty for a number that is still in service. */
   readonly numbersModel: NumberRow;
   readonly countryCode: string;
+  /** The inbox's own container, usually started (its first fetch sent) before the screen renders; the screen closes it. */
+  readonly messageBloc: MessageBlocAhead;
 }
 
 /** Starts a refresh as if the list had been pulled down. */
@@ -56,7 +60,7 @@ const CodeAlert = createBlocContext<CodeAlertBloc>('CodeAlertBloc');
 const indicatorMs = 600;
 
 /** The public inbox of one number. */
-export function MessageView({ numbersModel, countryCode }: MessageViewProps) {
+export function MessageView({ numbersModel, countryCode, messageBloc }: MessageViewProps) {
   const t = useAppLocalizations();
   const navigator = useNavigator();
   // Present only while the list is shown, so REFRESH does nothing during loading or a failure.
@@ -66,7 +70,7 @@ export function MessageView({ numbersModel, countryCode }: MessageViewProps) {
     <div className="message-view">
       <CustomAppBar title={t.inbox} showBack showCountry={false} />
       <div className="message-view__body">
-        <Inbox.BlocProvider create={() => new MessageBloc(getIt.get(MessageRepository))}>
+        <Inbox.BlocProvider create={() => messageBloc.start()}>
           <CodeAlert.BlocProvider
             create={() => new CodeAlertBloc(getIt.get(CodeAlertRepository), getIt.get(CodeNotifications))}
             onCreate={(bloc) => void bloc.add(new CodeAlertLoaded(numbersModel.number))}
@@ -117,11 +121,6 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   const number = numbersModel.number;
   // Also while loading or failed: a list that failed as a whole comes back with a good check.
   useLiveMessages(messageBloc, CodeAlert.useBloc(), number);
-  // The first fetch starts once the body is on screen and following the container, so neither a
-  // render that is thrown away nor an answer that arrives before the first paint is lost.
-  useEffect(() => {
-    void messageBloc.add(new MessageListFetched(number));
-  }, [messageBloc, number]);
   // The refresh action: it completes at once, so a pull's indicator ends before the answer and
   // the list changes when the new state comes.
   const _refresh = useCallback(() => void messageBloc.add(new MessageListFetched(number)), [messageBloc, number]);
@@ -130,7 +129,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   if (messageModelList.status === Status.loading) {
     return (
       <div className="message-view__center">
-        <IonSpinner name="circular" className="message-view__spinner" aria-label={t.a11yLoading} />
+        <Spinner className="message-view__spinner" label={t.a11yLoading} />
       </div>
     );
   }
@@ -278,7 +277,7 @@ function InboxList(props: InboxListProps) {
         </IonRefresher>
         {indicatorShown && (
           <div slot="fixed" className="message-view__indicator" role="progressbar" aria-label={t.a11yRefreshing}>
-            <IonSpinner name="circular" />
+            <Spinner />
           </div>
         )}
         {liveCheckFailed && (

@@ -15,7 +15,8 @@ export const NewMessagesChip = memo(function NewMessagesChip({ count, onTap }: {
       <svg className="new-messages-chip__icon" viewBox="0 0 512 512" aria-hidden="true">
         <path d="M112 244l144-144 144 144M256 120v292" />
       </svg>
-      <span>{t.newMessagesChip(count)}</span>
+      {/* Worded only when shown: the first count an inbox words sets up the language's number rules. */}
+      <span>{count > 0 ? t.newMessagesChip(count) : ''}</span>
     </button>
   );
 });

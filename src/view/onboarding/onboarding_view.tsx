@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForwardLine, LineIcon } from '../../widgets/line_icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
@@ -27,6 +26,8 @@ export function OnBoardingView() {
   const t = useAppLocalizations();
   const [index, setIndex] = useState(0);
   const [moved, setMoved] = useState(false);
+  // The first launch downloads the first page's picture alone; the others follow once it is in.
+  const [firstPictureIn, setFirstPictureIn] = useState(false);
   const swiperRef = useRef<SwiperClass | null>(null);
   const rootRef = useRef<HTMLElement>(null);
   const circleRef = useRef<HTMLDivElement>(null);
@@ -132,7 +133,11 @@ export function OnBoardingView() {
                 cardRefs.current[page] = element;
               }}
             >
-              <OnBoardingCard model={model} />
+              <OnBoardingCard
+                model={model}
+                pictureWanted={page === 0 || firstPictureIn}
+                onPictureSettled={page === 0 ? () => setFirstPictureIn(true) : undefined}
+              />
             </div>
           </SwiperSlide>
         ))}
@@ -149,7 +154,7 @@ export function OnBoardingView() {
         }}
         onClick={onNext}
       >
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <LineIcon icon={arrowForwardLine} />
       </button>
 
       <div className="onboarding__logo" aria-hidden="true">

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { SelectedCountry } from '../../bloc/app_blocs';
@@ -21,6 +20,7 @@ import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { CustomContainer } from '../../widgets/showup_message';
 import './search_view.css';
+import { Spinner } from '../../widgets/spinner';
 
 // One builder for the list's lifetime, so the cards already shown are not redrawn on an append.
 const numberCard = () => adsNumberContainer('80vw');
@@ -62,7 +62,7 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
   if (response.status === Status.loading) {
     return (
       <Centred>
-        <IonSpinner name="circular" className="search-view__spinner" />
+        <Spinner className="search-view__spinner" />
       </Centred>
     );
   }

@@ -1,5 +1,3 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/routes/navigator';
 import { RoutesName } from '../../app/routes/routes_name';
@@ -12,6 +10,7 @@ import { SvgIcon } from '../../widgets/svg_icon';
 import { useFittedText } from '../../widgets/fitted_text';
 import './settings_view.css';
 import { ripple } from '../../widgets/ripple';
+import { helpCircleLine, informationCircleLine, LineIcon } from '../../widgets/line_icon';
 
 const accent = '#FE8002';
 // The language entry's icon is a touch brighter than the others.
@@ -54,7 +53,7 @@ export function SettingsView() {
   return (
     <div className="settings-view">
       <CustomAppBar title={t.settingsHeader} showBack={false} showCountry={false} namesPage={false} />
-      <IonContent className="settings-view__scroll">
+      <ion-content className="settings-view__scroll">
         <div className="settings-view__column">
           <div className="settings-view__gap" />
           <SectionHeader text={t.settingsGeneralHeader} />
@@ -76,7 +75,7 @@ export function SettingsView() {
           <SectionHeader text={t.settingsGeneralFeedback} />
           <div className="settings-view__gap" />
           <SettingEntry
-            icon={<IonIcon icon={informationCircleOutline} style={{ color: accent }} aria-hidden="true" />}
+            icon={<span style={{ color: accent }}><LineIcon icon={informationCircleLine} /></span>}
             title={t.about}
             onTap={open(RoutesName.aboutScreen)}
           />
@@ -86,7 +85,7 @@ export function SettingsView() {
             onTap={open(RoutesName.sendFeedbackScreen)}
           />
           <SettingEntry
-            icon={<IonIcon icon={helpCircleOutline} style={{ color: accent }} aria-hidden="true" />}
+            icon={<span style={{ color: accent }}><LineIcon icon={helpCircleLine} /></span>}
             title={t.faqs}
             onTap={open(RoutesName.faqsScreen)}
           />
@@ -96,7 +95,7 @@ export function SettingsView() {
             onTap={() => showRateUsPopup()}
           />
         </div>
-      </IonContent>
+      </ion-content>
     </div>
   );
 }

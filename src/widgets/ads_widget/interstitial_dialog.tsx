@@ -1,30 +1,15 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
-import { reportError } from '../../bloc/core';
-import { LoadFailureBoundary } from '../load_failure_boundary';
+import { createElement, useEffect } from 'react';
+import { closeLine, LineIcon } from '../line_icon';
+import { LoadFailureBoundary, lazyComponent, loadAhead, useLoaded } from '../load_failure_boundary';
 import { noInternetWidget } from '../no_internet_widget';
 import { showOverlay, type OverlayControls } from '../overlay/overlay_host';
 import { InterstitialCountdown } from './interstitial_countdown';
 import type { InterstitialDialogViewProps } from './interstitial_dialog_view';
 import './interstitial_dialog.css';
 
-type DialogView = ComponentType<InterstitialDialogViewProps>;
-
-// The view brings the carousel library; it loads on the first tap, not with the app.
-let loadedView: DialogView | undefined;
-let loadingView: Promise<DialogView> | undefined;
-
-function loadView(): Promise<DialogView> {
-  loadingView ??= import('./interstitial_dialog_view').then(
-    (module) => (loadedView = module.default),
-    (error: unknown) => {
-      loadingView = undefined;
-      throw error;
-    },
-  );
-  return loadingView;
-}
+// The view brings the carousel library: it loads while number rows are on screen, ahead of the
+// tap that opens it, not with the app.
+const dialogView = lazyComponent(() => import('./interstitial_dialog_view'));
 
 /** The premium promotion shown before a number's inbox opens. */
 export class InterstitialDialogCustom {
@@ -39,6 +24,11 @@ export class InterstitialDialogCustom {
       <InterstitialDialogLoader controls={controls} countdown={countdown} continuation={continuation} />
     ));
   }
+
+  /** Loads the dialog's code ahead of a tap on a number row. */
+  static loadAhead(): void {
+    loadAhead(dialogView);
+  }
 }
 
 /**
@@ -47,33 +37,17 @@ export class InterstitialDialogCustom {
  * retry asks for the code again; closing it leaves the tile as it was.
  */
 function InterstitialDialogLoader(props: InterstitialDialogViewProps) {
-  const { controls } = props;
-  const [View, setView] = useState<DialogView | undefined>(() => loadedView);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (View || failed) return;
-    let current = true;
-    loadView().then(
-      (view) => {
-        if (current) setView(() => view);
-      },
-      (error: unknown) => {
-        reportError(error, 'interstitial dialog');
-        if (current) setFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [View, failed]);
-  const failure = (retry: () => void) => <LoadFailureDialog controls={controls} retry={retry} />;
-  if (failed) return failure(() => setFailed(false));
-  if (!View) return <PendingBarrier controls={controls} />;
+  const failure = (retry: () => void) => <LoadFailureDialog controls={props.controls} retry={retry} />;
   return (
-    <LoadFailureBoundary onRetry={() => undefined} fallback={failure}>
-      <View {...props} />
+    <LoadFailureBoundary fallback={failure}>
+      <LoadedDialog {...props} />
     </LoadFailureBoundary>
   );
+}
+
+function LoadedDialog(props: InterstitialDialogViewProps) {
+  const view = useLoaded(dialogView);
+  return view ? createElement(view, props) : <PendingBarrier controls={props.controls} />;
 }
 
 function PendingBarrier({ controls }: { controls: OverlayControls }) {
@@ -91,7 +65,7 @@ function LoadFailureDialog({ controls, retry }: { controls: OverlayControls; ret
         <div className="interstitial__failure">
           <div className="interstitial__close-row">
             <button type="button" className="interstitial__close" aria-label="Close" onClick={controls.close}>
-              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <LineIcon icon={closeLine} />
             </button>
           </div>
           {noInternetWidget(retry)}

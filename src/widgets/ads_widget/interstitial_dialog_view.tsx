@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
+import { closeLine, LineIcon } from '../line_icon';
 import { createFocusTrap } from 'focus-trap';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import Swiper from 'swiper';
 import { Autoplay, EffectCoverflow } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/effect-coverflow';
@@ -10,6 +9,7 @@ import { premiumStoreLink } from '../../app/constants/store_links';
 import { openStoreLink } from '../../utils/url_launcher';
 import type { OverlayControls } from '../overlay/overlay_host';
 import { useAppLocalizations } from '../../l10n/localizations_context';
+import { afterNextFrame } from '../../utils/when_idle';
 import type { InterstitialCountdown } from './interstitial_countdown';
 
 /** The carousel's slides, in order. */
@@ -22,6 +22,8 @@ export const imageList: readonly string[] = [
 // The loop needs a neighbour on both sides of every slide; with only three slides the library
 // cannot keep one on each side, so the list runs twice (the order the user sees is unchanged).
 const loopSlides = [...imageList, ...imageList];
+/** The carousel moves on every 4 s, counted from the dialog's first build. */
+const slideMs = 4000;
 
 // The toolkit's default dialog transition: slide up from one screen height below, eased out.
 const transitionMs = 200;
@@ -46,6 +48,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
   const pageRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const t = useAppLocalizations();
+  const [builtAt] = useState(() => performance.now());
 
   // The first build starts the ticks; the dialog's end stops them.
   useEffect(() => {
@@ -59,7 +62,9 @@ export default function InterstitialDialogView({ controls, countdown, continuati
     if (!page || !barrier) return;
     if (open) {
       // Keyboard and screen-reader focus stay inside while it is open; the overlay host gives
-      // them back to the control that opened it.
+      // them back to the control that opened it. Focus moves in once the first frame is drawn:
+      // finding what can take it reads the layout, which inside the tap would lay the new dialog
+      // out there and then.
       const trap = createFocusTrap(page, {
         initialFocus: page,
         fallbackFocus: page,
@@ -68,10 +73,13 @@ export default function InterstitialDialogView({ controls, countdown, continuati
         returnFocusOnDeactivate: false,
         preventScroll: true,
       });
-      trap.activate();
+      const cancelTrap = afterNextFrame(() => trap.activate());
       animate(page, slideFrames, 'normal');
       animate(barrier, fadeFrames, 'normal');
-      return () => void trap.deactivate();
+      return () => {
+        cancelTrap();
+        trap.deactivate();
+      };
     }
     // Closed by a button or by back: no tick may rebuild it any more.
     countdown.cancel();
@@ -79,9 +87,11 @@ export default function InterstitialDialogView({ controls, countdown, continuati
     Promise.all(leaving.map((animation) => animation?.finished)).then(remove, remove);
   }, [open, countdown, remove]);
 
+  // Both take effect in one render; the inbox is chosen first so that its request goes out
+  // before that render rather than after it.
   const onClose = () => {
-    close();
     continuation();
+    close();
   };
 
   const onInstallToday = () => {
@@ -125,7 +135,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
               {ready && (
                 <div className="interstitial__close-row">
                   <button type="button" className="interstitial__close" aria-label={t.a11yClose} onClick={onClose}>
-                    <IonIcon icon={closeOutline} aria-hidden="true" />
+                    <LineIcon icon={closeLine} />
                   </button>
                 </div>
               )}
@@ -145,7 +155,7 @@ export default function InterstitialDialogView({ controls, countdown, continuati
               </div>
               <div className="interstitial__space interstitial__space--before-slides" />
               <div className="interstitial__slides">
-                <PromoCarousel />
+                <PromoCarousel builtAt={builtAt} />
               </div>
               <div className="interstitial__space interstitial__space--after-slides" />
               <button type="button" className="interstitial__install" lang="en" onClick={onInstallToday}>
@@ -172,28 +182,54 @@ function DoubleArrow() {
   );
 }
 
-/** Three slides, endless both ways, advancing every 4 s; a finger on it holds it still. */
-function PromoCarousel() {
-  return (
-    <Swiper
-      className="interstitial__carousel"
-      modules={[Autoplay, EffectCoverflow]}
-      effect="coverflow"
+/**
+ * Three slides, endless both ways, advancing every 4 s; a finger on it holds it still. The
+ * dialog's first frame has its box alone: the slides and the library that moves them are set up
+ * once that frame is drawn, in a task of their own, so the tap shows the dialog at once, while it
+ * is still sliding up; the first move still comes 4 s after the dialog's first build.
+ */
+const PromoCarousel = memo(function PromoCarousel({ builtAt }: { builtAt: number }) {
+  const carouselRef = useRef<HTMLDivElement>(null);
+  const [slidesDrawn, setSlidesDrawn] = useState(false);
+  useEffect(() => (slidesDrawn ? undefined : afterNextFrame(() => setSlidesDrawn(true))), [slidesDrawn]);
+  useLayoutEffect(() => {
+    const element = carouselRef.current;
+    if (!element || !slidesDrawn) return;
+    const swiper = new Swiper(element, {
+      modules: [Autoplay, EffectCoverflow],
+      effect: 'coverflow',
       // Neighbours at 70 %, drawn a little inward so that they peek in at the sides.
-      coverflowEffect={{ rotate: 0, stretch: '12%', depth: 0, modifier: 1, scale: 0.7, slideShadows: false }}
-      slidesPerView={1.25}
-      centeredSlides
-      loop
-      speed={100}
-      autoplay={{ delay: 4000, disableOnInteraction: false }}
-      onTouchStart={(swiper) => swiper.autoplay.pause()}
-      onTouchEnd={(swiper) => swiper.autoplay.resume()}
-    >
-      {loopSlides.map((image, index) => (
-        <SwiperSlide key={index} className="interstitial__slide">
-          <img src={image} alt="" draggable={false} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      coverflowEffect: { rotate: 0, stretch: '12%', depth: 0, modifier: 1, scale: 0.7, slideShadows: false },
+      slidesPerView: 1.25,
+      centeredSlides: true,
+      loop: true,
+      speed: 100,
+      // The first wait is what is left of the 4 s; every later one is the whole 4 s.
+      autoplay: { delay: Math.max(0, slideMs - (performance.now() - builtAt)), disableOnInteraction: false },
+      on: {
+        autoplayStart: (started) => setAutoplayDelay(started, slideMs),
+        touchStart: (touched) => touched.autoplay.pause(),
+        touchEnd: (touched) => touched.autoplay.resume(),
+      },
+    });
+    return () => {
+      swiper.destroy(true, false);
+    };
+  }, [slidesDrawn, builtAt]);
+  return (
+    <div ref={carouselRef} className="swiper interstitial__carousel">
+      <div className="swiper-wrapper">
+        {slidesDrawn &&
+          loopSlides.map((image, index) => (
+            <div key={index} className="swiper-slide interstitial__slide">
+              <img src={image} alt="" draggable={false} />
+            </div>
+          ))}
+      </div>
+    </div>
   );
+});
+
+function setAutoplayDelay(swiper: Swiper, delay: number): void {
+  if (typeof swiper.params.autoplay === 'object') swiper.params.autoplay.delay = delay;
 }

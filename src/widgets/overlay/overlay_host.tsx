@@ -60,7 +60,9 @@ function giveFocusBack(): void {
   const opener = focusBehind;
   focusDueBack = false;
   focusBehind = null;
-  if (opener?.isConnected) opener.focus({ preventScroll: true });
+  // Not to a page the overlay's own action covered (the countdown's close opens the inbox over
+  // the tile): that page is inert, and asking for focus there would only lay it out in the tap.
+  if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
 }
 
 export interface ShowOverlayOptions {

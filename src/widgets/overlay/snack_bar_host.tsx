@@ -1,5 +1,5 @@
-import { IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { LoadFailureBoundary, lazyComponent, loadAhead, useLoadAhead, useLoaded } from '../load_failure_boundary';
 import { nextTask } from './next_task';
 import './snack_bar_host.css';
 
@@ -65,23 +65,42 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// The bar itself is Ionic's toast, which loads with the rest of Ionic once the first screen is
+// drawn, or with the first bar if that comes sooner.
+const snackBarToast = lazyComponent(() => import('./snack_bar_toast'));
+
+function dismissed(id: number): void {
+  publish(queue.filter((bar) => bar.id !== id));
+}
+
 /** Shows the queued snack bars, one after another: one second each, eight with a button. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, () => queue);
+  useLoadAhead(useCallback(() => loadAhead(snackBarToast), []));
   const head = current[0];
   if (!head) return null;
+  // A bar whose toast cannot load is passed over, so the ones after it still come.
   return (
-    <IonToast
-      key={head.id}
-      isOpen
-      message={head.message}
-      duration={head.action ? withActionMs : plainMs}
-      buttons={head.action ? [{ text: head.action.label, handler: head.action.onPressed }] : undefined}
-      position="bottom"
-      positionAnchor={head.anchor?.isConnected ? head.anchor : undefined}
-      className="app-snack-bar"
-      // Removed a tick later: Ionic is still moving the dismissed toast's element.
-      onDidDismiss={() => nextTask(() => publish(queue.filter((bar) => bar.id !== head.id)))}
-    />
+    <LoadFailureBoundary key={head.id} fallback={() => <PassOver id={head.id} />}>
+      <QueuedBar bar={head} />
+    </LoadFailureBoundary>
   );
+}
+
+function QueuedBar({ bar }: { bar: SnackBar }) {
+  const toast = useLoaded(snackBarToast);
+  if (!toast) return null;
+  return createElement(toast, {
+    message: bar.message,
+    durationMs: bar.action ? withActionMs : plainMs,
+    action: bar.action,
+    anchor: bar.anchor,
+    // Removed a tick later: Ionic is still moving the dismissed toast's element.
+    onDismissed: () => nextTask(() => dismissed(bar.id)),
+  });
+}
+
+function PassOver({ id }: { id: number }) {
+  useEffect(() => dismissed(id), [id]);
+  return null;
 }

@@ -1,3 +1,4 @@
+import '../../../widgets/ionic_setup';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { aboutPageUrl, aboutPageUserAgent } from '../../../app/constants/web_pages';

@@ -1,5 +1,6 @@
+import '../../../widgets/ionic_setup';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type ReactNode, type RefObject } from 'react';
 import { PostApiStatus } from '../../../app/enums/post_status';
 import { getIt } from '../../../app/locator/service_locator';
@@ -13,6 +14,7 @@ import { CustomAppBar } from '../../../widgets/app_bar';
 import { remainingCharacters, validateEmail, validateMessage } from './feedback_validators';
 import './feedback_view.css';
 import { ripple } from '../../../widgets/ripple';
+import { Spinner } from '../../../widgets/spinner';
 
 // The form's chunk brings the input with it (see ionic_elements.d.ts).
 defineInput();
@@ -192,7 +194,7 @@ export function PublishFeedbackButton({ emailController, messageController, onVa
       aria-busy={loading}
       onClick={press}
     >
-      {loading ? <IonSpinner name="circular" className="feedback-view__spinner" /> : t.sendFeedback}
+      {loading ? <Spinner className="feedback-view__spinner" /> : t.sendFeedback}
     </button>
   );
 }
