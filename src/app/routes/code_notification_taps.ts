@@ -28,6 +28,6 @@ export function openInboxesOnNotificationTap(): void {
     // Read as any link to the inbox is, but opened at once: the code is what the user came for.
     const { page } = targetOfAddress(addressForInbox(number, countryCode));
     if (page?.name !== RoutesName.messageListScreen) return;
-    withAppNavigator((navigator) => navigator.pushNamed(page.name, page.arguments));
+    withAppNavigator((navigator) => navigator.pushRequest(page));
   });
 }

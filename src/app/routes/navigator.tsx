@@ -3,15 +3,18 @@ import { InterstitialDialogCustom } from '../../widgets/ads_widget/interstitial_
 import { addressForRoute, addressForTab, isSharedContent, targetOfAddress, type AddressTarget } from './app_address';
 import { currentAddress, pushPageEntry, restoredPages, resumeHistory, setRootAddress, type PageBackEntry } from './back_dispatcher';
 import { focusPageTitle, restoreFocus } from './page_focus';
-import { Routes, type PageRoute, type RouteSettings } from './routes';
+import type { RouteArgs, RouteName, RouteSettings } from './route_arguments';
+import { Routes, type PageRoute } from './routes';
 import { RoutesName } from './routes_name';
 import './navigator.css';
 
 export interface AppNavigator {
-  /** Opens the screen named `name` on top of the current one. */
-  pushNamed(name: string, args?: unknown): void;
+  /** Opens the screen named `name` on top of the current one, with the argument its route takes. */
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
   /** Opens `name` and removes every other page, so back then leaves the app. */
-  pushNamedAndRemoveAll(name: string, args?: unknown): void;
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
+  /** Opens a request read from outside the app (a notification), whose argument the route generator checks. */
+  pushRequest(settings: RouteSettings): void;
   /** Closes the top page (unless it is the only one). */
   pop(): void;
   /**
@@ -171,8 +174,9 @@ function createPageStack(initialRoute: RouteSettings): PageStack {
   };
 
   const navigator: AppNavigator = {
-    pushNamed: (name, args) => push({ name, arguments: args }),
-    pushNamedAndRemoveAll: (name, args) => replaceAll({ name, arguments: args }),
+    pushNamed: (name, ...args) => push({ name, arguments: args[0] }),
+    pushNamedAndRemoveAll: (name, ...args) => replaceAll({ name, arguments: args[0] }),
+    pushRequest: (settings) => push(settings),
     pop() {
       const top = pages.at(-1);
       if (!top || pages.length === 1) return;

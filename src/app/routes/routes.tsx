@@ -9,14 +9,9 @@ import { AppCustomButton } from '../../widgets/custom_button';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from './navigator';
 import { usePageTitle } from './page_title';
+import type { RouteSettings } from './route_arguments';
 import { RoutesName } from './routes_name';
 import { afterNextFrame } from '../../utils/when_idle';
-
-/** A navigation request: a route name and an optional argument object. */
-export interface RouteSettings {
-  readonly name: string;
-  readonly arguments?: unknown;
-}
 
 /** A page built for one navigation: a fresh screen element, and what the route recorded. */
 export interface PageRoute {
