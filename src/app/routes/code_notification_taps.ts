@@ -1,5 +1,5 @@
 import { addressForInbox, targetOfAddress } from './app_address';
-import { withAppNavigator } from './navigator';
+import { withAppNavigator } from './app_navigation';
 import { RoutesName } from './routes_name';
 import { onCodeNotificationTap } from '../../services/notifications/code_notifications';
 

@@ -1,7 +1,7 @@
 import { InterstitialDialogCustom } from '../../widgets/ads_widget/interstitial_dialog';
 import { addressForRoute, addressForTab, isSharedContent, targetOfAddress, type AddressTarget } from './app_address';
 import { currentAddress, pushPageEntry, restoredPages, resumeHistory, setRootAddress, type PageBackEntry } from './back_dispatcher';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator } from './app_navigation';
 import type { RouteSettings } from './route_arguments';
 import { Routes, type PageRoute } from './routes';
 import { RoutesName } from './routes_name';
@@ -120,6 +120,7 @@ export function createPageStack(initialRoute: RouteSettings): PageStack {
     pushNamed: (name, ...args) => push({ name, arguments: args[0] }),
     pushNamedAndRemoveAll: (name, ...args) => replaceAll({ name, arguments: args[0] }),
     pushRequest: (settings) => push(settings),
+    loadInboxAhead: Routes.loadInboxAhead,
     pop() {
       const top = pages.at(-1);
       if (!top || pages.length === 1) return;

@@ -1,6 +1,6 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import { DataList as NumberRow } from '../../models/numbers/numbers_model';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator } from './app_navigation';
 import type { RouteArguments, RouteName } from './route_arguments';
 import { RoutesName } from './routes_name';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/routes/navigator';
+import { useNavigator } from '../../app/routes/app_navigation';
 import type { PlainRouteName } from '../../app/routes/route_arguments';
 import { RoutesName } from '../../app/routes/routes_name';
 import type { AppLocalizations } from '../../l10n/app_localizations';
