@@ -1,6 +1,6 @@
 import { SelectedCountry } from '../bloc/app_blocs';
 import { useBlocState } from '../bloc/core/bloc_react';
-import { useNavigator } from '../app/routes/navigator';
+import { useNavigator } from '../app/routes/app_navigation';
 import { AppUtils } from '../utils/app_utils';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import { usePageTitle } from '../app/routes/page_title';

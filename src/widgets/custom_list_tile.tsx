@@ -1,7 +1,6 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { useNavigator } from '../app/routes/navigator';
+import { useNavigator } from '../app/routes/app_navigation';
 import { RoutesName } from '../app/routes/routes_name';
-import { Routes } from '../app/routes/routes';
 import type { NumberState } from '../bloc/number/number_state';
 import type { DataList } from '../models/numbers/numbers_model';
 import { countryByCode, type CountryEntry } from '../services/countries_list/country_data';
@@ -52,7 +51,7 @@ export const NumberTile = memo(function NumberTile({ entry, number, row, country
   // The dialog's code loads while the rows show, and the inbox's while the countdown runs.
   useLoadAhead(InterstitialDialogCustom.loadAhead);
   const openInbox = () => {
-    Routes.loadInboxAhead();
+    navigator.loadInboxAhead();
     InterstitialDialogCustom.show(() => navigator.pushNamed(RoutesName.messageListScreen, { numbersModel: row, countryCode }));
   };
   // The icon buttons keep their taps to themselves; any other tap on the tile opens the inbox.

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/routes/navigator';
+import { useNavigator } from '../app/routes/app_navigation';
 import { RoutesName } from '../app/routes/routes_name';
-import { Routes } from '../app/routes/routes';
 import { DataList } from '../models/numbers/numbers_model';
 import { countryByName, countryNameToCode } from '../services/countries_list/country_data';
 import { AppUtils } from '../utils/app_utils';
@@ -34,7 +33,7 @@ export function HomeViewListTile({ countryName, number, onRemove }: HomeViewList
   const countryCode = countryNameToCode().get(countryName) ?? 'us';
   const longPress = useLongPress(() => AppUtils.copyToClipboard(number));
   // A saved number opens its inbox without the countdown: its code loads while the tiles show.
-  useLoadAhead(Routes.loadInboxAhead);
+  useLoadAhead(navigator.loadInboxAhead);
   const openInbox = () =>
     navigator.pushNamed(RoutesName.messageListScreen, {
       numbersModel: new DataList({ number, releasedAt: '' }),

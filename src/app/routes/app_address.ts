@@ -1,6 +1,6 @@
 import { pathSegment } from '../../data/network/path_segment';
 import { DataList as NumberRow } from '../../models/numbers/numbers_model';
-import type { RouteSettings } from './routes';
+import type { RouteSettings } from './route_arguments';
 import { RoutesName } from './routes_name';
 
 /**

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { appSettings } from '../settings/app_settings';
 import { addressForInbox, addressOfLink } from './app_address';
-import { withAppNavigator } from './navigator';
+import { withAppNavigator } from './app_navigation';
 
 /** The app's own link scheme, as Android's intent filter names it ("zentelonum://numbers/…"). */
 export const appScheme = 'zentelonum';

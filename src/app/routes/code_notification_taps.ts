@@ -1,5 +1,5 @@
 import { addressForInbox, targetOfAddress } from './app_address';
-import { withAppNavigator } from './navigator';
+import { withAppNavigator } from './app_navigation';
 import { RoutesName } from './routes_name';
 import { onCodeNotificationTap } from '../../services/notifications/code_notifications';
 
@@ -28,6 +28,6 @@ export function openInboxesOnNotificationTap(): void {
     // Read as any link to the inbox is, but opened at once: the code is what the user came for.
     const { page } = targetOfAddress(addressForInbox(number, countryCode));
     if (page?.name !== RoutesName.messageListScreen) return;
-    withAppNavigator((navigator) => navigator.pushNamed(page.name, page.arguments));
+    withAppNavigator((navigator) => navigator.pushRequest(page));
   });
 }

@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+
 /**
  * Focus follows the page stack, as a screen reader user expects: a page that opens takes focus
  * on its title (its first heading, once its lazily loaded screen has drawn it), and a page that
@@ -24,7 +26,7 @@ function focusVisibleTitle(page: HTMLElement): boolean {
  * the page's layout, which the tap that opened the page would otherwise do twice. Returns a
  * function that stops waiting.
  */
-export function focusPageTitle(page: HTMLElement): () => void {
+function focusPageTitle(page: HTMLElement): () => void {
   let observer: MutationObserver | undefined;
   const frame = requestAnimationFrame(() => {
     if (focusVisibleTitle(page)) return;
@@ -40,10 +42,37 @@ export function focusPageTitle(page: HTMLElement): () => void {
 }
 
 /** Gives focus back to `element` if it is still on the page, else to the page's title. */
-export function restoreFocus(page: HTMLElement, element: Element | null): void {
+function restoreFocus(page: HTMLElement, element: Element | null): void {
   if (element instanceof HTMLElement && element.isConnected && page.contains(element)) {
     element.focus({ preventScroll: true });
     return;
   }
   focusVisibleTitle(page);
+}
+
+/**
+ * Focus follows the stack for the page drawn in `page`: opened while the app runs (`opened`), it
+ * focuses its title; uncovered again, it gives focus back to what last had it there (a tile whose
+ * countdown dialog then took focus, say).
+ */
+export function usePageFocus(page: RefObject<HTMLElement | null>, isTop: boolean, opened: boolean): void {
+  const lastFocused = useRef<Element | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const pageElement = page.current;
+    if (!pageElement) return;
+    const remember = (event: FocusEvent) => {
+      lastFocused.current = event.target as Element;
+    };
+    pageElement.addEventListener('focusin', remember);
+    return () => pageElement.removeEventListener('focusin', remember);
+  }, [page]);
+  useLayoutEffect(() => {
+    const pageElement = page.current;
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!pageElement) return;
+    if (before === null) return isTop && opened ? focusPageTitle(pageElement) : undefined;
+    if (!before && isTop) restoreFocus(pageElement, lastFocused.current);
+  }, [page, isTop, opened]);
 }

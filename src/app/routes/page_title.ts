@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useIsTopPage } from './navigator';
+import { useIsTopPage } from './app_navigation';
 
 /** The app's name, as the browser and the system show it. */
 export const appTitle = 'Zentelo Num';

@@ -7,16 +7,11 @@ import { LazyScreen, lazyComponent, loadAhead, type LazyComponent } from '../../
 import { MessageBlocAhead } from '../../bloc/message/message_bloc_ahead';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { useAppLocalizations } from '../../l10n/localizations_context';
-import { useNavigator } from './navigator';
+import { useNavigator } from './app_navigation';
 import { usePageTitle } from './page_title';
+import type { RouteSettings } from './route_arguments';
 import { RoutesName } from './routes_name';
 import { afterNextFrame } from '../../utils/when_idle';
-
-/** A navigation request: a route name and an optional argument object. */
-export interface RouteSettings {
-  readonly name: string;
-  readonly arguments?: unknown;
-}
 
 /** A page built for one navigation: a fresh screen element, and what the route recorded. */
 export interface PageRoute {

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../my_app';
 import { installAppLinks } from '../routes/app_links';
 import { installBackHandling } from '../routes/back_dispatcher';
-import { startsOnOnboarding } from '../routes/navigator';
+import { startsOnOnboarding } from '../routes/page_stack';
 import { openInboxesOnNotificationTap } from '../routes/code_notification_taps';
 import { applyTheme } from '../theme/app_theme';
 import { followAppBars } from '../theme/system_bars';

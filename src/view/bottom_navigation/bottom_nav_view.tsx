@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { addressForTab, tabAddresses } from '../../app/routes/app_address';
-import { usePageAddress } from '../../app/routes/navigator';
+import { usePageAddress } from '../../app/routes/app_navigation';
 import { usePageTitle } from '../../app/routes/page_title';
 import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
 import { BottomNavigationBloc } from '../../bloc/bottom_navigation/bottom_navigation_bloc';

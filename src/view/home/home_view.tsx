@@ -1,7 +1,7 @@
 import type { RefresherEventDetail } from '@ionic/core';
 import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '../../app/locator/service_locator';
-import { useNavigator } from '../../app/routes/navigator';
+import { useNavigator } from '../../app/routes/app_navigation';
 import { RoutesName } from '../../app/routes/routes_name';
 import { SelectedCountry } from '../../bloc/app_blocs';
 import { useBlocState } from '../../bloc/core/bloc_react';

@@ -3,7 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { createContext, memo, use, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { registerOpenInbox } from '../../app/routes/code_notification_taps';
-import { useIsTopPage, useNavigator } from '../../app/routes/navigator';
+import { useIsTopPage, useNavigator } from '../../app/routes/app_navigation';
 import { createBlocContext, useBlocState } from '../../bloc/core/bloc_react';
 import { CodeAlertBloc } from '../../bloc/code_alert/code_alert_bloc';
 import { CodeAlertLoaded } from '../../bloc/code_alert/code_alert_event';

@@ -2,7 +2,7 @@ import { arrowForwardLine, LineIcon } from '../../widgets/line_icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
-import { useIsTopPage, useNavigator } from '../../app/routes/navigator';
+import { useIsTopPage, useNavigator } from '../../app/routes/app_navigation';
 import { RoutesName } from '../../app/routes/routes_name';
 import { dataListOnboarding } from '../../models/onboarding/onboarding_model';
 import { OnBoardingCard } from './onboarding_card';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/routes/navigator';
+import { useNavigator } from '../../app/routes/app_navigation';
+import type { PlainRouteName } from '../../app/routes/route_arguments';
 import { RoutesName } from '../../app/routes/routes_name';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_context';
@@ -49,7 +50,7 @@ function SectionHeader({ text }: { text: string }) {
 export function SettingsView() {
   const t = useAppLocalizations();
   const navigator = useNavigator();
-  const open = (route: string) => () => navigator.pushNamed(route);
+  const open = (route: PlainRouteName) => () => navigator.pushNamed(route);
   return (
     <div className="settings-view">
       <CustomAppBar title={t.settingsHeader} showBack={false} showCountry={false} namesPage={false} />
