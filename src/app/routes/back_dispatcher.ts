@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../../platform/platform';
 
 /**
  * One stack of "what back closes": open dialogs and sheets, and pages above the first. The
@@ -153,7 +153,7 @@ function androidVersion(): number {
  * Earlier versions would close the app there, so the app keeps back and minimizes instead.
  */
 function syncDeviceBackHandler(): void {
-  if (!Capacitor.isNativePlatform() || androidVersion() < 12) return;
+  if (!isNativeApp() || androidVersion() < 12) return;
   const wanted = entries.length > 0;
   if (handlingDeviceBack === wanted) return;
   handlingDeviceBack = wanted;
@@ -239,7 +239,7 @@ export function installBackHandling(): void {
   // Once the first pages are up, the address bar names them (the onboarding of a first launch
   // opened at another address shows at "/").
   queueSync();
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     void App.addListener('backButton', () => {
       const top = entries.pop();
       if (!top) {
