@@ -290,7 +290,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     [cardHeight, tileHeight],
   );
   // A list draws only the positions in view at first, and the ones around them once that frame
-  // is drawn: a screen opened by a tap shows its rows sooner (by about a tenth at CPU ×4).
+  // is drawn: a screen opened by a tap shows its rows sooner (see Performance in the README).
   const inViewDrawn = useAfterNextFrame(shown);
   const measureElement = useCallback(
     (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {
