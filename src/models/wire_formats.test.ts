@@ -224,11 +224,11 @@ describe('copies and read-only lists', () => {
   });
 
   it.each([
-    ['CountriesModel', countries.CountriesModel],
-    ['NumbersModel', numbers.NumbersModel],
-    ['MessageModel', message.MessageModel],
-  ] as const)('a %s read or copied is one of its own class', (name, Model) => {
-    const fromDoc = Model.fromJson(read('{"message":"m","data":{}}'));
+    ['CountriesModel', countries.CountriesModel, (json: JsonObject) => countries.CountriesModel.fromJson(json)],
+    ['NumbersModel', numbers.NumbersModel, (json: JsonObject) => numbers.NumbersModel.fromJson(json)],
+    ['MessageModel', message.MessageModel, (json: JsonObject) => message.MessageModel.fromJson(json)],
+  ] as const)('a %s read or copied is one of its own class', (name, Model, fromJson) => {
+    const fromDoc = fromJson(read('{"message":"m","data":{}}'));
     const copy = fromDoc.copyWith({ message: 'n' });
     expect([fromDoc instanceof Model, copy instanceof Model]).toEqual([true, true]);
     expect(String(copy)).toMatch(new RegExp(`^${name}\\(message: n, data: Data\\(`));
