@@ -27,7 +27,8 @@ export default defineConfig([
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['src/**/*.tsx'],
+    // Hooks live in .ts modules too (the containers' hooks, the virtual list's).
+    files: ['src/**/*.{ts,tsx}'],
     extends: [reactHooks.configs.flat.recommended],
   },
   {

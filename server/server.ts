@@ -61,8 +61,8 @@ interface CommonServerOptions {
   events?: Partial<EventSettings>;
   /**
    * Whether the service has the process to itself, as under `npm start`: then the HTTP server
-   * puts its own lighter Request and Response in place of the global ones, which answers in
-   * about half the time. Tests leave the process's own untouched. Defaults to false.
+   * puts its own lighter Request and Response in place of the global ones, which answers sooner
+   * (see Performance in the README). Tests leave the process's own untouched. Defaults to false.
    */
   ownsProcess?: boolean;
 }

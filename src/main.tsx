@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 // The browser implementations of the two plugins come with the first chunk: Capacitor would
 // otherwise fetch each one at its first call, one round trip after the other.
 import '@capacitor/preferences/dist/esm/web.js';
@@ -17,7 +16,7 @@ import { sendHomeRequestsAhead } from './bloc/home_requests_ahead';
 import { openFavouritesBox } from './box/boxes';
 import { CountryRepository } from './repository/country/country_repository';
 import { NumberRepository } from './repository/number/number_repository';
-import { languageCodePreference } from './repository/localization/localization_repository';
+import { preferences } from './platform/preferences';
 import { loadAppLocalizations } from './l10n/app_localizations';
 
 /**
@@ -51,7 +50,7 @@ export async function main(): Promise<void> {
 }
 
 async function storedLanguage(): Promise<string> {
-  const languageCode = (await Preferences.get({ key: languageCodePreference })).value ?? 'en';
+  const languageCode = (await preferences.languageCode.read()) ?? 'en';
   await loadAppLocalizations(languageCode).catch(() => undefined);
   return languageCode;
 }

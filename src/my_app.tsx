@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { useEffect } from 'react';
 import { AppLanguage, SelectedCountry } from './bloc/app_blocs';
 import { useBlocListener, useBlocState } from './bloc/core/bloc_react';
@@ -17,7 +16,7 @@ import { OverlayHost } from './widgets/overlay/overlay_host';
 import { SnackBarHost } from './widgets/overlay/snack_bar_host';
 import { OfflineAppUpdates } from './app/offline/offline_app_updates';
 import { AppUtils } from './utils/app_utils';
-import { firstLaunchPreference } from './app/start/first_launch';
+import { preferences } from './platform/preferences';
 import { followSystemAppLanguage } from './services/system_app_language';
 
 /** The application root: title, theme, the app-wide containers, language and first route. */
@@ -31,7 +30,7 @@ export class MyApp {
 
   /** Marks the first launch as used; nobody waits for it. */
   async _setupIsFirstTime(): Promise<void> {
-    await Preferences.set({ key: firstLaunchPreference, value: 'false' });
+    await preferences.isFirstLoadingApp.write(false);
   }
 
   build() {

@@ -17,7 +17,9 @@ export function useFavourites(): Box<FavouritesModel> {
  */
 export function useIsFavourite(): (number: string) => boolean {
   const box = useFavourites();
-  // The version stands for the box's contents; useFavourites re-renders whenever it moves.
+  // The version stands for the box's contents; useFavourites re-renders whenever it moves. The
+  // function reads the box, not the version, so the lint cannot see why it is a dependency.
   const version = box.listenable().version;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => (number: string) => box.containsKey(number), [box, version]);
 }

@@ -183,6 +183,15 @@ describe('equality and hash', () => {
     expect(new numbers.Links().equals(new numbers.Links())).toBe(true);
   });
 
+  it('each module hashes its own links, envelopes and pages apart from the others', () => {
+    const modules = [countries, numbers, message];
+    const hashes = (make: (module: (typeof modules)[number]) => { hashCode(): number }) =>
+      new Set(modules.map((module) => make(module).hashCode())).size;
+    expect(hashes((module) => new module.Links())).toBe(3);
+    expect(hashes((module) => new module.Data())).toBe(3);
+    expect(hashes((module) => module.Data.fromJson(read('{}')))).toBe(3);
+  });
+
   it('a value never equals something that is not one', () => {
     expect(page.equals(page.toJson())).toBe(false);
     expect(page.data.data[0].equals(null)).toBe(false);
@@ -212,6 +221,18 @@ describe('copies and read-only lists', () => {
     expect(copy.data.currentPage).toBe(2);
     expect(copy.data.lastPage).toBe(5);
     expect(inbox.data.data).toEqual([]);
+  });
+
+  it.each([
+    ['CountriesModel', countries.CountriesModel, (json: JsonObject) => countries.CountriesModel.fromJson(json)],
+    ['NumbersModel', numbers.NumbersModel, (json: JsonObject) => numbers.NumbersModel.fromJson(json)],
+    ['MessageModel', message.MessageModel, (json: JsonObject) => message.MessageModel.fromJson(json)],
+  ] as const)('a %s read or copied is one of its own class', (name, Model, fromJson) => {
+    const fromDoc = fromJson(read('{"message":"m","data":{}}'));
+    const copy = fromDoc.copyWith({ message: 'n' });
+    expect([fromDoc instanceof Model, copy instanceof Model]).toEqual([true, true]);
+    expect(String(copy)).toMatch(new RegExp(`^${name}\\(message: n, data: Data\\(`));
+    expect(copy.equals(fromDoc.copyWith({ message: 'n' }))).toBe(true);
   });
 
   it('lists are frozen, and a list given to a value is copied', () => {

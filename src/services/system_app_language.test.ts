@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({
-  native: true,
   language: 'de',
   appStateListener: null as null | ((state: { isActive: boolean }) => void),
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
 vi.mock('@capacitor/app', () => ({
   App: {
     getAppLanguage: async () => ({ value: platform.language }),
@@ -18,12 +16,15 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { followSystemAppLanguage } = await import('./system_app_language');
+const { followSystemAppLanguage, systemAppLanguage } = await import('./system_app_language');
+const { setNativeApp } = await import('../platform/platform');
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+beforeEach(() => setNativeApp(true));
+
 afterEach(() => {
-  platform.native = true;
+  setNativeApp(undefined);
   platform.language = 'de';
 });
 
@@ -46,5 +47,11 @@ describe('the system language for the app', () => {
     platform.language = 'ja';
     await comeBack();
     expect(applied).toEqual(['pt']);
+  });
+
+  it('is not asked for in a browser', async () => {
+    setNativeApp(false);
+    platform.language = 'pt';
+    expect(await systemAppLanguage()).toBeNull();
   });
 });

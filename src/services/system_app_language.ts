@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../platform/platform';
 import { isSupportedLocale } from '../l10n/app_localizations';
 import { appVisibility } from './app_visibility';
 
@@ -9,7 +9,7 @@ import { appVisibility } from './app_visibility';
  * browser, and for a language the app does not speak.
  */
 export async function systemAppLanguage(): Promise<string | null> {
-  if (!Capacitor.isNativePlatform()) return null;
+  if (!isNativeApp()) return null;
   try {
     const code = (await App.getAppLanguage()).value.toLowerCase();
     return isSupportedLocale(code) ? code : null;
@@ -25,7 +25,7 @@ export async function systemAppLanguage(): Promise<string | null> {
  * without Android: the plugin cannot tell a language chosen for the app from the phone's own.
  */
 export function followSystemAppLanguage(apply: (code: string) => void): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeApp()) return;
   let seen = systemAppLanguage();
   appVisibility.subscribe((visible) => {
     if (!visible) return;

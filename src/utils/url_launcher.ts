@@ -1,12 +1,12 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../platform/platform';
 import { reportError } from '../bloc/core';
 
 export const couldNotLaunch = 'Could not launch url..';
 
 /** Asks the platform to open a web address in its default way; answers whether it could. */
 export async function launchUrl(url: string): Promise<boolean> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   }

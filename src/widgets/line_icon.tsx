@@ -45,7 +45,7 @@ export const informationCircleLine: LineIconShape = {
 /**
  * An outline icon drawn as plain vector elements, 1em square, in the text colour, as Ionic's icon
  * element draws it. That element fetches, parses and watches its picture as it is attached,
- * which showed in the time a pushed screen takes to appear (about a tenth of it, at CPU ×4), so
+ * which showed in the time a pushed screen takes to appear (see Performance in the README), so
  * the icons of the bars and panels every screen opens with are drawn this way.
  */
 export function LineIcon({ icon, className }: { icon: LineIconShape; className?: string }) {

@@ -60,20 +60,53 @@ function drawnShape(instance: ListVirtualizer): string {
 }
 
 /**
+ * What the virtualizer's callbacks remember from one call to the next (they run during render
+ * too, as the virtualizer itself does): the drawn positions and the shape last drawn.
+ */
+class DrawnList {
+  private shape = '';
+  // The positions from `range.from` to `range.to`, none at first.
+  private range: Drawn = { from: 0, to: -1 };
+  private indexes: number[] = [];
+  private onScrolled: ((offset: number) => void) | undefined;
+
+  /** The scroll listener is added once per scrolling element and calls the latest callback. */
+  callOnScroll(onScrolled: ((offset: number) => void) | undefined): void {
+    this.onScrolled = onScrolled;
+  }
+
+  scrolled(offset: number): void {
+    this.onScrolled?.(offset);
+  }
+
+  /** The same positions come back as the same array. */
+  positions(range: Range, keep: number): number[] {
+    const drawn = drawnRange(range, keep, this.range);
+    if (drawn.from === this.range.from && drawn.to === this.range.to) return this.indexes;
+    this.range = drawn;
+    this.indexes = [];
+    for (let index = drawn.from; index <= drawn.to; index += 1) this.indexes.push(index);
+    return this.indexes;
+  }
+
+  /** Whether the list would now show other than what was last drawn. */
+  changed(instance: ListVirtualizer): boolean {
+    return drawnShape(instance) !== this.shape;
+  }
+
+  drawn(instance: ListVirtualizer): void {
+    this.shape = drawnShape(instance);
+  }
+}
+
+/**
  * A virtualizer that draws the list again only when what it shows changes. The React adapter
  * draws on every scroll step that moves the visible range, even when no position comes or goes.
  */
 export function useListVirtualizer({ keepDrawn, onScrolled, ...options }: ListVirtualizerOptions): ListVirtualizer {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  // `indexes` are the positions from `drawn.from` to `drawn.to`, none at first.
-  const [state] = useState(() => ({
-    shape: '',
-    drawn: { from: 0, to: -1 } as Drawn,
-    indexes: [] as number[],
-    onScrolled: undefined as ((offset: number) => void) | undefined,
-  }));
-  // The scroll listener is added once per scrolling element and calls the latest callback.
-  state.onScrolled = onScrolled;
+  const [list] = useState(() => new DrawnList());
+  list.callOnScroll(onScrolled);
   const resolved: VirtualizerOptions<HTMLDivElement, HTMLDivElement> = {
     ...options,
     observeElementRect,
@@ -82,28 +115,21 @@ export function useListVirtualizer({ keepDrawn, onScrolled, ...options }: ListVi
     observeElementOffset: (instance, report) =>
       observeElementOffset(instance, (offset, isScrolling) => {
         report(offset, isScrolling);
-        if (isScrolling) state.onScrolled?.(offset);
+        if (isScrolling) list.scrolled(offset);
       }),
     scrollToFn: elementScroll,
     // The same positions come back as the same array, so the virtualizer does not rebuild its
     // items (hundreds, with kept positions) at every scroll step that moves the visible range.
-    rangeExtractor: (range) => {
-      const drawn = drawnRange(range, keepDrawn, state.drawn);
-      if (drawn.from === state.drawn.from && drawn.to === state.drawn.to) return state.indexes;
-      state.drawn = drawn;
-      state.indexes = [];
-      for (let index = drawn.from; index <= drawn.to; index += 1) state.indexes.push(index);
-      return state.indexes;
-    },
+    rangeExtractor: (range) => list.positions(range, keepDrawn),
     onChange: (instance) => {
-      if (drawnShape(instance) !== state.shape) redraw();
+      if (list.changed(instance)) redraw();
     },
   };
   const [instance] = useState(() => new Virtualizer(resolved));
   instance.setOptions(resolved);
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => {
-    state.shape = drawnShape(instance);
+    list.drawn(instance);
     return instance._willUpdate();
   });
   return instance;

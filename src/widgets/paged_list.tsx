@@ -4,6 +4,7 @@ import { promoPositionCount, promoSlotAt, type PromoSlot } from './ads_widget/pr
 import { CustomDivider } from './custom_divider';
 import { useListVirtualizer, type ListVirtualizer } from './list_virtualizer';
 import { useShownYet } from './shown_yet';
+import { numberTileHeight, tileSizes } from '../app/theme/tile_heights';
 import { useAfterNextFrame } from '../utils/when_idle';
 import './paged_list.css';
 
@@ -61,7 +62,7 @@ const CardProbe = memo(function CardProbe({ card, ref }: { card: () => ReactNode
   );
 });
 
-const dividerHeight = 16;
+const { dividerHeight } = tileSizes;
 
 /**
  * Rows drawn once in a list of exact heights stay drawn, up to this many positions (about 110,000
@@ -249,14 +250,11 @@ function positionKey<Row>(row: Row, rowKey: (row: Row) => string): string {
   return key;
 }
 
-/**
- * The heights of a number tile and of the card between them. A tile is at least 68 px, else its
- * 8 px paddings around its two one-line texts (0.75rem and 1rem, both at line-height 1.4).
- */
+/** The heights of a number tile and of the card between them. */
 export const numberPositionHeights: PositionHeights = {
-  tile: 68,
+  tile: tileSizes.numberTileMinHeight,
   card: 107,
-  exactTile: (rootFontSize) => Math.max(68, 16 + 1.75 * 1.4 * rootFontSize),
+  exactTile: numberTileHeight,
 };
 
 /**
@@ -292,7 +290,7 @@ function PagedListView<Row>(props: PagedListProps<Row>) {
     [cardHeight, tileHeight],
   );
   // A list draws only the positions in view at first, and the ones around them once that frame
-  // is drawn: a screen opened by a tap shows its rows sooner (by about a tenth at CPU ×4).
+  // is drawn: a screen opened by a tap shows its rows sooner (see Performance in the README).
   const inViewDrawn = useAfterNextFrame(shown);
   const measureElement = useCallback(
     (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) => {

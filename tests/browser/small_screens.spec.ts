@@ -129,6 +129,31 @@ test.describe('at twice the text size', () => {
   });
 });
 
+test.describe('number tiles fill the room the list gives them exactly', () => {
+  test.use({ viewport: narrow });
+  for (const percent of [100, 200]) {
+    test(`at ${percent}% text size`, async ({ page, service }) => {
+      await scaleText(page, percent);
+      await openApp(page, service);
+      await page.getByRole('tab').nth(1).click();
+      const rows = page.locator('#bottom-nav-tab-1 [role="listitem"]:has(.number-tile)');
+      await expect(rows.first()).toBeVisible();
+      // Each position is laid out at the height the list worked out for it; its divider and tile
+      // fill it to the fraction of a pixel, so no tile overlaps the next or leaves a gap.
+      const fits = await rows.evaluateAll((items) =>
+        items.slice(0, 12).map((item) => {
+          const given = parseFloat(item.style.height);
+          const divider = item.querySelector('.custom-divider')?.getBoundingClientRect().height ?? 0;
+          const tile = item.querySelector('.number-tile')!.getBoundingClientRect().height;
+          return { given, laidOut: divider + tile };
+        }),
+      );
+      expect(fits.length).toBeGreaterThan(3);
+      for (const { given, laidOut } of fits) expect(laidOut).toBeCloseTo(given, 1);
+    });
+  }
+});
+
 test.describe('under the system bars', () => {
   test.use({ viewport: narrow });
 

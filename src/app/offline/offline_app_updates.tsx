@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../../platform/platform';
 import { useEffect, useRef } from 'react';
 import { registerSW } from 'virtual:pwa-register';
 import { reportError } from '../../bloc/core';
@@ -44,7 +44,7 @@ export function OfflineAppUpdates() {
     texts.current = t;
   });
   useEffect(() => {
-    if (registered || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+    if (registered || isNativeApp() || !('serviceWorker' in navigator)) return;
     registered = true;
     // The worker and its helper load once the first screen is drawn, its pictures too, not beside it.
     afterScreenDrawn(() => {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../../platform/platform';
 import { appSettings } from '../settings/app_settings';
 import { addressForInbox, addressOfLink } from './app_address';
 import { withAppNavigator } from './app_navigation';
@@ -26,7 +26,7 @@ export function openAddress(link: string): boolean {
 
 /** On Android, links that open the app (App Links and the app's scheme) show their pages. */
 export function installAppLinks(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeApp()) return;
   void App.addListener('appUrlOpen', ({ url }) => void openAddress(url));
   void App.getLaunchUrl().then((launch) => {
     if (launch?.url) openAddress(launch.url);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setNativeApp } from '../../platform/platform';
 import { createBackDispatcher } from './back_dispatcher';
 
 const app = vi.hoisted(() => ({
@@ -8,7 +9,6 @@ const app = vi.hoisted(() => ({
   minimizeApp: vi.fn(async () => undefined),
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (_: string, listener: () => void) => {
@@ -21,6 +21,8 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const stops: (() => void)[] = [];
+
+beforeAll(() => setNativeApp(true));
 
 /** A back stack of its own, as the app starts one in a web view of the given Android version. */
 function onAndroid(version: number) {

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativeApp } from '../../platform/platform';
 
 /**
  * One stack of "what back closes": open dialogs and sheets, and pages above the first. The
@@ -190,7 +191,7 @@ export function createBackDispatcher(): BackDispatcher {
    * Earlier versions would close the app there, so the app keeps back and minimizes instead.
    */
   function syncDeviceBackHandler(): void {
-    if (!Capacitor.isNativePlatform() || androidVersion() < 12) return;
+    if (!isNativeApp() || androidVersion() < 12) return;
     const wanted = state.entries.length > 0;
     if (state.handlingDeviceBack === wanted) return;
     state.handlingDeviceBack = wanted;
@@ -289,7 +290,7 @@ export function createBackDispatcher(): BackDispatcher {
     // opened at another address shows at "/").
     queueSync();
     let deviceBack: Promise<PluginListenerHandle> | undefined;
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeApp()) {
       deviceBack = App.addListener('backButton', onDeviceBack);
     }
     return () => {

@@ -1,9 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferences } from '../../platform/preferences';
 
-/** Stored "false" once the app has been opened; until then the onboarding opens first. */
-export const firstLaunchPreference = 'isFirstLoadingApp';
-
+/** Until the app has been opened once, the onboarding opens first. */
 export async function readIsFirstTime(): Promise<boolean> {
-  const stored = (await Preferences.get({ key: firstLaunchPreference })).value;
-  return stored === null ? true : stored !== 'false';
+  return (await preferences.isFirstLoadingApp.read()) ?? true;
 }

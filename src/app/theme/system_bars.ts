@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../../platform/platform';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { luminance } from './colour_contrast';
 
@@ -16,7 +16,7 @@ export interface StatusBarLook {
  */
 export function showStatusBar({ background, foreground }: StatusBarLook): void {
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', background);
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeApp()) return;
   const style = luminance(foreground) > 0.5 ? Style.Dark : Style.Light;
   void StatusBar.setStyle({ style }).catch(() => undefined);
   void StatusBar.setBackgroundColor({ color: background }).catch(() => undefined);

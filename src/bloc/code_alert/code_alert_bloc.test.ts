@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CodeAlertRepository, codeAlertPreference } from '../../repository/code_alert/code_alert_repository';
+import { preferences } from '../../platform/preferences';
+import { CodeAlertRepository } from '../../repository/code_alert/code_alert_repository';
 import { CodeNotifications, type CodeNotice, type NotificationAccess } from '../../services/notifications/code_notifications';
 import { CodeAlertBloc } from './code_alert_bloc';
 import { CodeAlertLoaded, CodeAlertSwitched, CodesArrived } from './code_alert_event';
@@ -26,7 +27,7 @@ class ScriptedNotifications extends CodeNotifications {
 
 const notice = (code: string): CodeNotice => ({ code, sentBy: 'Bank', number: '+100', countryCode: 'US', more: '', id: 1 });
 // Capacitor Preferences keeps its values in localStorage in a browser.
-const stored = (number: string) => localStorage.getItem(`CapacitorStorage.${codeAlertPreference(number)}`);
+const stored = (number: string) => localStorage.getItem(`CapacitorStorage.${preferences.codeAlert(number).key}`);
 
 describe('CodeAlertBloc', () => {
   beforeEach(() => localStorage.clear());

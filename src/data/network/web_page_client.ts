@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { isNativeApp } from '../../platform/platform';
 import { FetchDataException, NoInternetException, noInternetText } from '../exception/app_exceptions';
 import { isConnectionFailure, readBody } from './network_api_services';
 
@@ -137,7 +138,7 @@ function pageOf(answer: PageAnswer): WebPage {
 }
 
 export function platformTransport(): PageTransport {
-  return Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
+  return isNativeApp() ? nativeTransport : fetchTransport;
 }
 
 export interface WebPageClientOptions {

@@ -1,29 +1,10 @@
-import {
-  PageData,
-  PageLinks,
-  PageModel,
-  hashAll,
-  hashInt,
-  hashText,
-  readInt,
-  readLinksFields,
-  readPageDataFields,
-  readPageFields,
-  readText,
-  withChanges,
-  type JsonObject,
-  type PageDataFields,
-  type PageDataJson,
-  type PageFields,
-  type WireRow,
-} from '../json_reader';
+import { readInt, readText, type JsonObject } from '../json_reader';
+import { pageFormat } from '../page_format';
+import { hashAll, hashInt, hashText, type WireRow } from '../wire_equality';
 
 // The list of countries the service offers numbers for.
 
 const rowSeed = hashText('countries_model.DataList');
-const linksSeed = hashText('countries_model.Links');
-const dataSeed = hashText('countries_model.Data');
-const pageSeed = hashText('countries_model.CountriesModel');
 
 export interface DataListFields {
   readonly countryCode: string;
@@ -73,48 +54,10 @@ export class DataList implements WireRow<DataListJson>, DataListFields {
   }
 }
 
-export class Links extends PageLinks {
-  protected override get seed(): number {
-    return linksSeed;
-  }
+const format = pageFormat<DataListJson, DataList>('countries_model', 'CountriesModel', DataList.fromJson);
+export const { Links, Data } = format;
+export type Links = InstanceType<typeof Links>;
+export type Data = InstanceType<typeof Data>;
 
-  static fromJson(json: JsonObject): Links {
-    return new Links(readLinksFields(json));
-  }
-}
-
-export type DataFields = PageDataFields<DataList, Links>;
-
-export class Data extends PageData<DataListJson, DataList, Links> {
-  protected override get seed(): number {
-    return dataSeed;
-  }
-
-  static fromJson(json: JsonObject): Data {
-    return new Data(readPageDataFields(json, DataList.fromJson, Links.fromJson));
-  }
-
-  copyWith(changes: Partial<DataFields>): Data {
-    return new Data(withChanges(this.fields(), changes));
-  }
-}
-
-export type CountriesModelFields = PageFields<Data>;
-
-export class CountriesModel extends PageModel<PageDataJson<DataListJson>, Data> {
-  protected override get seed(): number {
-    return pageSeed;
-  }
-
-  protected override get typeName(): string {
-    return 'CountriesModel';
-  }
-
-  static fromJson(json: JsonObject): CountriesModel {
-    return new CountriesModel(readPageFields(json, Data.fromJson));
-  }
-
-  copyWith(changes: Partial<CountriesModelFields>): CountriesModel {
-    return new CountriesModel(withChanges(this.fields(), changes));
-  }
-}
+/** The list of countries the service offers numbers for, as one page. */
+export class CountriesModel extends format.Page {}

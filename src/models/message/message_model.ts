@@ -1,29 +1,10 @@
-import {
-  PageData,
-  PageLinks,
-  PageModel,
-  hashAll,
-  hashInt,
-  hashText,
-  readInt,
-  readLinksFields,
-  readPageDataFields,
-  readPageFields,
-  readText,
-  withChanges,
-  type JsonObject,
-  type PageDataFields,
-  type PageDataJson,
-  type PageFields,
-  type WireRow,
-} from '../json_reader';
+import { readInt, readText, type JsonObject } from '../json_reader';
+import { pageFormat } from '../page_format';
+import { hashAll, hashInt, hashText, type WireRow } from '../wire_equality';
 
 // One page of a phone number's public SMS inbox.
 
 const rowSeed = hashText('message_model.DataList');
-const linksSeed = hashText('message_model.Links');
-const dataSeed = hashText('message_model.Data');
-const pageSeed = hashText('message_model.MessageModel');
 
 export interface DataListFields {
   readonly body: string;
@@ -85,48 +66,10 @@ export class DataList implements WireRow<DataListJson>, DataListFields {
   }
 }
 
-export class Links extends PageLinks {
-  protected override get seed(): number {
-    return linksSeed;
-  }
+const format = pageFormat<DataListJson, DataList>('message_model', 'MessageModel', DataList.fromJson);
+export const { Links, Data } = format;
+export type Links = InstanceType<typeof Links>;
+export type Data = InstanceType<typeof Data>;
 
-  static fromJson(json: JsonObject): Links {
-    return new Links(readLinksFields(json));
-  }
-}
-
-export type DataFields = PageDataFields<DataList, Links>;
-
-export class Data extends PageData<DataListJson, DataList, Links> {
-  protected override get seed(): number {
-    return dataSeed;
-  }
-
-  static fromJson(json: JsonObject): Data {
-    return new Data(readPageDataFields(json, DataList.fromJson, Links.fromJson));
-  }
-
-  copyWith(changes: Partial<DataFields>): Data {
-    return new Data(withChanges(this.fields(), changes));
-  }
-}
-
-export type MessageModelFields = PageFields<Data>;
-
-export class MessageModel extends PageModel<PageDataJson<DataListJson>, Data> {
-  protected override get seed(): number {
-    return pageSeed;
-  }
-
-  protected override get typeName(): string {
-    return 'MessageModel';
-  }
-
-  static fromJson(json: JsonObject): MessageModel {
-    return new MessageModel(readPageFields(json, Data.fromJson));
-  }
-
-  copyWith(changes: Partial<MessageModelFields>): MessageModel {
-    return new MessageModel(withChanges(this.fields(), changes));
-  }
-}
+/** One page of a phone number's inbox. */
+export class MessageModel extends format.Page {}

@@ -1,27 +1,10 @@
-import {
-  PageData,
-  PageLinks,
-  PageModel,
-  hashAll,
-  hashText,
-  readLinksFields,
-  readPageDataFields,
-  readPageFields,
-  readText,
-  withChanges,
-  type JsonObject,
-  type PageDataFields,
-  type PageDataJson,
-  type PageFields,
-  type WireRow,
-} from '../json_reader';
+import { readText, type JsonObject } from '../json_reader';
+import { pageFormat } from '../page_format';
+import { hashAll, hashText, type WireRow } from '../wire_equality';
 
 // One page of a country's phone numbers.
 
 const rowSeed = hashText('numbers_model.DataList');
-const linksSeed = hashText('numbers_model.Links');
-const dataSeed = hashText('numbers_model.Data');
-const pageSeed = hashText('numbers_model.NumbersModel');
 
 export interface DataListFields {
   readonly number: string;
@@ -64,48 +47,10 @@ export class DataList implements WireRow<DataListJson>, DataListFields {
   }
 }
 
-export class Links extends PageLinks {
-  protected override get seed(): number {
-    return linksSeed;
-  }
+const format = pageFormat<DataListJson, DataList>('numbers_model', 'NumbersModel', DataList.fromJson);
+export const { Links, Data } = format;
+export type Links = InstanceType<typeof Links>;
+export type Data = InstanceType<typeof Data>;
 
-  static fromJson(json: JsonObject): Links {
-    return new Links(readLinksFields(json));
-  }
-}
-
-export type DataFields = PageDataFields<DataList, Links>;
-
-export class Data extends PageData<DataListJson, DataList, Links> {
-  protected override get seed(): number {
-    return dataSeed;
-  }
-
-  static fromJson(json: JsonObject): Data {
-    return new Data(readPageDataFields(json, DataList.fromJson, Links.fromJson));
-  }
-
-  copyWith(changes: Partial<DataFields>): Data {
-    return new Data(withChanges(this.fields(), changes));
-  }
-}
-
-export type NumbersModelFields = PageFields<Data>;
-
-export class NumbersModel extends PageModel<PageDataJson<DataListJson>, Data> {
-  protected override get seed(): number {
-    return pageSeed;
-  }
-
-  protected override get typeName(): string {
-    return 'NumbersModel';
-  }
-
-  static fromJson(json: JsonObject): NumbersModel {
-    return new NumbersModel(readPageFields(json, Data.fromJson));
-  }
-
-  copyWith(changes: Partial<NumbersModelFields>): NumbersModel {
-    return new NumbersModel(withChanges(this.fields(), changes));
-  }
-}
+/** One page of a country's phone numbers. */
+export class NumbersModel extends format.Page {}

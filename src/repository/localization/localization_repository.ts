@@ -1,7 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
 import { languageCodeOf } from '../../l10n/app_localizations';
-
-export const languageCodePreference = 'language_code';
+import { preferences } from '../../platform/preferences';
 
 const storedCodes = ['en', 'zh', 'hi', 'pt', 'de', 'fr'] as const;
 
@@ -13,6 +11,6 @@ export function storedLanguageCode(languageCode: string): string {
 /** Remembers the interface language in the device's preferences. */
 export class LocalizationRepository {
   async setLanguageCode(locale: string): Promise<void> {
-    await Preferences.set({ key: languageCodePreference, value: storedLanguageCode(languageCodeOf(locale)) });
+    await preferences.languageCode.write(storedLanguageCode(languageCodeOf(locale)));
   }
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../../../platform/platform';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isRefusedNavigation, termsPageUrl } from '../../../app/constants/web_pages';
 import { getIt } from '../../../app/locator/service_locator';
@@ -26,7 +26,7 @@ function createTermsBloc(): WebPageBloc {
   const { videoSiteHost } = appSettings();
   return new WebPageBloc(getIt.get(WebPageRepository), {
     // The web view's own user agent (a browser sends its own whatever the app says).
-    userAgent: Capacitor.isNativePlatform() ? navigator.userAgent : undefined,
+    userAgent: isNativeApp() ? navigator.userAgent : undefined,
     allows: (url) => !isRefusedNavigation(url, videoSiteHost),
   });
 }
