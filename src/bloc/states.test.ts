@@ -27,7 +27,7 @@ const page = {} as never;
 const states: Array<[string, () => StateFieldsBase<object>, Record<string, unknown>]> = [
   ['BottomNavigationState', () => new BottomNavigationState(), { index: 2 }],
   ['CodeAlertState', () => new CodeAlertState(), { enabled: true, refusal: 'denied' }],
-  ['CountriesState', () => new CountriesState(), { countryModelList: ApiResponse.loading(), refreshFailure: new RefreshFailure('x') }],
+  ['CountriesState', () => new CountriesState(), { countryModelList: ApiResponse.loading(), refreshFailure: new RefreshFailure({ kind: 'server', text: 'x' }) }],
   ['FeedbackState', () => new FeedbackState(), { email: 'a@b.c', body: 'hi', postApiStatus: PostApiStatus.loading, error: 'no' }],
   ['LocalizationState', () => new LocalizationState(), { locale: 'de', loadFailure: new LanguageLoadFailure('x') }],
   [
@@ -41,19 +41,19 @@ const states: Array<[string, () => StateFieldsBase<object>, Record<string, unkno
       nextPageFailure: 'x',
       arrivals: [],
       liveCheckFailed: true,
-      refreshFailure: new RefreshFailure('x'),
+      refreshFailure: new RefreshFailure({ kind: 'server', text: 'x' }),
       newerFirstPage: page,
     },
   ],
   [
     'NumberState',
     () => new NumberState(),
-    { numberModelList: ApiResponse.loading(), endPoint: 'DE', currentPage: 2, totalPages: 3, nextPageFailure: 'x', refreshFailure: new RefreshFailure('x') },
+    { numberModelList: ApiResponse.loading(), endPoint: 'DE', currentPage: 2, totalPages: 3, nextPageFailure: 'x', refreshFailure: new RefreshFailure({ kind: 'server', text: 'x' }) },
   ],
   [
     'WebPageState',
     () => new WebPageState(),
-    { status: WebPageStatus.error, page: { url: 'u', status: 200, html: '' }, shown: 1, requestedUrl: 'u', error: 'x' },
+    { status: WebPageStatus.error, page: { url: 'u', status: 200, html: '' }, shown: 1, requestedUrl: 'u', error: 'x', errorKind: 'noConnection' },
   ],
 ];
 
@@ -82,7 +82,7 @@ describe.each(states)('%s', (_, initial, changed) => {
 
 describe('states built from some fields', () => {
   it('take the defaults for the rest, and null sets a field that may be null', () => {
-    const failure = new RefreshFailure('x');
+    const failure = new RefreshFailure({ kind: 'server', text: 'x' });
     const state = new NumberState({ endPoint: 'DE', refreshFailure: failure });
     expect([state.endPoint, state.currentPage, state.refreshFailure]).toEqual(['DE', 1, failure]);
     expect(state.copyWith({ refreshFailure: null }).refreshFailure).toBeNull();
@@ -94,7 +94,7 @@ describe('states built from some fields', () => {
 });
 
 const rows = [{} as never];
-const notice = { code: '1', sentBy: 's', number: 'n', countryCode: 'us', more: '' };
+const notice = { id: 1, code: '1', sentBy: 's', number: 'n', countryCode: 'us', more: '' };
 
 // Each event beside an equal one and the ones that differ from it in one field, or in class only.
 const events: Array<[object, object, object[]]> = [

@@ -1,3 +1,4 @@
+import type { Failure, FailureKind } from '../../data/exception/app_exceptions';
 import type { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
 
@@ -45,8 +46,14 @@ export function showsLoadedList(shown: ApiResponse<unknown>, shownKey: string, k
 }
 
 /** Why a reload of a list on screen failed; the list stays. A new object for every failure. */
-export class RefreshFailure {
-  constructor(readonly text: string) {}
+export class RefreshFailure implements Failure {
+  readonly kind: FailureKind;
+  readonly text: string;
+
+  constructor({ kind, text }: Failure) {
+    this.kind = kind;
+    this.text = text;
+  }
 }
 
 type Outcome<T> = { readonly ok: true; readonly answer: T } | { readonly ok: false; readonly error: unknown };

@@ -1,3 +1,4 @@
+import type { FailureKind } from '../../data/exception/app_exceptions';
 import type { WebPage } from '../../data/network/web_page_client';
 import { stateFields } from '../core';
 
@@ -13,6 +14,8 @@ export interface WebPageStateFields {
   readonly shown: number;
   readonly requestedUrl: string;
   readonly error: string;
+  /** The kind of failure `error` words; null while none is shown. */
+  readonly errorKind: FailureKind | null;
 }
 
 /**
@@ -26,4 +29,5 @@ export class WebPageState extends stateFields<WebPageStateFields>(() => ({
   shown: 0,
   requestedUrl: '',
   error: '',
+  errorKind: null,
 })) {}

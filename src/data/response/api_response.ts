@@ -1,7 +1,8 @@
+import type { Failure, FailureKind } from '../exception/app_exceptions';
 import { Status } from './status';
 
 /**
- * One remote page, or the failure text in its place, as the list states hold it.
+ * One remote page, or the failure's text and kind in its place, as the list states hold it.
  * Deliberately without value equality: a state holding a new wrapper always counts as changed.
  */
 export class ApiResponse<T> {
@@ -9,6 +10,8 @@ export class ApiResponse<T> {
     readonly status: Status,
     readonly message?: string,
     readonly data?: T,
+    /** What kind of failure `message` words; the screens choose their panel by it. */
+    readonly failureKind?: FailureKind,
   ) {}
 
   static loading<T>(): ApiResponse<T> {
@@ -19,8 +22,8 @@ export class ApiResponse<T> {
     return new ApiResponse<T>(Status.completed, undefined, data);
   }
 
-  static error<T>(message: string): ApiResponse<T> {
-    return new ApiResponse<T>(Status.error, message);
+  static error<T>({ kind, text }: Failure): ApiResponse<T> {
+    return new ApiResponse<T>(Status.error, text, undefined, kind);
   }
 
   /** An absent message or page reads "null". */

@@ -56,7 +56,7 @@ const lowerCased = (text: string) => text.toLowerCase();
 function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; countryCode: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
   const fetchCountry = () => void numberBloc.add(new CountryNumberDataFetched(countryCode));
-  useRefreshFailureSnackBar(numberBloc, lowerCased, fetchCountry);
+  useRefreshFailureSnackBar(numberBloc, (failure) => lowerCased(failure.text), fetchCountry);
   const tile = useNumberRowTile(state.endPoint, neverFavourite);
   const t = useAppLocalizations();
   const response = state.numberModelList;

@@ -13,7 +13,6 @@ import { NumberState } from '../../bloc/number/number_state';
 import { CountryNumberDataFetched } from '../../bloc/number/number_event';
 import { useIsFavourite } from '../../box/use_favourites';
 import { Status } from '../../data/response/status';
-import { noInternetText } from '../../data/exception/app_exceptions';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { ApiResponse } from '../../data/response/api_response';
 import type { CountriesModel } from '../../models/countries/countries_model';
@@ -87,7 +86,7 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
   } else if (response.status === Status.error) {
     content = (
       <Centred>
-        {response.message === noInternetText
+        {response.failureKind === 'noConnection'
           ? noInternetWidget(refetch)
           : failureWithRetry({ text: response.message ?? '', textClassName: 'home-view__message', onRetry: refetch })}
       </Centred>
@@ -183,7 +182,7 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
     const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
     return (
       <div className="home-view__numbers-state">
-        {response.message === noInternetText
+        {response.failureKind === 'noConnection'
           ? noInternetWidget(fetchShownCountry)
           : failureWithRetry({ text: response.message ?? '', textClassName: 'home-view__message', onRetry: retrySelected })}
       </div>

@@ -11,7 +11,6 @@ import { MessageBloc } from '../../bloc/message/message_bloc';
 import type { MessageBlocAhead } from '../../bloc/message/message_bloc_ahead';
 import { messageIdentity } from '../../bloc/message/new_messages';
 import { LoadMoreMessages, MessageListFetched } from '../../bloc/message/message_event';
-import { noInternetText } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { DataList as MessageRow } from '../../models/message/message_model';
@@ -137,7 +136,7 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
     const message = messageModelList.message ?? '';
     return (
       <div className="message-view__center">
-        {message === noInternetText
+        {messageModelList.failureKind === 'noConnection'
           ? noInternetWidget(_refresh)
           : failureWithRetry({ text: message, textClassName: 'message-view__failure', onRetry: _refresh })}
       </div>

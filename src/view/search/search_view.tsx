@@ -5,7 +5,6 @@ import { useBlocState } from '../../bloc/core/bloc_react';
 import { NumberBloc } from '../../bloc/number/number_bloc';
 import { CountryNumberDataFetched, LoadMoreNumbers } from '../../bloc/number/number_event';
 import { useIsFavourite } from '../../box/use_favourites';
-import { noInternetText } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { NumberRepository } from '../../repository/number/number_repository';
@@ -71,7 +70,7 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
     const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedEndPoint));
     return (
       <Centred>
-        {response.message === noInternetText
+        {response.failureKind === 'noConnection'
           ? noInternetWidget(fetchShownCountry)
           : failureWithRetry({ text: response.message ?? '', textClassName: 'search-view__message', onRetry: retrySelected })}
       </Centred>
