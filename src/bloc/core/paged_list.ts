@@ -42,7 +42,7 @@ interface FirstPageSteps<T> extends RequestSteps<T> {
 
 /** Whether `shown`, the list of `shownKey`, is loaded and of `key`: a failed reload of `key` may leave it on screen. */
 export function showsLoadedList(shown: ApiResponse<unknown>, shownKey: string, key: string): boolean {
-  return shown.status === Status.completed && shown.data !== undefined && shownKey === key;
+  return shown.status === Status.completed && shownKey === key;
 }
 
 /** Why a reload of a list on screen failed; the list stays. A new object for every failure. */

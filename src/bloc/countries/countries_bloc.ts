@@ -26,7 +26,7 @@ export class CountriesBloc extends Bloc<CountriesEvent, CountriesState> {
       failed: (error) =>
         emit(this.state.copyWith({ countryModelList: ApiResponse.error(toFailure(error)), refreshFailure: null })),
       refresh: {
-        keeps: () => this.state.countryModelList.status === Status.completed && this.state.countryModelList.data !== undefined,
+        keeps: () => this.state.countryModelList.status === Status.completed,
         kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(toFailure(error)) })),
       },
     });

@@ -125,7 +125,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       this._pushes.record(answer.page.data.data);
       return;
     }
-    if (shown.status === Status.error || !shown.data) {
+    if (shown.status === Status.error) {
       // The answer replaces the failure as a first page would, so it outranks older requests.
       await this._requests.firstPage({
         fetch: async () => answer,
@@ -180,7 +180,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       return;
     }
     // A first page on its way takes them when it lands.
-    if (shown.status !== Status.completed || !shown.data) return;
+    if (shown.status !== Status.completed) return;
     const held = this.state.newerFirstPage;
     if (held !== null) {
       // The list waits behind the chip for the held page, which the pushed messages join.
