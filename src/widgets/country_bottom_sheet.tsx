@@ -8,7 +8,6 @@ import { CountriesBloc } from '../bloc/countries/countries_bloc';
 import { CountryDataFetched } from '../bloc/countries/countries_event';
 import type { CountriesState } from '../bloc/countries/countries_state';
 import { CountryNumberDataFetched } from '../bloc/number/number_event';
-import { Status } from '../data/response/status';
 import type { DataList } from '../models/countries/countries_model';
 import { CountryRepository } from '../repository/country/country_repository';
 import { countryByCode } from '../services/countries_list/country_data';
@@ -19,7 +18,7 @@ import { useAppLocalizations } from '../l10n/localizations_context';
 import { SvgIcon } from './svg_icon';
 import './country_bottom_sheet.css';
 import { ripple } from './ripple';
-import { Spinner } from './spinner';
+import { ResponseStatusView } from './response_status_view';
 
 const growDurationMs = 300;
 
@@ -92,20 +91,22 @@ export function CustomBottomSheet() {
 
 function CountriesPanel({ state }: { state: CountriesState }) {
   const t = useAppLocalizations();
-  const { status, message, data } = state.countryModelList;
-  if (status === Status.loading) {
-    return (
-      <div className="country-sheet__centre">
-        <Spinner className="country-sheet__spinner" label={t.a11yLoading} />
-      </div>
-    );
-  }
-  if (status === Status.error) {
-    return <p className="country-sheet__centre country-sheet__message">{(message ?? '').toLowerCase()}</p>;
-  }
-  if (!data) return <p className="country-sheet__centre country-sheet__message" lang="en">No data found</p>;
-  return customCountryGridView(state);
+  return (
+    <ResponseStatusView
+      response={state.countryModelList}
+      centreClassName="country-sheet__centre"
+      spinnerClassName="country-sheet__spinner"
+      spinnerLabel={t.a11yLoading}
+      messageClassName="country-sheet__message"
+      wording={lowerCased}
+    >
+      {() => customCountryGridView(state)}
+    </ResponseStatusView>
+  );
 }
+
+// The chooser words every failure lower-cased, and has no retry.
+const lowerCased = (text: string) => text.toLowerCase();
 
 /** The chooser grid: two columns, one cell per country of the page, in page order. */
 export function customCountryGridView(state: CountriesState): ReactElement {

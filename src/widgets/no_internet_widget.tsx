@@ -1,4 +1,4 @@
-import { noInternetText } from '../data/exception/app_exceptions';
+import type { Failure } from '../data/exception/app_exceptions';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { AppCustomButton } from './custom_button';
 import './no_internet_widget.css';
@@ -19,9 +19,9 @@ function WifiOffIcon() {
 
 const noInternetConnectionText = 'No Internet Connection';
 
-/** A failure text as the failure panels word it: this panel's line for no connection, else the text itself. */
-export function failureDisplayText(message: string): string {
-  return message === noInternetText ? noInternetConnectionText : message;
+/** A failure as the failure panels word it: this panel's line for no connection, else its own text. */
+export function failureDisplayText(failure: Failure): string {
+  return failure.kind === 'noConnection' ? noInternetConnectionText : failure.text;
 }
 
 /**

@@ -9,14 +9,14 @@ import { AppUtils } from '../utils/app_utils';
  */
 export function useRefreshFailureSnackBar<S extends { readonly refreshFailure: RefreshFailure | null }>(
   bloc: StateSource<S>,
-  wording: (text: string) => string,
+  wording: (failure: RefreshFailure) => string,
   retry: () => void,
 ): void {
   const t = useAppLocalizations();
   useBlocListener(
     bloc,
     (state) => {
-      if (state.refreshFailure) AppUtils.showSnackBar(wording(state.refreshFailure.text), { label: t.retry, onPressed: retry });
+      if (state.refreshFailure) AppUtils.showSnackBar(wording(state.refreshFailure), { label: t.retry, onPressed: retry });
     },
     (previous, current) => current.refreshFailure !== null && current.refreshFailure !== previous.refreshFailure,
   );

@@ -5,8 +5,4 @@ export class BottomNavigationIndex extends Equatable {
   constructor(readonly index: number) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.index];
-  }
 }

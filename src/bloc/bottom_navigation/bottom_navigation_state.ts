@@ -1,15 +1,7 @@
-import { Equatable } from '../core';
+import { stateFields } from '../core';
 
-export class BottomNavigationState extends Equatable {
-  constructor(readonly index: number = 0) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.index];
-  }
-
-  copyWith({ index }: { index?: number } = {}): BottomNavigationState {
-    return new BottomNavigationState(index ?? this.index);
-  }
+export interface BottomNavigationStateFields {
+  readonly index: number;
 }
+
+export class BottomNavigationState extends stateFields<BottomNavigationStateFields>(() => ({ index: 0 })) {}

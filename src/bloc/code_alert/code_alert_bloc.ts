@@ -27,11 +27,11 @@ export class CodeAlertBloc extends Bloc<CodeAlertEvent, CodeAlertState> {
     if (event.on) {
       const access = await this.notifications.requestAccess();
       if (access !== 'granted') {
-        emit(new CodeAlertState(false, access));
+        emit(new CodeAlertState({ enabled: false, refusal: access }));
         return;
       }
     }
-    emit(new CodeAlertState(event.on, 'none'));
+    emit(new CodeAlertState({ enabled: event.on, refusal: 'none' }));
     await this.repository.setOn(event.number, event.on).catch(() => undefined);
   }
 

@@ -8,10 +8,6 @@ export class CodeAlertLoaded extends CodeAlertEvent {
   constructor(readonly number: string) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.number];
-  }
 }
 
 /** The user turned the toggle on or off; on asks for the permission first. */
@@ -22,19 +18,11 @@ export class CodeAlertSwitched extends CodeAlertEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.number, this.on];
-  }
 }
 
 /** Codes arrived in one check while nobody was looking; the newest is announced when the toggle is on. */
 export class CodesArrived extends CodeAlertEvent {
   constructor(readonly notice: CodeNotice) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.notice];
   }
 }

@@ -23,10 +23,14 @@ export function propEquals(a: unknown, b: unknown): boolean {
 
 /**
  * Base of events and states: two values are equal when they are of the same class and their
- * listed `props` are equal one by one.
+ * `props` are equal one by one. By default `props` are the value's own fields in the order
+ * they were set, so a field added to the constructor takes part in equality without being
+ * listed a second time.
  */
 export abstract class Equatable implements ValueEquality {
-  abstract get props(): readonly unknown[];
+  get props(): readonly unknown[] {
+    return Object.values(this);
+  }
 
   equals(other: unknown): boolean {
     if (this === other) return true;

@@ -1,3 +1,4 @@
+import type { Failure, FailureKind } from '../../data/exception/app_exceptions';
 import type { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
 
@@ -41,12 +42,18 @@ interface FirstPageSteps<T> extends RequestSteps<T> {
 
 /** Whether `shown`, the list of `shownKey`, is loaded and of `key`: a failed reload of `key` may leave it on screen. */
 export function showsLoadedList(shown: ApiResponse<unknown>, shownKey: string, key: string): boolean {
-  return shown.status === Status.completed && shown.data !== undefined && shownKey === key;
+  return shown.status === Status.completed && shownKey === key;
 }
 
 /** Why a reload of a list on screen failed; the list stays. A new object for every failure. */
-export class RefreshFailure {
-  constructor(readonly text: string) {}
+export class RefreshFailure implements Failure {
+  readonly kind: FailureKind;
+  readonly text: string;
+
+  constructor({ kind, text }: Failure) {
+    this.kind = kind;
+    this.text = text;
+  }
 }
 
 type Outcome<T> = { readonly ok: true; readonly answer: T } | { readonly ok: false; readonly error: unknown };

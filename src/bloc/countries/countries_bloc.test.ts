@@ -44,7 +44,8 @@ describe('CountriesBloc', () => {
     await settle();
     repository.calls[0]!.fail(new NoInternetException('No Internet'));
     await settle();
-    expect([bloc.state.countryModelList.status, bloc.state.countryModelList.message]).toEqual([Status.error, 'No Internet']);
+    const { status, message, failureKind } = bloc.state.countryModelList;
+    expect([status, message, failureKind]).toEqual([Status.error, 'No Internet', 'noConnection']);
     expect(bloc.state.refreshFailure).toBeNull();
 
     void bloc.add(new CountryDataFetched());

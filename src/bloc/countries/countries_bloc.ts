@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../core';
 import { PagedRequests, RefreshFailure } from '../core/paged_list';
-import { failureText } from '../../data/exception/app_exceptions';
+import { toFailure } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
 import type { CountryRepository } from '../../repository/country/country_repository';
@@ -24,10 +24,10 @@ export class CountriesBloc extends Bloc<CountriesEvent, CountriesState> {
       done: (countries) =>
         emit(this.state.copyWith({ countryModelList: ApiResponse.completed(countries), refreshFailure: null })),
       failed: (error) =>
-        emit(this.state.copyWith({ countryModelList: ApiResponse.error(failureText(error)), refreshFailure: null })),
+        emit(this.state.copyWith({ countryModelList: ApiResponse.error(toFailure(error)), refreshFailure: null })),
       refresh: {
-        keeps: () => this.state.countryModelList.status === Status.completed && this.state.countryModelList.data !== undefined,
-        kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(failureText(error)) })),
+        keeps: () => this.state.countryModelList.status === Status.completed,
+        kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(toFailure(error)) })),
       },
     });
   }

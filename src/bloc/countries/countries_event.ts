@@ -1,10 +1,6 @@
 import { Equatable } from '../core';
 
-export abstract class CountriesEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CountriesEvent extends Equatable {}
 
 /** Asks for the service's country list. */
 export class CountryDataFetched extends CountriesEvent {}

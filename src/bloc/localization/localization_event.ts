@@ -7,8 +7,4 @@ export class ChangeLanguageEvent extends LocalizationEvent {
   constructor(readonly locale: string) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.locale];
-  }
 }

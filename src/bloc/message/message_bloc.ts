@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../core';
 import { PagedRequests, RefreshFailure, appendRows, showsLoadedList } from '../core/paged_list';
-import { failedToRetrieveDataText, failureText } from '../../data/exception/app_exceptions';
+import { failedToRetrieveDataText, toFailure } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import { Status } from '../../data/response/status';
 import type { MessageModel } from '../../models/message/message_model';
@@ -67,14 +67,14 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       failed: (error) =>
         emit(
           this.state.copyWith({
-            messageModelList: ApiResponse.error(failureText(error)),
+            messageModelList: ApiResponse.error(toFailure(error)),
             nextPageFailure: null,
             refreshFailure: null,
           }),
         ),
       refresh: {
         keeps: () => showsLoadedList(this.state.messageModelList, this.state.endPoint, event.number),
-        kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(failureText(error)) })),
+        kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(toFailure(error)) })),
       },
     });
   }
@@ -125,7 +125,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       this._pushes.record(answer.page.data.data);
       return;
     }
-    if (shown.status === Status.error || !shown.data) {
+    if (shown.status === Status.error) {
       // The answer replaces the failure as a first page would, so it outranks older requests.
       await this._requests.firstPage({
         fetch: async () => answer,
@@ -180,7 +180,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       return;
     }
     // A first page on its way takes them when it lands.
-    if (shown.status !== Status.completed || !shown.data) return;
+    if (shown.status !== Status.completed) return;
     const held = this.state.newerFirstPage;
     if (held !== null) {
       // The list waits behind the chip for the held page, which the pushed messages join.

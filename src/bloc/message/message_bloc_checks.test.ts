@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../data/exception/app_exceptions';
 import { Status } from '../../data/response/status';
 import { MessageBloc } from './message_bloc';
-import { ScriptedRepository, bodies, page } from './message_bloc_test_helpers';
+import { ScriptedRepository, bodies, page, shownRows } from './message_bloc_test_helpers';
 import { LoadMoreMessages, MessageListFetched, NewMessagesChecked, NewerFirstPageShown } from './message_event';
 import type { MessageState } from './message_state';
 
@@ -12,11 +12,11 @@ describe('MessageBloc checks for new messages', () => {
     const bloc = new MessageBloc(repository);
     await bloc.add(new MessageListFetched('+100'));
     await bloc.add(new LoadMoreMessages('+100', 2));
-    const loadedRows = bloc.state.messageModelList.data!.data.data;
+    const loadedRows = shownRows(bloc);
     await bloc.add(new NewMessagesChecked('+100'));
     expect(bodies(bloc)).toEqual(['c', 'b', 'a', 'older']);
     expect(bloc.state.arrivals.map((row) => row.body)).toEqual(['c']);
-    bloc.state.messageModelList.data!.data.data.slice(1).forEach((row, i) => expect(row).toBe(loadedRows[i]));
+    shownRows(bloc).slice(1).forEach((row, i) => expect(row).toBe(loadedRows[i]));
     expect([bloc.state.currentPage, bloc.state.totalPages]).toEqual([2, 3]);
     const afterMerge = bloc.state;
     await bloc.add(new NewMessagesChecked('+100'));

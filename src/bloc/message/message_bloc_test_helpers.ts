@@ -24,6 +24,9 @@ export class ScriptedRepository extends MessageRepository {
   }
 }
 
+/** The messages shown, top to bottom; none unless the list is loaded. */
+export const shownRows = (bloc: MessageBloc) => bloc.state.messageModelList.data?.data.data ?? [];
+
 /** The bodies of the messages shown, top to bottom. */
 export const bodies = (bloc: MessageBloc) => bloc.state.messageModelList.data?.data.data.map((row) => row.body);
 

@@ -8,10 +8,6 @@ export class MessageListFetched extends MessageEvent {
   constructor(readonly number: string) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.number];
-  }
 }
 
 /** Asks for the next page to be appended; the page number is taken from the state. */
@@ -22,10 +18,6 @@ export class LoadMoreMessages extends MessageEvent {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.number, this.page];
-  }
 }
 
 /** Looks at the first page again for messages that arrived since the list was loaded. */
@@ -33,18 +25,10 @@ export class NewMessagesChecked extends MessageEvent {
   constructor(readonly number: string) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.number];
-  }
 }
 
 /** The user is at the top of the inbox: the first page a check holds back starts the list afresh there. */
-export class NewerFirstPageShown extends MessageEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class NewerFirstPageShown extends MessageEvent {}
 
 /** Messages the service pushed as they were stored, oldest first. */
 export class MessagesPushed extends MessageEvent {
@@ -53,9 +37,5 @@ export class MessagesPushed extends MessageEvent {
     readonly rows: readonly MessageRow[],
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.number, this.rows];
   }
 }

@@ -237,7 +237,7 @@ describe('NumberBloc', () => {
       repository.calls[1].answer(page(2, 3, ['+12']));
       await settle();
       expect([rows(bloc.state), bloc.state.currentPage]).toEqual([['+11', '+12'], 2]);
-      expect(bloc.state.refreshFailure?.text).toBe('No Internet');
+      expect(bloc.state.refreshFailure).toMatchObject({ kind: 'noConnection', text: 'No Internet' });
     });
 
     it('superseded by a newer request changes nothing', async () => {

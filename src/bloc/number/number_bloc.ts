@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../core';
 import { PagedRequests, RefreshFailure, appendRows, showsLoadedList } from '../core/paged_list';
-import { failedToRetrieveDataText, failureText } from '../../data/exception/app_exceptions';
+import { failedToRetrieveDataText, toFailure } from '../../data/exception/app_exceptions';
 import { ApiResponse } from '../../data/response/api_response';
 import type { NumberRepository } from '../../repository/number/number_repository';
 import { CountryNumberDataFetched, LoadMoreNumbers, NumberEvent } from './number_event';
@@ -36,14 +36,14 @@ export class NumberBloc extends Bloc<NumberEvent, NumberState> {
       failed: (error) =>
         emit(
           this.state.copyWith({
-            numberModelList: ApiResponse.error(failureText(error)),
+            numberModelList: ApiResponse.error(toFailure(error)),
             nextPageFailure: null,
             refreshFailure: null,
           }),
         ),
       refresh: {
         keeps: () => showsLoadedList(this.state.numberModelList, this.state.endPoint, event.countryCode),
-        kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(failureText(error)) })),
+        kept: (error) => emit(this.state.copyWith({ refreshFailure: new RefreshFailure(toFailure(error)) })),
       },
     });
   }

@@ -7,10 +7,6 @@ export class CountryNumberDataFetched extends NumberEvent {
   constructor(readonly countryCode: string) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.countryCode];
-  }
 }
 
 /** Asks for the next page to be appended; the page number is taken from the state. */
@@ -20,9 +16,5 @@ export class LoadMoreNumbers extends NumberEvent {
     readonly page: number,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.countryCode, this.page];
   }
 }

@@ -81,7 +81,7 @@ describe('WebPageBloc', () => {
     const bloc = newBloc();
     await bloc.add(new WebPageRequested(`${origin}/terms`));
     await bloc.add(new WebPageRequested(`${origin}/gone`));
-    expect([bloc.state.status, bloc.state.error, bloc.state.requestedUrl]).toEqual([WebPageStatus.error, 'No Internet', `${origin}/gone`]);
+    expect([bloc.state.status, bloc.state.error, bloc.state.errorKind, bloc.state.requestedUrl]).toEqual([WebPageStatus.error, 'No Internet', 'noConnection', `${origin}/gone`]);
     expect(shownText(bloc)).toBe('<p>terms</p>');
   });
 

@@ -7,8 +7,4 @@ export class WebPageRequested extends WebPageEvent {
   constructor(readonly url: string) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.url];
-  }
 }

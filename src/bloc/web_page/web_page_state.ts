@@ -1,5 +1,6 @@
+import type { FailureKind } from '../../data/exception/app_exceptions';
 import type { WebPage } from '../../data/network/web_page_client';
-import { Equatable } from '../core';
+import { stateFields } from '../core';
 
 export enum WebPageStatus {
   loading = 'loading',
@@ -8,11 +9,13 @@ export enum WebPageStatus {
 }
 
 export interface WebPageStateFields {
-  readonly status?: WebPageStatus;
-  readonly page?: WebPage | null;
-  readonly shown?: number;
-  readonly requestedUrl?: string;
-  readonly error?: string;
+  readonly status: WebPageStatus;
+  readonly page: WebPage | null;
+  readonly shown: number;
+  readonly requestedUrl: string;
+  readonly error: string;
+  /** The kind of failure `error` words; null while none is shown. */
+  readonly errorKind: FailureKind | null;
 }
 
 /**
@@ -20,28 +23,11 @@ export interface WebPageStateFields {
  * failed, the page before it stays; `shown` counts the pages shown, so a frame knows to start
  * afresh even when the same page comes again.
  */
-export class WebPageState extends Equatable {
-  constructor(
-    readonly status: WebPageStatus = WebPageStatus.loading,
-    readonly page: WebPage | null = null,
-    readonly shown = 0,
-    readonly requestedUrl = '',
-    readonly error = '',
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status, this.page, this.shown, this.requestedUrl, this.error];
-  }
-
-  copyWith({ status, page, shown, requestedUrl, error }: WebPageStateFields = {}): WebPageState {
-    return new WebPageState(
-      status ?? this.status,
-      page === undefined ? this.page : page,
-      shown ?? this.shown,
-      requestedUrl ?? this.requestedUrl,
-      error ?? this.error,
-    );
-  }
-}
+export class WebPageState extends stateFields<WebPageStateFields>(() => ({
+  status: WebPageStatus.loading,
+  page: null,
+  shown: 0,
+  requestedUrl: '',
+  error: '',
+  errorKind: null,
+})) {}

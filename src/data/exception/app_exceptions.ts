@@ -1,12 +1,21 @@
 /**
+ * What a failed request came to, as the screens tell failures apart: no connection, no answer
+ * in time, the service refusing (401, 500, a refused form), a page not found (404), any other
+ * failure to communicate, or an answer the app could not read (not JSON, the wrong shape, an
+ * undecodable body) and anything else thrown on the way.
+ */
+export type FailureKind = 'noConnection' | 'timeout' | 'server' | 'notFound' | 'communication' | 'wireFormat';
+
+/**
  * Failures raised by the HTTP service. `message` (Error's own field) is what went wrong in
- * this instance, "" when none was given; `category` is fixed by the subclass. The text form,
- * `toString()`, is the two joined with nothing between, so `String(e)` of a missing
- * connection is exactly "No Internet".
+ * this instance, "" when none was given; `category` is fixed by the subclass, and so is
+ * `kind`. The text form, `toString()`, is the two joined with nothing between, so `String(e)`
+ * of a missing connection is exactly "No Internet".
  */
 export class AppException extends Error {
   override name = 'AppException';
   readonly category: string;
+  readonly kind: FailureKind = 'communication';
 
   constructor(message?: string, category?: string) {
     super(message ?? '');
@@ -26,8 +35,19 @@ export class FetchDataException extends AppException {
   }
 }
 
+/** A request that got no whole answer in time; worded as any other failure to communicate. */
+export class RequestTimeoutException extends FetchDataException {
+  override name = 'RequestTimeoutException';
+  override readonly kind: FailureKind = 'timeout';
+
+  constructor() {
+    super('Network Request Timeout');
+  }
+}
+
 export class BadRequestException extends AppException {
   override name = 'BadRequestException';
+  override readonly kind: FailureKind = 'server';
 
   constructor(message?: string) {
     super(message, 'Invalid request');
@@ -36,6 +56,7 @@ export class BadRequestException extends AppException {
 
 export class UnauthorisedException extends AppException {
   override name = 'UnauthorisedException';
+  override readonly kind: FailureKind = 'notFound';
 
   constructor(message?: string) {
     super(message, 'Unauthorised request');
@@ -44,13 +65,14 @@ export class UnauthorisedException extends AppException {
 
 export class NoInternetException extends AppException {
   override name = 'NoInternetException';
+  override readonly kind: FailureKind = 'noConnection';
 
   constructor(message?: string) {
     super(message, '');
   }
 }
 
-/** The text form of no connection; screens compare failure texts with it. */
+/** The text form of no connection. */
 export const noInternetText = 'No Internet';
 
 /** What a screen shows for a failure whose own text is not fit to show. */
@@ -74,4 +96,15 @@ function isReadableBody(body: string): boolean {
 export function failureText(error: unknown): string {
   if (error instanceof UnauthorisedException && !isReadableBody(error.message)) return failedToRetrieveDataText;
   return error instanceof AppException ? String(error) : failedToRetrieveDataText;
+}
+
+/** A failed request as the states hold it: its kind, which the screens switch on, and its text. */
+export interface Failure {
+  readonly kind: FailureKind;
+  readonly text: string;
+}
+
+/** The kind and the text (`failureText`) of a failed request. */
+export function toFailure(error: unknown): Failure {
+  return { kind: error instanceof AppException ? error.kind : 'wireFormat', text: failureText(error) };
 }

@@ -6,6 +6,7 @@ import {
   BadRequestException,
   FetchDataException,
   NoInternetException,
+  RequestTimeoutException,
   UnauthorisedException,
 } from '../exception/app_exceptions';
 import { WireFormatError } from '../../models/json_reader';
@@ -225,7 +226,7 @@ describe('connection and time-out', () => {
     const url = reply('/slow', { status: 200, contentType: json, body: '{"late":true}', bodyDelayMs: 400 });
     for (const send of [() => quick.getApi(url), () => quick.postApi(url, {})]) {
       const error = await failureOf(send());
-      expect(error).toBeInstanceOf(FetchDataException);
+      expect(error).toBeInstanceOf(RequestTimeoutException);
       expect(String(error)).toBe('Network Request TimeoutError During Communication');
     }
   });

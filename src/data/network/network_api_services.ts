@@ -2,6 +2,7 @@ import {
   BadRequestException,
   FetchDataException,
   NoInternetException,
+  RequestTimeoutException,
   UnauthorisedException,
   noInternetText,
 } from '../exception/app_exceptions';
@@ -119,7 +120,7 @@ async function receive(url: URL, init: RequestInit, { timeoutMs, maxBodyBytes }:
 
 function translateFailure(error: unknown): unknown {
   if (error instanceof ConnectionFailure) return new NoInternetException(noInternetText);
-  if (error instanceof RequestTimeout) return new FetchDataException('Network Request Timeout');
+  if (error instanceof RequestTimeout) return new RequestTimeoutException();
   if (error instanceof BadRequestException) return new BadRequestException('Server Error');
   // A fresh failure that keeps the caught message, so the user reads what went wrong.
   if (error instanceof FetchDataException) return new FetchDataException(error.message);

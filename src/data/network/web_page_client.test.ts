@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { failureText } from '../exception/app_exceptions';
+import { failureText, toFailure } from '../exception/app_exceptions';
 import { RefusedAddress, WebPageClient, fetchTransport, type PageTransport } from './web_page_client';
 
 /** A hostile site: pages, redirect chains, a loop, files that are no pages, slow and huge answers. */
@@ -177,11 +177,11 @@ describe('reading a page', () => {
   });
 
   it.each([
-    ['a body over the limit', new WebPageClient({ maxBodyBytes: 1024 }), '/huge', 'Error occured while communicating with serverError During Communication'],
-    ['an answer too slow', new WebPageClient({ timeoutMs: 100 }), '/slow', 'Network Request TimeoutError During Communication'],
-    ['a closed port', new WebPageClient(), 'closed', 'No Internet'],
-  ])('fails with the usual text for %s', async (_, limited, path, text) => {
+    ['a body over the limit', new WebPageClient({ maxBodyBytes: 1024 }), '/huge', 'communication', 'Error occured while communicating with serverError During Communication'],
+    ['an answer too slow', new WebPageClient({ timeoutMs: 100 }), '/slow', 'timeout', 'Network Request TimeoutError During Communication'],
+    ['a closed port', new WebPageClient(), 'closed', 'noConnection', 'No Internet'],
+  ])('fails with the usual kind and text for %s', async (_, limited, path, kind, text) => {
     const url = path === 'closed' ? 'http://127.0.0.1:9/page' : origin + path;
-    expect(failureText(await limited.fetchPage(url).catch((failure: unknown) => failure))).toBe(text);
+    expect(toFailure(await limited.fetchPage(url).catch((failure: unknown) => failure))).toEqual({ kind, text });
   });
 });

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { isNativeApp } from '../../platform/platform';
-import { FetchDataException, NoInternetException, noInternetText } from '../exception/app_exceptions';
+import { FetchDataException, NoInternetException, RequestTimeoutException, noInternetText } from '../exception/app_exceptions';
 import { isConnectionFailure, readBody } from './network_api_services';
 
 /**
@@ -84,7 +84,7 @@ function decodeHtml(bytes: Uint8Array, contentType: string | null): string {
 /** The platform's fetch; a browser hides where a redirect leads, which reads as `location` null. */
 export const fetchTransport: PageTransport = async (url, { userAgent, followRedirects, timeoutMs, maxBodyBytes, signal }) => {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new FetchDataException('Network Request Timeout')), timeoutMs);
+  const timer = setTimeout(() => controller.abort(new RequestTimeoutException()), timeoutMs);
   const stop = () => controller.abort(signal?.reason);
   signal?.addEventListener('abort', stop, { once: true });
   try {

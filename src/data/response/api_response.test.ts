@@ -6,7 +6,7 @@ describe('ApiResponse', () => {
   it.each([
     [ApiResponse.loading<string>(), Status.loading, 'Status : Status.loading \n Message : null \n Data: null'],
     [ApiResponse.completed('page'), Status.completed, 'Status : Status.completed \n Message : null \n Data: page'],
-    [ApiResponse.error<string>('No Internet'), Status.error, 'Status : Status.error \n Message : No Internet \n Data: null'],
+    [ApiResponse.error<string>({ kind: 'noConnection', text: 'No Internet' }), Status.error, 'Status : Status.error \n Message : No Internet \n Data: null'],
   ])('%s', (response, status, text) => {
     expect(response.status).toBe(status);
     expect(String(response)).toBe(text);

@@ -1,30 +1,59 @@
+import type { Failure, FailureKind } from '../exception/app_exceptions';
 import { Status } from './status';
 
+interface Loading {
+  readonly status: Status.loading;
+  readonly message?: undefined;
+  readonly data?: undefined;
+  readonly failureKind?: undefined;
+}
+
+interface Completed<T> {
+  readonly status: Status.completed;
+  readonly message?: undefined;
+  readonly data: T;
+  readonly failureKind?: undefined;
+}
+
+interface Failed {
+  readonly status: Status.error;
+  readonly message: string;
+  readonly data?: undefined;
+  /** What kind of failure `message` words; the screens choose their panel by it. */
+  readonly failureKind: FailureKind;
+}
+
 /**
- * One remote page, or the failure text in its place, as the list states hold it.
- * Deliberately without value equality: a state holding a new wrapper always counts as changed.
+ * One remote page, or the failure's text and kind in its place, as the list states hold it. A
+ * completed response always has its page. Deliberately without value equality: a state holding
+ * a new response always counts as changed.
  */
-export class ApiResponse<T> {
+export type ApiResponse<T> = Loading | Completed<T> | Failed;
+
+class Response {
   constructor(
     readonly status: Status,
     readonly message?: string,
-    readonly data?: T,
+    readonly data?: unknown,
+    readonly failureKind?: FailureKind,
   ) {}
-
-  static loading<T>(): ApiResponse<T> {
-    return new ApiResponse<T>(Status.loading);
-  }
-
-  static completed<T>(data: T): ApiResponse<T> {
-    return new ApiResponse<T>(Status.completed, undefined, data);
-  }
-
-  static error<T>(message: string): ApiResponse<T> {
-    return new ApiResponse<T>(Status.error, message);
-  }
 
   /** An absent message or page reads "null". */
   toString(): string {
-    return `Status : ${String(this.status)} \n Message : ${String(this.message ?? null)} \n Data: ${String(this.data ?? null)}`;
+    return `Status : ${this.status} \n Message : ${String(this.message ?? null)} \n Data: ${String(this.data ?? null)}`;
   }
 }
+
+export const ApiResponse = {
+  loading<T>(): ApiResponse<T> {
+    return new Response(Status.loading) as Loading;
+  },
+
+  completed<T>(data: T): ApiResponse<T> {
+    return new Response(Status.completed, undefined, data) as Completed<T>;
+  },
+
+  error<T>({ kind, text }: Failure): ApiResponse<T> {
+    return new Response(Status.error, text, undefined, kind) as Failed;
+  },
+};

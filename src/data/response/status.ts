@@ -1,12 +1,9 @@
-/** Where a remote page stands; compared by identity (`status === Status.completed`). */
-export class Status {
-  static readonly loading = new Status('loading');
-  static readonly completed = new Status('completed');
-  static readonly error = new Status('error');
-
-  private constructor(readonly name: 'loading' | 'completed' | 'error') {}
-
-  toString(): string {
-    return `Status.${this.name}`;
-  }
+/**
+ * Where a remote page stands. Each value is its own text form ("Status.loading"), and a
+ * response narrows by it (`status === Status.completed` means its page is there).
+ */
+export enum Status {
+  loading = 'Status.loading',
+  completed = 'Status.completed',
+  error = 'Status.error',
 }

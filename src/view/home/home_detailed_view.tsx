@@ -4,7 +4,6 @@ import { SelectedCountry } from '../../bloc/app_blocs';
 import { useBlocState } from '../../bloc/core/bloc_react';
 import { NumberBloc } from '../../bloc/number/number_bloc';
 import { CountryNumberDataFetched, LoadMoreNumbers } from '../../bloc/number/number_event';
-import { Status } from '../../data/response/status';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
@@ -12,11 +11,10 @@ import { CustomAppBar } from '../../widgets/app_bar';
 import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { listEnd } from '../../widgets/list_end';
-import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import './home_detailed_view.css';
-import { Spinner } from '../../widgets/spinner';
+import { ResponseStatusView } from '../../widgets/response_status_view';
 
 export interface HomeDetailedViewProps {
   /** The country code exactly as the service spelled it in its country list. */
@@ -56,38 +54,9 @@ const lowerCased = (text: string) => text.toLowerCase();
 function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; countryCode: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
   const fetchCountry = () => void numberBloc.add(new CountryNumberDataFetched(countryCode));
-  useRefreshFailureSnackBar(numberBloc, lowerCased, fetchCountry);
+  useRefreshFailureSnackBar(numberBloc, (failure) => lowerCased(failure.text), fetchCountry);
   const tile = useNumberRowTile(state.endPoint, neverFavourite);
   const t = useAppLocalizations();
-  const response = state.numberModelList;
-  if (response.status === Status.loading) {
-    return (
-      <div className="home-detailed__centre">
-        <Spinner className="home-detailed__spinner" />
-      </div>
-    );
-  }
-  if (response.status === Status.error) {
-    return (
-      <div className="home-detailed__centre">
-        {failureWithRetry({
-          text: lowerCased(response.message ?? ''),
-          textClassName: 'home-detailed__message',
-          onRetry: fetchCountry,
-        })}
-      </div>
-    );
-  }
-  const page = response.data;
-  if (page === undefined) {
-    return (
-      <div className="home-detailed__centre">
-        <p className="home-detailed__message" lang="en">
-          No data found
-        </p>
-      </div>
-    );
-  }
   const code = state.endPoint.toLowerCase();
   const entry = countryByCode(code);
   const loadMore = () => {
@@ -96,20 +65,31 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
   };
   const failure = state.nextPageFailure;
   return (
-    <PagedList
-      className="home-detailed__list"
-      label={entry?.name ?? code}
-      rows={page.data.data}
-      card={messageCard}
-      heights={numberPositionHeights}
-      tile={tile}
-      onEndReached={loadMore}
-      endReachedPaused={failure !== null}
-      footer={listEnd(
-        failure === null ? null : { text: lowerCased(failure), onRetry: loadMore },
-        page.data.data.length === 0 ? t.countryNoNumbers : null,
+    <ResponseStatusView
+      response={state.numberModelList}
+      centreClassName="home-detailed__centre"
+      spinnerClassName="home-detailed__spinner"
+      messageClassName="home-detailed__message"
+      wording={lowerCased}
+      onRetry={fetchCountry}
+    >
+      {(page) => (
+        <PagedList
+          className="home-detailed__list"
+          label={entry?.name ?? code}
+          rows={page.data.data}
+          card={messageCard}
+          heights={numberPositionHeights}
+          tile={tile}
+          onEndReached={loadMore}
+          endReachedPaused={failure !== null}
+          footer={listEnd(
+            failure === null ? null : { text: lowerCased(failure), onRetry: loadMore },
+            page.data.data.length === 0 ? t.countryNoNumbers : null,
+          )}
+        />
       )}
-    />
+    </ResponseStatusView>
   );
 }
 

@@ -13,7 +13,6 @@ import { NumberState } from '../../bloc/number/number_state';
 import { CountryNumberDataFetched } from '../../bloc/number/number_event';
 import { useIsFavourite } from '../../box/use_favourites';
 import { Status } from '../../data/response/status';
-import { noInternetText } from '../../data/exception/app_exceptions';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { ApiResponse } from '../../data/response/api_response';
 import type { CountriesModel } from '../../models/countries/countries_model';
@@ -23,13 +22,12 @@ import { countryByCode } from '../../services/countries_list/country_data';
 import { adsContainer, adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
 import { EmptyFlag, FlagAvatar } from '../../widgets/flag_avatar';
-import { failureWithRetry } from '../../widgets/failure_with_retry';
-import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
+import { failureDisplayText } from '../../widgets/no_internet_widget';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './home_view.css';
-import { Spinner } from '../../widgets/spinner';
+import { ResponseStatusView } from '../../widgets/response_status_view';
 import { useIonicLoaded } from '../../widgets/ionic_loader';
 
 const loadingNumbers = new NumberState();
@@ -60,10 +58,6 @@ export function HomeView() {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return <div className="home-view__centre">{children}</div>;
-}
-
 function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesBloc; numberBloc: NumberBloc }) {
   // The country fetch starts when this panel first reads its container.
   useEffect(() => {
@@ -77,39 +71,25 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
   // The refresher shows nothing until pulled: it joins with Ionic, once the first screen is drawn.
   const refresherReady = useIonicLoaded();
 
-  let content: ReactNode;
-  if (response.status === Status.loading) {
-    content = (
-      <Centred>
-        <Spinner className="home-view__spinner" />
-      </Centred>
-    );
-  } else if (response.status === Status.error) {
-    content = (
-      <Centred>
-        {response.message === noInternetText
-          ? noInternetWidget(refetch)
-          : failureWithRetry({ text: response.message ?? '', textClassName: 'home-view__message', onRetry: refetch })}
-      </Centred>
-    );
-  } else if (response.data === undefined) {
-    content = (
-      <Centred>
-        <p className="home-view__message" lang="en">
-          No data found
-        </p>
-      </Centred>
-    );
-  } else {
-    content = (
-      <div className="home-view__content">
-        <h2 className="home-view__heading">{t.appHomeSelectCountry}</h2>
-        {homeCountryGridView(state)}
-        <div className="home-view__promo">{adsContainer('100vw')}</div>
-        <SelectedNumbersPanel numberBloc={numberBloc} countries={response} />
-      </div>
-    );
-  }
+  const content = (
+    <ResponseStatusView
+      response={response}
+      centreClassName="home-view__centre"
+      spinnerClassName="home-view__spinner"
+      messageClassName="home-view__message"
+      onNoConnection={refetch}
+      onRetry={refetch}
+    >
+      {() => (
+        <div className="home-view__content">
+          <h2 className="home-view__heading">{t.appHomeSelectCountry}</h2>
+          {homeCountryGridView(state)}
+          <div className="home-view__promo">{adsContainer('100vw')}</div>
+          <SelectedNumbersPanel numberBloc={numberBloc} countries={response} />
+        </div>
+      )}
+    </ResponseStatusView>
+  );
 
   // Refreshing does not wait for the answer: the grid stays until the new list arrives.
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -118,7 +98,7 @@ function CountryPanel({ countriesBloc, numberBloc }: { countriesBloc: CountriesB
   };
   return (
     <ion-content className="home-view__scroll">
-      {refresherReady && response.status === Status.completed && response.data !== undefined && (
+      {refresherReady && response.status === Status.completed && (
         <ion-refresher slot="fixed" onionRefresh={onRefresh}>
           <ion-refresher-content />
         </ion-refresher>
@@ -170,48 +150,32 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   const fetchShownCountry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
   useRefreshFailureSnackBar(numberBloc, failureDisplayText, fetchShownCountry);
   const tile = useNumberRowTile(state.endPoint, useIsFavourite());
-  const response = state.numberModelList;
-  if (response.status === Status.loading) {
-    return (
-      <div className="home-view__numbers-state">
-        <Spinner className="home-view__spinner" />
-      </div>
-    );
-  }
-  if (response.status === Status.error) {
-    // Asks again for the country this panel asked for, which a failed first load did not record.
-    const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
-    return (
-      <div className="home-view__numbers-state">
-        {response.message === noInternetText
-          ? noInternetWidget(fetchShownCountry)
-          : failureWithRetry({ text: response.message ?? '', textClassName: 'home-view__message', onRetry: retrySelected })}
-      </div>
-    );
-  }
-  const page = response.data;
-  if (page === undefined) {
-    return (
-      <div className="home-view__numbers-state">
-        <p className="home-view__message" lang="en">
-          No data found
-        </p>
-      </div>
-    );
-  }
+  // Asks again for the country this panel asked for, which a failed first load did not record.
+  const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
   const code = state.endPoint.toLowerCase();
   const entry = countryByCode(code);
   // A fixed window onto the first rows: the page scrolls, this list does not, and only the rows
   // that fit in it are built.
   return (
-    <PagedList
-      className="home-view__numbers"
-      label={entry?.name ?? code}
-      rows={page.data.data}
-      card={numberCard}
-      heights={numberPositionHeights}
-      tile={tile}
-    />
+    <ResponseStatusView
+      response={state.numberModelList}
+      centreClassName="home-view__numbers-state"
+      spinnerClassName="home-view__spinner"
+      messageClassName="home-view__message"
+      onNoConnection={fetchShownCountry}
+      onRetry={retrySelected}
+    >
+      {(page) => (
+        <PagedList
+          className="home-view__numbers"
+          label={entry?.name ?? code}
+          rows={page.data.data}
+          card={numberCard}
+          heights={numberPositionHeights}
+          tile={tile}
+        />
+      )}
+    </ResponseStatusView>
   );
 }
 

@@ -11,8 +11,6 @@ import { MessageBloc } from '../../bloc/message/message_bloc';
 import type { MessageBlocAhead } from '../../bloc/message/message_bloc_ahead';
 import { messageIdentity } from '../../bloc/message/new_messages';
 import { LoadMoreMessages, MessageListFetched } from '../../bloc/message/message_event';
-import { noInternetText } from '../../data/exception/app_exceptions';
-import { Status } from '../../data/response/status';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { DataList as MessageRow } from '../../models/message/message_model';
 import type { DataList as NumberRow } from '../../models/numbers/numbers_model';
@@ -23,9 +21,8 @@ import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { CustomDivider } from '../../widgets/custom_divider';
-import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { listEnd } from '../../widgets/list_end';
-import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
+import { failureDisplayText } from '../../widgets/no_internet_widget';
 import { PagedList, type PositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { CustomContainer } from '../../widgets/showup_message';
@@ -38,6 +35,7 @@ import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
 import './message_view.css';
+import { ResponseStatusView } from '../../widgets/response_status_view';
 import { Spinner } from '../../widgets/spinner';
 
 export interface MessageViewProps {
@@ -126,34 +124,29 @@ function InboxBody({ numbersModel, countryCode, entry, refreshIndicatorKey }: In
   const _refresh = useCallback(() => void messageBloc.add(new MessageListFetched(number)), [messageBloc, number]);
   useRefreshFailureSnackBar(messageBloc, failureDisplayText, _refresh);
 
-  if (messageModelList.status === Status.loading) {
-    return (
-      <div className="message-view__center">
-        <Spinner className="message-view__spinner" label={t.a11yLoading} />
-      </div>
-    );
-  }
-  if (messageModelList.status === Status.error || !messageModelList.data) {
-    const message = messageModelList.message ?? '';
-    return (
-      <div className="message-view__center">
-        {message === noInternetText
-          ? noInternetWidget(_refresh)
-          : failureWithRetry({ text: message, textClassName: 'message-view__failure', onRetry: _refresh })}
-      </div>
-    );
-  }
   return (
-    <InboxList
-      rows={messageModelList.data.data.data}
-      nextPageFailure={state.nextPageFailure}
-      liveCheckFailed={state.liveCheckFailed}
-      numbersModel={numbersModel}
-      countryCode={countryCode}
-      entry={entry}
-      refresh={_refresh}
-      refreshIndicatorKey={refreshIndicatorKey}
-    />
+    <ResponseStatusView
+      response={messageModelList}
+      centreClassName="message-view__center"
+      spinnerClassName="message-view__spinner"
+      spinnerLabel={t.a11yLoading}
+      messageClassName="message-view__failure"
+      onNoConnection={_refresh}
+      onRetry={_refresh}
+    >
+      {(page) => (
+        <InboxList
+          rows={page.data.data}
+          nextPageFailure={state.nextPageFailure}
+          liveCheckFailed={state.liveCheckFailed}
+          numbersModel={numbersModel}
+          countryCode={countryCode}
+          entry={entry}
+          refresh={_refresh}
+          refreshIndicatorKey={refreshIndicatorKey}
+        />
+      )}
+    </ResponseStatusView>
   );
 }
 

@@ -1,12 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { SelectedCountry } from '../../bloc/app_blocs';
 import { useBlocState } from '../../bloc/core/bloc_react';
 import { NumberBloc } from '../../bloc/number/number_bloc';
 import { CountryNumberDataFetched, LoadMoreNumbers } from '../../bloc/number/number_event';
 import { useIsFavourite } from '../../box/use_favourites';
-import { noInternetText } from '../../data/exception/app_exceptions';
-import { Status } from '../../data/response/status';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
@@ -14,13 +12,12 @@ import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
 import { listEnd } from '../../widgets/list_end';
-import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
-import { failureWithRetry } from '../../widgets/failure_with_retry';
+import { failureDisplayText } from '../../widgets/no_internet_widget';
 import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { CustomContainer } from '../../widgets/showup_message';
 import './search_view.css';
-import { Spinner } from '../../widgets/spinner';
+import { ResponseStatusView } from '../../widgets/response_status_view';
 
 // One builder for the list's lifetime, so the cards already shown are not redrawn on an append.
 const numberCard = () => adsNumberContainer('80vw');
@@ -47,46 +44,14 @@ export function SearchView() {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return <div className="search-view__centre">{children}</div>;
-}
-
 function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc; selectedEndPoint: string }) {
   const state = useBlocState(numberBloc, numberListChanged);
   const fetchShownCountry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
   useRefreshFailureSnackBar(numberBloc, failureDisplayText, fetchShownCountry);
   const tile = useNumberRowTile(state.endPoint, useIsFavourite());
   const t = useAppLocalizations();
-  const response = state.numberModelList;
-
-  if (response.status === Status.loading) {
-    return (
-      <Centred>
-        <Spinner className="search-view__spinner" />
-      </Centred>
-    );
-  }
-  if (response.status === Status.error) {
-    // Asks again for the country the tab asked for, which a failed first load did not record.
-    const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedEndPoint));
-    return (
-      <Centred>
-        {response.message === noInternetText
-          ? noInternetWidget(fetchShownCountry)
-          : failureWithRetry({ text: response.message ?? '', textClassName: 'search-view__message', onRetry: retrySelected })}
-      </Centred>
-    );
-  }
-  const page = response.data;
-  if (page === undefined) {
-    return (
-      <Centred>
-        <p className="search-view__message" lang="en">
-          No data found
-        </p>
-      </Centred>
-    );
-  }
+  // Asks again for the country the tab asked for, which a failed first load did not record.
+  const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedEndPoint));
   const code = state.endPoint.toLowerCase();
   const entry = countryByCode(code);
   const loadMore = () => {
@@ -95,31 +60,42 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
   };
   const failure = state.nextPageFailure;
   return (
-    <div className="search-view__body">
-      <div className="search-view__guide">
-        <CustomContainer radius={16}>
-          <div className="search-view__steps">
-            <p>{t.appStep1}</p>
-            <p>{t.appStep2}</p>
-            <p>{t.appStep3}</p>
+    <ResponseStatusView
+      response={state.numberModelList}
+      centreClassName="search-view__centre"
+      spinnerClassName="search-view__spinner"
+      messageClassName="search-view__message"
+      onNoConnection={fetchShownCountry}
+      onRetry={retrySelected}
+    >
+      {(page) => (
+        <div className="search-view__body">
+          <div className="search-view__guide">
+            <CustomContainer radius={16}>
+              <div className="search-view__steps">
+                <p>{t.appStep1}</p>
+                <p>{t.appStep2}</p>
+                <p>{t.appStep3}</p>
+              </div>
+            </CustomContainer>
           </div>
-        </CustomContainer>
-      </div>
-      <PagedList
-        className="search-view__list"
-        label={entry?.name ?? code}
-        rows={page.data.data}
-        card={numberCard}
-        heights={numberPositionHeights}
-        tile={tile}
-        onEndReached={loadMore}
-        endReachedPaused={failure !== null}
-        footer={listEnd(
-          failure === null ? null : { text: failure, onRetry: loadMore },
-          page.data.data.length === 0 ? t.countryNoNumbers : null,
-        )}
-      />
-    </div>
+          <PagedList
+            className="search-view__list"
+            label={entry?.name ?? code}
+            rows={page.data.data}
+            card={numberCard}
+            heights={numberPositionHeights}
+            tile={tile}
+            onEndReached={loadMore}
+            endReachedPaused={failure !== null}
+            footer={listEnd(
+              failure === null ? null : { text: failure, onRetry: loadMore },
+              page.data.data.length === 0 ? t.countryNoNumbers : null,
+            )}
+          />
+        </div>
+      )}
+    </ResponseStatusView>
   );
 }
 

@@ -98,7 +98,7 @@ export function AboutView() {
           />
         )}
         {state.status === WebPageStatus.error && (
-          <PageFailure error={state.error} onRetry={() => void bloc.add(new WebPageRequested(state.requestedUrl || aboutPageUrl()))} />
+          <PageFailure error={state.error} kind={state.errorKind} onRetry={() => void bloc.add(new WebPageRequested(state.requestedUrl || aboutPageUrl()))} />
         )}
       </IonContent>
     </div>

@@ -93,7 +93,7 @@ export function TermsandConditionView() {
             sandbox="allow-same-origin allow-forms"
           />
         )}
-        {state.status === WebPageStatus.error && <PageFailure error={state.error} onRetry={retry} />}
+        {state.status === WebPageStatus.error && <PageFailure error={state.error} kind={state.errorKind} onRetry={retry} />}
       </div>
     </div>
   );
