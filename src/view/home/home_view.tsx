@@ -3,6 +3,7 @@ import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '../../app/locator/service_locator';
 import { useNavigator } from '../../app/routes/navigator';
 import { RoutesName } from '../../app/routes/routes_name';
+import { Routes } from '../../app/routes/routes';
 import { SelectedCountry } from '../../bloc/app_blocs';
 import { useBlocState } from '../../bloc/core/bloc_react';
 import { CountriesBloc } from '../../bloc/countries/countries_bloc';
@@ -11,7 +12,7 @@ import type { CountriesState } from '../../bloc/countries/countries_state';
 import { NumberBloc } from '../../bloc/number/number_bloc';
 import { NumberState } from '../../bloc/number/number_state';
 import { CountryNumberDataFetched } from '../../bloc/number/number_event';
-import { useIsFavourite } from '../../box/use_favourites';
+import { numberListChanged } from '../../bloc/number/number_list_changed';
 import { Status } from '../../data/response/status';
 import { noInternetText } from '../../data/exception/app_exceptions';
 import { useAppLocalizations } from '../../l10n/localizations_context';
@@ -20,12 +21,11 @@ import type { CountriesModel } from '../../models/countries/countries_model';
 import { CountryRepository } from '../../repository/country/country_repository';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
-import { adsContainer, adsNumberContainer } from '../../widgets/ads_widget/ads_container';
-import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
+import { adsContainer } from '../../widgets/ads_widget/ads_container';
 import { EmptyFlag, FlagAvatar } from '../../widgets/flag_avatar';
 import { failureWithRetry } from '../../widgets/failure_with_retry';
 import { failureDisplayText, noInternetWidget } from '../../widgets/no_internet_widget';
-import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
+import { LazyScreen, lazyComponent, useLoadAhead } from '../../widgets/load_failure_boundary';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './home_view.css';
@@ -34,8 +34,15 @@ import { useIonicLoaded } from '../../widgets/ionic_loader';
 
 const loadingNumbers = new NumberState();
 
-// One builder for the list's lifetime, so the cards already shown are not redrawn.
-const numberCard = () => adsNumberContainer('80vw');
+// The numbers below the grid are out of view at first: their code loads once the grid is drawn.
+const homeNumberRows = lazyComponent(() => import('./home_number_rows'));
+const numberRowsPlaceholder = <div className="home-view__numbers-state" />;
+
+// What a tap on the home tab is likely to need next: the rows' code, and the country screen's.
+const loadNextAhead = () => {
+  homeNumberRows.load().catch(() => undefined);
+  Routes.loadCountryAhead();
+};
 
 /** The first tab: the service's countries as a grid, a promotion, and the selected country's numbers. */
 export function HomeView() {
@@ -49,6 +56,7 @@ export function HomeView() {
     [countriesBloc, numberBloc],
   );
   const t = useAppLocalizations();
+  useLoadAhead(loadNextAhead);
   return (
     <div className="home-view">
       <header className="home-view__bar">
@@ -169,7 +177,6 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   const state = useDeferredValue(useBlocState(numberBloc, numberListChanged), loadingNumbers);
   const fetchShownCountry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
   useRefreshFailureSnackBar(numberBloc, failureDisplayText, fetchShownCountry);
-  const tile = useNumberRowTile(state.endPoint, useIsFavourite());
   const response = state.numberModelList;
   if (response.status === Status.loading) {
     return (
@@ -201,16 +208,12 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   }
   const code = state.endPoint.toLowerCase();
   const entry = countryByCode(code);
-  // A fixed window onto the first rows: the page scrolls, this list does not, and only the rows
-  // that fit in it are built.
   return (
-    <PagedList
-      className="home-view__numbers"
-      label={entry?.name ?? code}
-      rows={page.data.data}
-      card={numberCard}
-      heights={numberPositionHeights}
-      tile={tile}
+    <LazyScreen
+      screen={homeNumberRows}
+      props={{ endPoint: state.endPoint, label: entry?.name ?? code, rows: page.data.data }}
+      when="screenDrawn"
+      placeholder={numberRowsPlaceholder}
     />
   );
 }
