@@ -9,6 +9,8 @@ import { useAppLocalizations } from '../../l10n/localizations_context';
 import { useNavigator } from './navigator';
 import { usePageTitle } from './page_title';
 import { RoutesName } from './routes_name';
+import { getIt } from '../locator/service_locator';
+import { NumberRepository } from '../../repository/number/number_repository';
 import { afterNextFrame } from '../../utils/when_idle';
 
 /** A navigation request: a route name and an optional argument object. */
@@ -126,7 +128,12 @@ export const Routes = {
         return page('about', screens.about, {});
       case RoutesName.homeDetailedScreen:
         if (typeof args !== 'string') return noRoute();
-        return page('homeDetailed', screens.homeDetailed, { countryCode: args }, args);
+        // The first page is asked for as the screen is put on the stack, beside its code when that
+        // is still loading; the repository hands the answer to the screen's own ask.
+        return {
+          ...page('homeDetailed', screens.homeDetailed, { countryCode: args }, args),
+          start: () => void getIt.get(NumberRepository).getNumbersBasedCountry(args).catch(() => undefined),
+        };
       default:
         return noRoute();
     }
