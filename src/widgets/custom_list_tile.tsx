@@ -1,7 +1,6 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { useNavigator } from '../app/routes/app_navigation';
 import { RoutesName } from '../app/routes/routes_name';
-import type { NumberState } from '../bloc/number/number_state';
 import type { DataList } from '../models/numbers/numbers_model';
 import { countryByCode, type CountryEntry } from '../services/countries_list/country_data';
 import { AppUtils } from '../utils/app_utils';
@@ -90,8 +89,3 @@ export const NumberTile = memo(function NumberTile({ entry, number, row, country
     </div>
   );
 });
-
-/** Number panels redraw for a new list or a next page's failure, not for a state that just names the country. */
-export function numberListChanged(previous: NumberState, current: NumberState): boolean {
-  return previous.numberModelList !== current.numberModelList || previous.nextPageFailure !== current.nextPageFailure;
-}

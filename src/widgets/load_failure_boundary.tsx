@@ -51,23 +51,34 @@ export function useLoadAhead(load: () => void): void {
 }
 
 /**
+ * When code not loaded yet is asked for: at once, or once the screen is drawn, for what a first
+ * screen shows out of view (below its fold, on a tab not chosen), so it shares neither the
+ * network nor the main thread with what is in view.
+ */
+export type LoadWhen = 'now' | 'screenDrawn';
+
+/**
  * The component of `lazy` once it has loaded; undefined until then. A failure to load is thrown
  * in render, for the `LoadFailureBoundary` above, whose retry mounts the caller anew.
  */
-export function useLoaded<P extends object>(lazy: LazyComponent<P>): ComponentType<P> | undefined {
+export function useLoaded<P extends object>(lazy: LazyComponent<P>, when: LoadWhen = 'now'): ComponentType<P> | undefined {
   const [loaded, setLoaded] = useState(() => lazy.loaded);
   const [failure, setFailure] = useState<{ error: unknown }>();
   useEffect(() => {
     if (loaded) return;
     let current = true;
-    lazy.load().then(
-      (component) => current && setLoaded(() => component),
-      (error: unknown) => current && setFailure({ error }),
-    );
+    const load = () =>
+      void lazy.load().then(
+        (component) => current && setLoaded(() => component),
+        (error: unknown) => current && setFailure({ error }),
+      );
+    const cancel = when === 'screenDrawn' ? afterScreenDrawn(load) : undefined;
+    if (when === 'now') load();
     return () => {
       current = false;
+      cancel?.();
     };
-  }, [lazy, loaded]);
+  }, [lazy, loaded, when]);
   if (failure) throw failure.error;
   return loaded;
 }
@@ -108,17 +119,26 @@ export class LoadFailureBoundary extends Component<LoadFailureBoundaryProps, { f
   }
 }
 
-/** A lazily loaded screen: a blank page while its code loads, the panel if it cannot. */
-export function LazyScreen<P extends object>({ screen, props }: { screen: LazyComponent<P>; props: P }) {
+interface LazyScreenProps<P extends object> {
+  readonly screen: LazyComponent<P>;
+  readonly props: P;
+  readonly when?: LoadWhen;
+  /** What stands in its place while its code loads; a blank page unless given. */
+  readonly placeholder?: ReactNode;
+}
+
+/** A lazily loaded screen, or part of one: a blank page while its code loads, the panel if it cannot. */
+export function LazyScreen<P extends object>(props: LazyScreenProps<P>) {
   return (
     <LoadFailureBoundary>
-      <LoadedScreen screen={screen} props={props} />
+      <LoadedScreen {...props} />
     </LoadFailureBoundary>
   );
 }
 
-function LoadedScreen<P extends object>({ screen, props }: { screen: LazyComponent<P>; props: P }) {
+function LoadedScreen<P extends object>({ screen, props, when, placeholder }: LazyScreenProps<P>) {
   // The loaded module's component: the same one for the screen's whole life.
-  const loaded = useLoaded(screen);
-  return loaded ? createElement(loaded, props) : <div className="app-page-loading" />;
+  const loaded = useLoaded(screen, when);
+  if (loaded) return createElement(loaded, props);
+  return placeholder ?? <div className="app-page-loading" />;
 }

@@ -612,3 +612,24 @@ test('a press ripples on a tab and on the back arrow, though no ripple is built 
   await expect(screen.locator('.number-tile').first()).toBeVisible();
   expect(await pressAndLook(screen.getByRole('button', { name: 'Back' }))).toBe('unbounded');
 });
+
+test("a country tapped before its screen's code is in asks for its numbers beside the code, once, and shows them", async ({ page, service }) => {
+  const screenCode = (url: URL) => /^\/assets\/home_detailed_view-[^/]+\.js$/.test(url.pathname);
+  const held: Route[] = [];
+  await page.route(screenCode, (route) => void held.push(route));
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/countries/JP') asked.push(url.pathname);
+  });
+  await openApp(page, service);
+  await page.getByRole('button', { name: 'Japan', exact: true }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  // The first page is on its way while the screen's code is still held.
+  await expect.poll(() => asked).toEqual(['/api/v1/countries/JP']);
+
+  for (const route of held) await route.continue();
+  await page.unroute(screenCode);
+  await expect(page.locator('[data-screen="homeDetailed"]').getByRole('list', { name: 'Japan' })).toBeVisible();
+  expect(asked).toEqual(['/api/v1/countries/JP']);
+});

@@ -1,6 +1,5 @@
 import { isNativeApp } from '../../platform/platform';
 import { useEffect, useRef } from 'react';
-import { registerSW } from 'virtual:pwa-register';
 import { reportError } from '../../bloc/core';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { AppUtils } from '../../utils/app_utils';
@@ -47,7 +46,7 @@ export function OfflineAppUpdates() {
     if (registered || isNativeApp() || !('serviceWorker' in navigator)) return;
     registered = true;
     // The worker and its helper load once the first screen is drawn, its pictures too, not beside it.
-    afterScreenDrawn(() => {
+    afterScreenDrawn(() => void import('virtual:pwa-register').then(({ registerSW }) => {
       const updateServiceWorker = registerSW({
         onNeedRefresh: () =>
           AppUtils.showSnackBar(texts.current.newVersionReady, {
@@ -60,7 +59,7 @@ export function OfflineAppUpdates() {
         },
         onRegisterError: (error: unknown) => reportError(error, 'service worker'),
       });
-    });
+    }, (error: unknown) => reportError(error, 'service worker')));
   }, []);
   return null;
 }

@@ -23,6 +23,8 @@ export interface AppNavigator {
   openAddress(address: string): void;
   /** Loads the inbox screen's code ahead of a tap that is likely to open it. */
   readonly loadInboxAhead: () => void;
+  /** Loads a country's numbers screen's code ahead of a tap on the home grid. */
+  readonly loadCountryAhead: () => void;
 }
 
 /** What a page knows of its own address. */

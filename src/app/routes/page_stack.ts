@@ -121,6 +121,7 @@ export function createPageStack(initialRoute: RouteSettings): PageStack {
     pushNamedAndRemoveAll: (name, ...args) => replaceAll({ name, arguments: args[0] }),
     pushRequest: (settings) => push(settings),
     loadInboxAhead: Routes.loadInboxAhead,
+    loadCountryAhead: Routes.loadCountryAhead,
     pop() {
       const top = pages.at(-1);
       if (!top || pages.length === 1) return;

@@ -1,8 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { DataList as NumberRow } from '../../models/numbers/numbers_model';
 import BottomNavView from '../../view/bottom_navigation/bottom_nav_view';
-import HomeDetailedView from '../../view/home/home_detailed_view';
-import SettingsView from '../../view/settings/settings_view';
+import { tabScreens } from '../../view/bottom_navigation/tab_screens';
 import { LazyScreen, lazyComponent, loadAhead, type LazyComponent } from '../../widgets/load_failure_boundary';
 import { MessageBlocAhead } from '../../bloc/message/message_bloc_ahead';
 import { AppCustomButton } from '../../widgets/custom_button';
@@ -11,6 +10,8 @@ import { useNavigator } from './app_navigation';
 import { usePageTitle } from './page_title';
 import type { RouteSettings } from './route_arguments';
 import { RoutesName } from './routes_name';
+import { getIt } from '../locator/service_locator';
+import { NumberRepository } from '../../repository/number/number_repository';
 import { afterNextFrame } from '../../utils/when_idle';
 
 /** A page built for one navigation: a fresh screen element, and what the route recorded. */
@@ -24,11 +25,12 @@ export interface PageRoute {
 }
 
 // Each screen is its own chunk, so the first screen loads only what it needs; a chunk that
-// fails to load shows the no-connection panel, whose retry asks for it again. The tabs come with
-// the first chunk instead (the settings tab among them): every start but the very first opens
-// them, and waiting for a chunk of their own would add a round trip before the first data request.
-// So does the country screen that a tap on the home grid opens, so the tap waits for no download.
+// fails to load shows the no-connection panel, whose retry asks for it again. The tabs' frame
+// and the home tab come with the first chunk instead: every start but the very first opens
+// them. The country screen that a tap on the home grid opens loads once the grid is drawn, so
+// the tap waits for no download.
 const screens = {
+  homeDetailed: lazyComponent(() => import('../../view/home/home_detailed_view')),
   onBoarding: lazyComponent(() => import('../../view/onboarding/onboarding_view')),
   message: lazyComponent(() => import('../../view/message/message_view')),
   terms: lazyComponent(() => import('../../view/settings/terms/termsand_condition_view')),
@@ -82,6 +84,11 @@ export const Routes = {
     afterNextFrame(() => loadAhead(screens.message));
   },
 
+  /** Loads the code of a country's numbers screen ahead of a tap on the home grid. */
+  loadCountryAhead(): void {
+    loadAhead(screens.homeDetailed);
+  },
+
 
   /** The only route generator: names are compared exactly, top to bottom. */
   generateRoute(settings: RouteSettings): PageRoute {
@@ -105,7 +112,7 @@ export const Routes = {
         return { ...page('message', screens.message, { numbersModel, countryCode, messageBloc }, args), start: () => void messageBloc.start() };
       }
       case RoutesName.settingsScreen:
-        return page('settings', SettingsView, {});
+        return page('settings', tabScreens.settings, {});
       case RoutesName.termsAndConditionScreen:
         return page('terms', screens.terms, {});
       case RoutesName.sendFeedbackScreen:
@@ -116,7 +123,12 @@ export const Routes = {
         return page('about', screens.about, {});
       case RoutesName.homeDetailedScreen:
         if (typeof args !== 'string') return noRoute();
-        return page('homeDetailed', HomeDetailedView, { countryCode: args }, args);
+        // The first page is asked for as the screen is put on the stack, beside its code when that
+        // is still loading; the repository hands the answer to the screen's own ask.
+        return {
+          ...page('homeDetailed', screens.homeDetailed, { countryCode: args }, args),
+          start: () => void getIt.get(NumberRepository).getNumbersBasedCountry(args).catch(() => undefined),
+        };
       default:
         return noRoute();
     }

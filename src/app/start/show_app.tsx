@@ -10,6 +10,7 @@ import { followAppBars } from '../theme/system_bars';
 import { installRipplesOnPress } from '../../widgets/ripple';
 import { afterNextFrame, afterScreenDrawn } from '../../utils/when_idle';
 import { loadIonicAhead } from '../../widgets/ionic_loader';
+import { loadClipboardAhead } from '../../utils/app_utils';
 
 /** Draws the app once the start has read what it needs: the last step of the start. */
 export function showApp(languageCode: string, isFirstTime: boolean): void {
@@ -30,5 +31,8 @@ export function showApp(languageCode: string, isFirstTime: boolean): void {
   // The notifications' code loads after the first screen is drawn; a tap that opened the app
   // is kept for the listener until then.
   afterNextFrame(openInboxesOnNotificationTap);
-  afterScreenDrawn(loadIonicAhead);
+  afterScreenDrawn(() => {
+    loadIonicAhead();
+    loadClipboardAhead();
+  });
 }

@@ -10,13 +10,12 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { useFittedText } from '../../widgets/fitted_text';
 import HomeView from '../home/home_view';
-import SearchView from '../search/search_view';
-import FavoritesView from '../favourites/favorites_view';
-import SettingsView from '../settings/settings_view';
+import { LazyScreen } from '../../widgets/load_failure_boundary';
+import { tabScreens } from './tab_screens';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import './bottom_nav_view.css';
 import { ripple } from '../../widgets/ripple';
-import { afterNextFrame } from '../../utils/when_idle';
+import { afterScreenDrawn } from '../../utils/when_idle';
 import { ShownYet } from '../../widgets/shown_yet';
 
 const BottomNavigation = createBlocContext<BottomNavigationBloc>('BottomNavigationBloc');
@@ -29,9 +28,9 @@ interface Tab {
 
 const tabs: readonly Tab[] = [
   { label: (t) => t.homeBottomNavName, icon: 'assets/svg/Home.svg', screen: () => <HomeView /> },
-  { label: (t) => t.findNumberBottomNavName, icon: 'assets/svg/Search.svg', screen: () => <SearchView /> },
-  { label: (t) => t.favorites, icon: 'assets/svg/fav.svg', screen: () => <FavoritesView /> },
-  { label: (t) => t.settingsHeader, icon: 'assets/svg/Settings.svg', screen: () => <SettingsView /> },
+  { label: (t) => t.findNumberBottomNavName, icon: 'assets/svg/Search.svg', screen: () => <LazyScreen screen={tabScreens.search} props={{}} /> },
+  { label: (t) => t.favorites, icon: 'assets/svg/fav.svg', screen: () => <LazyScreen screen={tabScreens.favourites} props={{}} /> },
+  { label: (t) => t.settingsHeader, icon: 'assets/svg/Settings.svg', screen: () => <LazyScreen screen={tabScreens.settings} props={{}} /> },
 ];
 
 /** The tab an address names; a page's address that is no tab's shows the first tab. */
@@ -111,8 +110,9 @@ function BottomNavBody() {
 
 /**
  * The tabs built so far. The first paint builds only the shown tab; the others follow one at a
- * time, each when the browser is next idle and in a transition, so none holds up the first
- * screen or a tap on it; a tab chosen before then is built at once.
+ * time once the screen is drawn, each when the browser is next idle and in a transition, so
+ * none holds up the first screen (its pictures either) or a tap on it; a tab chosen before
+ * then is built at once.
  */
 function useBuiltTabs(index: number): ReadonlySet<number> {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
@@ -120,7 +120,7 @@ function useBuiltTabs(index: number): ReadonlySet<number> {
   useEffect(() => {
     const next = tabs.findIndex((_, i) => !built.has(i));
     if (next < 0) return;
-    return afterNextFrame(() => startTransition(() => setBuilt((current) => new Set([...current, next]))));
+    return afterScreenDrawn(() => startTransition(() => setBuilt((current) => new Set([...current, next]))));
   }, [built]);
   return built;
 }

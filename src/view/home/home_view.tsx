@@ -11,7 +11,7 @@ import type { CountriesState } from '../../bloc/countries/countries_state';
 import { NumberBloc } from '../../bloc/number/number_bloc';
 import { NumberState } from '../../bloc/number/number_state';
 import { CountryNumberDataFetched } from '../../bloc/number/number_event';
-import { useIsFavourite } from '../../box/use_favourites';
+import { numberListChanged } from '../../bloc/number/number_list_changed';
 import { Status } from '../../data/response/status';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { ApiResponse } from '../../data/response/api_response';
@@ -19,11 +19,10 @@ import type { CountriesModel } from '../../models/countries/countries_model';
 import { CountryRepository } from '../../repository/country/country_repository';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
-import { adsContainer, adsNumberContainer } from '../../widgets/ads_widget/ads_container';
-import { numberListChanged, useNumberRowTile } from '../../widgets/custom_list_tile';
+import { adsContainer } from '../../widgets/ads_widget/ads_container';
 import { EmptyFlag, FlagAvatar } from '../../widgets/flag_avatar';
 import { failureDisplayText } from '../../widgets/no_internet_widget';
-import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
+import { LazyScreen, lazyComponent, useLoadAhead } from '../../widgets/load_failure_boundary';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { SvgIcon } from '../../widgets/svg_icon';
 import './home_view.css';
@@ -32,8 +31,10 @@ import { useIonicLoaded } from '../../widgets/ionic_loader';
 
 const loadingNumbers = new NumberState();
 
-// One builder for the list's lifetime, so the cards already shown are not redrawn.
-const numberCard = () => adsNumberContainer('80vw');
+// The numbers below the grid are out of view at first: their code loads once the grid is drawn.
+const homeNumberRows = lazyComponent(() => import('./home_number_rows'));
+const numberRowsPlaceholder = <div className="home-view__numbers-state" />;
+const loadRowsAhead = () => homeNumberRows.load().catch(() => undefined);
 
 /** The first tab: the service's countries as a grid, a promotion, and the selected country's numbers. */
 export function HomeView() {
@@ -47,6 +48,9 @@ export function HomeView() {
     [countriesBloc, numberBloc],
   );
   const t = useAppLocalizations();
+  // What a tap on the home tab is likely to need next: the rows' code, and the country screen's.
+  useLoadAhead(loadRowsAhead);
+  useLoadAhead(useNavigator().loadCountryAhead);
   return (
     <div className="home-view">
       <header className="home-view__bar">
@@ -149,13 +153,10 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   const state = useDeferredValue(useBlocState(numberBloc, numberListChanged), loadingNumbers);
   const fetchShownCountry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
   useRefreshFailureSnackBar(numberBloc, failureDisplayText, fetchShownCountry);
-  const tile = useNumberRowTile(state.endPoint, useIsFavourite());
   // Asks again for the country this panel asked for, which a failed first load did not record.
   const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
   const code = state.endPoint.toLowerCase();
   const entry = countryByCode(code);
-  // A fixed window onto the first rows: the page scrolls, this list does not, and only the rows
-  // that fit in it are built.
   return (
     <ResponseStatusView
       response={state.numberModelList}
@@ -166,13 +167,11 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
       onRetry={retrySelected}
     >
       {(page) => (
-        <PagedList
-          className="home-view__numbers"
-          label={entry?.name ?? code}
-          rows={page.data.data}
-          card={numberCard}
-          heights={numberPositionHeights}
-          tile={tile}
+        <LazyScreen
+          screen={homeNumberRows}
+          props={{ endPoint: state.endPoint, label: entry?.name ?? code, rows: page.data.data }}
+          when="screenDrawn"
+          placeholder={numberRowsPlaceholder}
         />
       )}
     </ResponseStatusView>

@@ -68,7 +68,7 @@ export function MessageView({ numbersModel, countryCode, messageBloc }: MessageV
     <div className="message-view">
       <CustomAppBar title={t.inbox} showBack showCountry={false} />
       <div className="message-view__body">
-        <Inbox.BlocProvider create={() => messageBloc.start()}>
+        <Inbox.BlocProvider create={() => messageBloc.take(MessageBloc)}>
           <CodeAlert.BlocProvider
             create={() => new CodeAlertBloc(getIt.get(CodeAlertRepository), getIt.get(CodeNotifications))}
             onCreate={(bloc) => void bloc.add(new CodeAlertLoaded(numbersModel.number))}

@@ -1,6 +1,6 @@
 import { arrowForwardLine, LineIcon } from '../../widgets/line_icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
+import type { SwiperClass } from 'swiper/react';
 import 'swiper/css';
 import { useIsTopPage, useNavigator } from '../../app/routes/app_navigation';
 import { RoutesName } from '../../app/routes/routes_name';
@@ -17,6 +17,8 @@ const nextDuration = 1500;
 const nextCurve = 'cubic-bezier(0.37, 0, 0.63, 1)';
 const shrinkFactor = 0.3;
 
+type Carousel = typeof import('swiper/react');
+
 /**
  * The first-launch sequence: four coloured pages; while moving between them, the next page's
  * colour grows as a circle from the round next button and the page content shrinks.
@@ -28,6 +30,15 @@ export function OnBoardingView() {
   const [moved, setMoved] = useState(false);
   // The first launch downloads the first page's picture alone; the others follow once it is in.
   const [firstPictureIn, setFirstPictureIn] = useState(false);
+  // The carousel's code follows the first picture too: until it is in, the first page stands as
+  // the carousel will show it.
+  const [carousel, setCarousel] = useState<Carousel>();
+  const loadCarousel = useCallback(() => {
+    import('swiper/react').then(setCarousel, () => undefined);
+  }, []);
+  useEffect(() => {
+    if (firstPictureIn) loadCarousel();
+  }, [firstPictureIn, loadCarousel]);
   const swiperRef = useRef<SwiperClass | null>(null);
   const rootRef = useRef<HTMLElement>(null);
   const circleRef = useRef<HTMLDivElement>(null);
@@ -74,8 +85,10 @@ export function OnBoardingView() {
 
   const onNext = () => {
     const swiper = swiperRef.current;
+    // A carousel that could not load is asked for again.
+    if (!swiper) return loadCarousel();
     // A tap while the pages are still moving would skip a page or finish unseen.
-    if (!swiper || swiper.animating) return;
+    if (swiper.animating) return;
     if (swiper.activeIndex >= lastPage) {
       navigator.pushNamedAndRemoveAll(RoutesName.bottomNavigationScreen);
       return;
@@ -94,54 +107,66 @@ export function OnBoardingView() {
   }, [current, isTop]);
   useEffect(() => () => showStatusBar(appBarLook()), []);
 
+  const pageContent = (page: number) => (
+    <div
+      className="onboarding__content"
+      ref={(element) => {
+        cardRefs.current[page] = element;
+      }}
+    >
+      <OnBoardingCard
+        model={dataListOnboarding[page]!}
+        pictureWanted={page === 0 || firstPictureIn}
+        onPictureSettled={page === 0 ? () => setFirstPictureIn(true) : undefined}
+      />
+    </div>
+  );
+
   return (
     <main className="onboarding" ref={rootRef} style={{ backgroundColor: dataListOnboarding[0]!.backgroundColor }}>
       <div className="onboarding__circle" ref={circleRef} aria-hidden="true" />
-      <Swiper
-        className="onboarding__pages"
-        slidesPerView={1}
-        speed={300}
-        resistanceRatio={0}
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-        }}
-        onInit={(swiper) => paint(swiper.translate)}
-        onResize={(swiper) => paint(swiper.translate)}
-        onSetTranslate={(swiper, translate) => {
-          if (frame.current === 0) paint(translate);
-          else paint(swiper.getTranslate());
-        }}
-        onSetTransition={(swiper, duration) => {
-          if (duration > 0) {
-            followTransition();
-          } else {
-            stopFollowing();
-            swiper.wrapperEl.style.transitionTimingFunction = '';
-          }
-        }}
-        onTransitionEnd={(swiper) => paint(swiper.translate)}
-        onSlideChange={(swiper) => {
-          setIndex(swiper.activeIndex);
-          setMoved(true);
-        }}
-      >
-        {dataListOnboarding.map((model, page) => (
-          <SwiperSlide key={model.image} aria-hidden={page !== index}>
-            <div
-              className="onboarding__content"
-              ref={(element) => {
-                cardRefs.current[page] = element;
-              }}
-            >
-              <OnBoardingCard
-                model={model}
-                pictureWanted={page === 0 || firstPictureIn}
-                onPictureSettled={page === 0 ? () => setFirstPictureIn(true) : undefined}
-              />
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {carousel ? (
+        <carousel.Swiper
+          className="onboarding__pages"
+          slidesPerView={1}
+          speed={300}
+          resistanceRatio={0}
+          onSwiper={(swiper) => {
+            swiperRef.current = swiper;
+          }}
+          onInit={(swiper) => paint(swiper.translate)}
+          onResize={(swiper) => paint(swiper.translate)}
+          onSetTranslate={(swiper, translate) => {
+            if (frame.current === 0) paint(translate);
+            else paint(swiper.getTranslate());
+          }}
+          onSetTransition={(swiper, duration) => {
+            if (duration > 0) {
+              followTransition();
+            } else {
+              stopFollowing();
+              swiper.wrapperEl.style.transitionTimingFunction = '';
+            }
+          }}
+          onTransitionEnd={(swiper) => paint(swiper.translate)}
+          onSlideChange={(swiper) => {
+            setIndex(swiper.activeIndex);
+            setMoved(true);
+          }}
+        >
+          {dataListOnboarding.map((model, page) => (
+            <carousel.SwiperSlide key={model.image} aria-hidden={page !== index}>
+              {pageContent(page)}
+            </carousel.SwiperSlide>
+          ))}
+        </carousel.Swiper>
+      ) : (
+        <div className="onboarding__pages swiper">
+          <div className="swiper-wrapper">
+            <div className="swiper-slide swiper-slide-active">{pageContent(0)}</div>
+          </div>
+        </div>
+      )}
 
       <button
         type="button"

@@ -1,0 +1,27 @@
+import { useIsFavourite } from '../../box/use_favourites';
+import type { DataList } from '../../models/numbers/numbers_model';
+import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
+import { useNumberRowTile } from '../../widgets/custom_list_tile';
+import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
+
+// One builder for the list's lifetime, so the cards already shown are not redrawn.
+const numberCard = () => adsNumberContainer('80vw');
+
+export interface HomeNumberRowsProps {
+  readonly endPoint: string;
+  /** The list's accessible name: the country's. */
+  readonly label: string;
+  readonly rows: readonly DataList[];
+}
+
+/**
+ * The selected country's first numbers, below the home grid: a fixed window onto the first rows
+ * (the page scrolls, this list does not, and only the rows that fit in it are built). Its code,
+ * the list's and the rows', loads once the grid is drawn.
+ */
+export function HomeNumberRows({ endPoint, label, rows }: HomeNumberRowsProps) {
+  const tile = useNumberRowTile(endPoint, useIsFavourite());
+  return <PagedList className="home-view__numbers" label={label} rows={rows} card={numberCard} heights={numberPositionHeights} tile={tile} />;
+}
+
+export default HomeNumberRows;
