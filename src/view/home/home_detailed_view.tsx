@@ -3,16 +3,12 @@ import { getIt } from '../../app/locator/service_locator';
 import { SelectedCountry } from '../../bloc/app_blocs';
 import { useBlocState } from '../../bloc/core/bloc_react';
 import { NumberBloc } from '../../bloc/number/number_bloc';
-import { CountryNumberDataFetched, LoadMoreNumbers } from '../../bloc/number/number_event';
+import { CountryNumberDataFetched } from '../../bloc/number/number_event';
 import { NumberRepository } from '../../repository/number/number_repository';
-import { countryByCode } from '../../services/countries_list/country_data';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { useNumberRowTile } from '../../widgets/custom_list_tile';
+import { CountryNumberList } from '../../widgets/country_number_list';
 import { numberListChanged } from '../../bloc/number/number_list_changed';
-import { useAppLocalizations } from '../../l10n/localizations_context';
-import { listEnd } from '../../widgets/list_end';
-import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import './home_detailed_view.css';
 import { ResponseStatusView } from '../../widgets/response_status_view';
@@ -56,15 +52,6 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
   const state = useBlocState(numberBloc, numberListChanged);
   const fetchCountry = () => void numberBloc.add(new CountryNumberDataFetched(countryCode));
   useRefreshFailureSnackBar(numberBloc, (failure) => lowerCased(failure.text), fetchCountry);
-  const tile = useNumberRowTile(state.endPoint, neverFavourite);
-  const t = useAppLocalizations();
-  const code = state.endPoint.toLowerCase();
-  const entry = countryByCode(code);
-  const loadMore = () => {
-    const current = numberBloc.state;
-    void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
-  };
-  const failure = state.nextPageFailure;
   return (
     <ResponseStatusView
       response={state.numberModelList}
@@ -75,19 +62,14 @@ function NumbersPanel({ numberBloc, countryCode }: { numberBloc: NumberBloc; cou
       onRetry={fetchCountry}
     >
       {(page) => (
-        <PagedList
-          className="home-detailed__list"
-          label={entry?.name ?? code}
+        <CountryNumberList
+          numberBloc={numberBloc}
+          state={state}
           rows={page.data.data}
+          className="home-detailed__list"
           card={messageCard}
-          heights={numberPositionHeights}
-          tile={tile}
-          onEndReached={loadMore}
-          endReachedPaused={failure !== null}
-          footer={listEnd(
-            failure === null ? null : { text: lowerCased(failure), onRetry: loadMore },
-            page.data.data.length === 0 ? t.countryNoNumbers : null,
-          )}
+          isFavourite={neverFavourite}
+          wording={lowerCased}
         />
       )}
     </ResponseStatusView>

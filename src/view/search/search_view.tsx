@@ -3,18 +3,15 @@ import { getIt } from '../../app/locator/service_locator';
 import { SelectedCountry } from '../../bloc/app_blocs';
 import { useBlocState } from '../../bloc/core/bloc_react';
 import { NumberBloc } from '../../bloc/number/number_bloc';
-import { CountryNumberDataFetched, LoadMoreNumbers } from '../../bloc/number/number_event';
+import { CountryNumberDataFetched } from '../../bloc/number/number_event';
 import { useIsFavourite } from '../../box/use_favourites';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { NumberRepository } from '../../repository/number/number_repository';
-import { countryByCode } from '../../services/countries_list/country_data';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { useNumberRowTile } from '../../widgets/custom_list_tile';
+import { CountryNumberList } from '../../widgets/country_number_list';
 import { numberListChanged } from '../../bloc/number/number_list_changed';
-import { listEnd } from '../../widgets/list_end';
 import { failureDisplayText } from '../../widgets/no_internet_widget';
-import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
 import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
 import { CustomContainer } from '../../widgets/showup_message';
 import './search_view.css';
@@ -49,17 +46,10 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
   const state = useBlocState(numberBloc, numberListChanged);
   const fetchShownCountry = () => void numberBloc.add(new CountryNumberDataFetched(numberBloc.state.endPoint));
   useRefreshFailureSnackBar(numberBloc, failureDisplayText, fetchShownCountry);
-  const tile = useNumberRowTile(state.endPoint, useIsFavourite());
+  const isFavourite = useIsFavourite();
   const t = useAppLocalizations();
   // Asks again for the country the tab asked for, which a failed first load did not record.
   const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedEndPoint));
-  const code = state.endPoint.toLowerCase();
-  const entry = countryByCode(code);
-  const loadMore = () => {
-    const current = numberBloc.state;
-    void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
-  };
-  const failure = state.nextPageFailure;
   return (
     <ResponseStatusView
       response={state.numberModelList}
@@ -80,19 +70,13 @@ function SearchPanel({ numberBloc, selectedEndPoint }: { numberBloc: NumberBloc;
               </div>
             </CustomContainer>
           </div>
-          <PagedList
-            className="search-view__list"
-            label={entry?.name ?? code}
+          <CountryNumberList
+            numberBloc={numberBloc}
+            state={state}
             rows={page.data.data}
+            className="search-view__list"
             card={numberCard}
-            heights={numberPositionHeights}
-            tile={tile}
-            onEndReached={loadMore}
-            endReachedPaused={failure !== null}
-            footer={listEnd(
-              failure === null ? null : { text: failure, onRetry: loadMore },
-              page.data.data.length === 0 ? t.countryNoNumbers : null,
-            )}
+            isFavourite={isFavourite}
           />
         </div>
       )}
