@@ -32,7 +32,7 @@ const IONICONS = {
   Share: 'share-social-outline',
 };
 
-// Each icon with the fixed colours the screens draw it in, as a picture (src/widgets/svg_icon.tsx
+// Each icon with the fixed colours the screens draw it in, as a picture (src/widgets/icons/svg_icon.tsx
 // shows these in place of the icon tinted as an svg, which the page's main thread has to parse
 // and draw, a document of its own for each icon and colour).
 const ICON_PICTURES = {
@@ -102,7 +102,7 @@ async function makeIcons() {
   }
 }
 
-// As the app tints an icon (pictureOf in src/widgets/svg_icon.tsx): its black strokes and fills in the colour.
+// As the app tints an icon (pictureOf in src/widgets/icons/svg_icon.tsx): its black strokes and fills in the colour.
 const tinted = (svg, color) => svg.replaceAll('="#000"', `="${color}"`).replace('<svg ', `<svg fill="${color}" `);
 
 async function makeIconPictures() {

@@ -29,12 +29,12 @@ export const AppUtils = {
 
   /** Opens the country chooser; its module loads on first use, a failure to load goes to the error reporting. */
   showCustomBottomSheet(): void {
-    void import('../widgets/country_bottom_sheet').then((sheet) => sheet.showCountryBottomSheet());
+    void import('../widgets/sheets/country_bottom_sheet').then((sheet) => sheet.showCountryBottomSheet());
   },
 
   /** Opens the language sheet; its module loads on first use, a failure to load goes to the error reporting. */
   showCustomBottomSheetLangSelection(): void {
-    void import('../widgets/language_bottom_sheet').then((sheet) => sheet.showCustomBottomSheetLangSelection());
+    void import('../widgets/sheets/language_bottom_sheet').then((sheet) => sheet.showCustomBottomSheetLangSelection());
   },
 
   timeAgo,

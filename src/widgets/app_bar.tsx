@@ -5,8 +5,8 @@ import { AppUtils } from '../utils/app_utils';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import { usePageTitle } from '../app/routes/page_title';
 import './app_bar.css';
-import { arrowBackLine, chevronDownLine, LineIcon } from './line_icon';
-import { ripple, unboundedRipple } from './ripple';
+import { arrowBackLine, chevronDownLine, LineIcon } from './icons/line_icon';
+import { ripple, unboundedRipple } from './ionic/ripple';
 
 export interface CustomAppBarProps {
   readonly title: string;

@@ -1,9 +1,9 @@
-import { LineIcon, refreshLine } from './line_icon';
+import { LineIcon, refreshLine } from './icons/line_icon';
 import { readableOn, usePrefersMoreContrast } from '../app/theme/colour_contrast';
-import { cssLength } from './css_length';
-import { FittedLine } from './fitted_text';
+import { cssLength } from './sizing/css_length';
+import { FittedLine } from './sizing/fitted_text';
 import './custom_button.css';
-import { ripple } from './ripple';
+import { ripple } from './ionic/ripple';
 
 export interface AppCustomButtonProps {
   readonly onTap: () => void;

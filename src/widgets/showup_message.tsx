@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import './showup_message.css';
-import { chevronDownLine, documentTextLine, LineIcon } from './line_icon';
-import { ripple } from './ripple';
+import { chevronDownLine, documentTextLine, LineIcon } from './icons/line_icon';
+import { ripple } from './ionic/ripple';
 
 export interface CustomContainerProps {
   /** The lines shown inside the panel. */

@@ -2,7 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { DataList as NumberRow } from '../../models/numbers/numbers_model';
 import BottomNavView from '../../view/bottom_navigation/bottom_nav_view';
 import { tabScreens } from '../../view/bottom_navigation/tab_screens';
-import { LazyScreen, lazyComponent, loadAhead, type LazyComponent } from '../../widgets/load_failure_boundary';
+import { LazyScreen, lazyComponent, loadAhead, type LazyComponent } from '../../widgets/status/load_failure_boundary';
 import { MessageBlocAhead } from '../../bloc/message/message_bloc_ahead';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { useAppLocalizations } from '../../l10n/localizations_context';

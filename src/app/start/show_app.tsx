@@ -7,9 +7,9 @@ import { startsOnOnboarding } from '../routes/page_stack';
 import { openInboxesOnNotificationTap } from '../routes/code_notification_taps';
 import { applyTheme } from '../theme/app_theme';
 import { followAppBars } from '../theme/system_bars';
-import { installRipplesOnPress } from '../../widgets/ripple';
+import { installRipplesOnPress } from '../../widgets/ionic/ripple';
 import { afterNextFrame, afterScreenDrawn } from '../../utils/when_idle';
-import { loadIonicAhead } from '../../widgets/ionic_loader';
+import { loadIonicAhead } from '../../widgets/ionic/ionic_loader';
 import { loadClipboardAhead } from '../../utils/app_utils';
 
 /** Draws the app once the start has read what it needs: the last step of the start. */

@@ -7,16 +7,16 @@ import { BottomNavigationBloc } from '../../bloc/bottom_navigation/bottom_naviga
 import { BottomNavigationIndex } from '../../bloc/bottom_navigation/bottom_navigation_event';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { SvgIcon } from '../../widgets/svg_icon';
-import { useFittedText } from '../../widgets/fitted_text';
+import { SvgIcon } from '../../widgets/icons/svg_icon';
+import { useFittedText } from '../../widgets/sizing/fitted_text';
 import HomeView from '../home/home_view';
-import { LazyScreen } from '../../widgets/load_failure_boundary';
+import { LazyScreen } from '../../widgets/status/load_failure_boundary';
 import { tabScreens } from './tab_screens';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
 import './bottom_nav_view.css';
-import { ripple } from '../../widgets/ripple';
+import { ripple } from '../../widgets/ionic/ripple';
 import { afterScreenDrawn } from '../../utils/when_idle';
-import { ShownYet } from '../../widgets/shown_yet';
+import { ShownYet } from '../../widgets/hooks/shown_yet';
 
 const BottomNavigation = createBlocContext<BottomNavigationBloc>('BottomNavigationBloc');
 

@@ -1,4 +1,4 @@
-import { lazyComponent } from '../../widgets/load_failure_boundary';
+import { lazyComponent } from '../../widgets/status/load_failure_boundary';
 
 /**
  * The tabs after the first: their code loads once the first screen is drawn (or at once, when a

@@ -3,7 +3,7 @@ import { useFavourites } from '../../box/use_favourites';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { removeFavourite } from '../../utils/remove_favourite';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { homeViewListTile } from '../../widgets/home_view_list_tile';
+import { homeViewListTile } from '../../widgets/lists/home_view_list_tile';
 import './favorites_view.css';
 
 /** The panel shown while nothing is saved: as tall as `height`, but never taller than the body. */

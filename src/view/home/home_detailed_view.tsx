@@ -7,11 +7,11 @@ import { CountryNumberDataFetched } from '../../bloc/number/number_event';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { CountryNumberList } from '../../widgets/country_number_list';
+import { CountryNumberList } from '../../widgets/lists/country_number_list';
 import { numberListChanged } from '../../bloc/number/number_list_changed';
-import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
+import { useRefreshFailureSnackBar } from '../../widgets/status/refresh_failure_snack_bar';
 import './home_detailed_view.css';
-import { ResponseStatusView } from '../../widgets/response_status_view';
+import { ResponseStatusView } from '../../widgets/status/response_status_view';
 
 export interface HomeDetailedViewProps {
   /** The country code exactly as the service spelled it in its country list. */

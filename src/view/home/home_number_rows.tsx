@@ -1,8 +1,8 @@
 import { useIsFavourite } from '../../box/use_favourites';
 import type { DataList } from '../../models/numbers/numbers_model';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
-import { useNumberRowTile } from '../../widgets/custom_list_tile';
-import { PagedList, numberPositionHeights } from '../../widgets/paged_list';
+import { useNumberRowTile } from '../../widgets/lists/custom_list_tile';
+import { PagedList, numberPositionHeights } from '../../widgets/lists/paged_list';
 
 // One builder for the list's lifetime, so the cards already shown are not redrawn.
 const numberCard = () => adsNumberContainer('80vw');

@@ -20,14 +20,14 @@ import { CountryRepository } from '../../repository/country/country_repository';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { countryByCode } from '../../services/countries_list/country_data';
 import { adsContainer } from '../../widgets/ads_widget/ads_container';
-import { EmptyFlag, FlagAvatar } from '../../widgets/flag_avatar';
-import { failureDisplayText } from '../../widgets/no_internet_widget';
-import { LazyScreen, lazyComponent, useLoadAhead } from '../../widgets/load_failure_boundary';
-import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
-import { SvgIcon } from '../../widgets/svg_icon';
+import { EmptyFlag, FlagAvatar } from '../../widgets/icons/flag_avatar';
+import { failureDisplayText } from '../../widgets/status/no_internet_widget';
+import { LazyScreen, lazyComponent, useLoadAhead } from '../../widgets/status/load_failure_boundary';
+import { useRefreshFailureSnackBar } from '../../widgets/status/refresh_failure_snack_bar';
+import { SvgIcon } from '../../widgets/icons/svg_icon';
 import './home_view.css';
-import { ResponseStatusView } from '../../widgets/response_status_view';
-import { useIonicLoaded } from '../../widgets/ionic_loader';
+import { ResponseStatusView } from '../../widgets/status/response_status_view';
+import { useIonicLoaded } from '../../widgets/ionic/ionic_loader';
 
 const loadingNumbers = new NumberState();
 

@@ -1,8 +1,8 @@
-import '../../widgets/ionic_setup';
+import '../../widgets/ionic/ionic_setup';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useAppLocalizations } from '../../l10n/localizations_context';
-import { SvgIcon } from '../../widgets/svg_icon';
+import { SvgIcon } from '../../widgets/icons/svg_icon';
 import './live_inbox.css';
 
 export interface InboxFilterFieldProps {

@@ -7,10 +7,10 @@ import { FavouritesModel } from '../../models/favourites/favourites_model';
 import type { CountryEntry } from '../../services/countries_list/country_data';
 import { AppUtils } from '../../utils/app_utils';
 import { shareLink } from '../../utils/share_link';
-import { FlagAvatar } from '../../widgets/flag_avatar';
-import { inboxIconButton } from '../../widgets/inbox_icon_button';
-import { useLongPress } from '../../widgets/use_long_press';
-import { FittedLine } from '../../widgets/fitted_text';
+import { FlagAvatar } from '../../widgets/icons/flag_avatar';
+import { inboxIconButton } from '../../widgets/icons/inbox_icon_button';
+import { useLongPress } from '../../widgets/hooks/use_long_press';
+import { FittedLine } from '../../widgets/sizing/fitted_text';
 import './message_header_list_tile.css';
 
 export interface MessageHeaderListTileProps {

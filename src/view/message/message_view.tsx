@@ -1,4 +1,4 @@
-import '../../widgets/ionic_setup';
+import '../../widgets/ionic/ionic_setup';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { createContext, memo, use, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { getIt } from '../../app/locator/service_locator';
@@ -21,10 +21,10 @@ import { adsMessageContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppCustomButton } from '../../widgets/custom_button';
 import { CustomDivider } from '../../widgets/custom_divider';
-import { listEnd } from '../../widgets/list_end';
-import { failureDisplayText } from '../../widgets/no_internet_widget';
-import { PagedList, type PositionHeights } from '../../widgets/paged_list';
-import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
+import { listEnd } from '../../widgets/lists/list_end';
+import { failureDisplayText } from '../../widgets/status/no_internet_widget';
+import { PagedList, type PositionHeights } from '../../widgets/lists/paged_list';
+import { useRefreshFailureSnackBar } from '../../widgets/status/refresh_failure_snack_bar';
 import { CustomContainer } from '../../widgets/showup_message';
 import { CodeAlertToggle } from './code_alert_toggle';
 import { InboxFilterField } from './inbox_filter_field';
@@ -33,10 +33,10 @@ import { LiveCheckFailedLine, NewMessagesChip } from './new_messages_chip';
 import { useAgeClock, useLiveInbox, useLiveMessages } from './use_live_inbox';
 import { messageViewListile } from './message_view_list_tile';
 import { snackBarAnchor } from '../../widgets/overlay/snack_bar_host';
-import { thinRefresherSpinners } from '../../widgets/refresher_spinner';
+import { thinRefresherSpinners } from '../../widgets/ionic/refresher_spinner';
 import './message_view.css';
-import { ResponseStatusView } from '../../widgets/response_status_view';
-import { Spinner } from '../../widgets/spinner';
+import { ResponseStatusView } from '../../widgets/status/response_status_view';
+import { Spinner } from '../../widgets/status/spinner';
 
 export interface MessageViewProps {
   /** The number's row; `releasedAt` is empty for a number that is still in service. */

@@ -1,4 +1,4 @@
-import { arrowForwardLine, LineIcon } from '../../widgets/line_icon';
+import { arrowForwardLine, LineIcon } from '../../widgets/icons/line_icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SwiperClass } from 'swiper/react';
 import 'swiper/css';
@@ -9,7 +9,7 @@ import { OnBoardingCard } from './onboarding_card';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { appBarLook, showStatusBar } from '../../app/theme/system_bars';
 import './onboarding_view.css';
-import { ripple, unboundedRipple } from '../../widgets/ripple';
+import { ripple, unboundedRipple } from '../../widgets/ionic/ripple';
 
 const lastPage = dataListOnboarding.length - 1;
 /** The next button's move to the following page: 1500 ms, ease-in-out sine. */

@@ -9,13 +9,13 @@ import { useAppLocalizations } from '../../l10n/localizations_context';
 import { NumberRepository } from '../../repository/number/number_repository';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { CountryNumberList } from '../../widgets/country_number_list';
+import { CountryNumberList } from '../../widgets/lists/country_number_list';
 import { numberListChanged } from '../../bloc/number/number_list_changed';
-import { failureDisplayText } from '../../widgets/no_internet_widget';
-import { useRefreshFailureSnackBar } from '../../widgets/refresh_failure_snack_bar';
+import { failureDisplayText } from '../../widgets/status/no_internet_widget';
+import { useRefreshFailureSnackBar } from '../../widgets/status/refresh_failure_snack_bar';
 import { CustomContainer } from '../../widgets/showup_message';
 import './search_view.css';
-import { ResponseStatusView } from '../../widgets/response_status_view';
+import { ResponseStatusView } from '../../widgets/status/response_status_view';
 
 // One builder for the list's lifetime, so the cards already shown are not redrawn on an append.
 const numberCard = () => adsNumberContainer('80vw');

@@ -1,6 +1,6 @@
 import type { FailureKind } from '../../data/exception/app_exceptions';
-import { failureWithRetry } from '../../widgets/failure_with_retry';
-import { noInternetWidget } from '../../widgets/no_internet_widget';
+import { failureWithRetry } from '../../widgets/status/failure_with_retry';
+import { noInternetWidget } from '../../widgets/status/no_internet_widget';
 import './page_failure.css';
 
 /** In place of a page that could not be read: what went wrong, and a way to try again. */

@@ -6,12 +6,12 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { AppUtils } from '../../utils/app_utils';
 import { CustomAppBar } from '../../widgets/app_bar';
-import { showRateUsPopup } from '../../widgets/rate_us_popup';
-import { SvgIcon } from '../../widgets/svg_icon';
-import { useFittedText } from '../../widgets/fitted_text';
+import { showRateUsPopup } from '../../widgets/sheets/rate_us_popup';
+import { SvgIcon } from '../../widgets/icons/svg_icon';
+import { useFittedText } from '../../widgets/sizing/fitted_text';
 import './settings_view.css';
-import { ripple } from '../../widgets/ripple';
-import { helpCircleLine, informationCircleLine, LineIcon } from '../../widgets/line_icon';
+import { ripple } from '../../widgets/ionic/ripple';
+import { helpCircleLine, informationCircleLine, LineIcon } from '../../widgets/icons/line_icon';
 
 const accent = '#FE8002';
 // The language entry's icon is a touch brighter than the others.

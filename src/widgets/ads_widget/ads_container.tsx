@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { premiumStoreLink } from '../../app/constants/store_links';
 import { openStoreLink } from '../../utils/url_launcher';
-import { cssLength } from '../css_length';
+import { cssLength } from '../sizing/css_length';
 import './ads_container.css';
-import { ripple } from '../ripple';
+import { ripple } from '../ionic/ripple';
 
 type CardKind = 'home' | 'number' | 'message';
 

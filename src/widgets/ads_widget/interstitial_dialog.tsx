@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
-import { closeLine, LineIcon } from '../line_icon';
-import { LoadFailureBoundary, lazyComponent, loadAhead, useLoaded } from '../load_failure_boundary';
-import { noInternetWidget } from '../no_internet_widget';
+import { closeLine, LineIcon } from '../icons/line_icon';
+import { LoadFailureBoundary, lazyComponent, loadAhead, useLoaded } from '../status/load_failure_boundary';
+import { noInternetWidget } from '../status/no_internet_widget';
 import { showOverlay, type OverlayControls } from '../overlay/overlay_host';
 import { InterstitialCountdown } from './interstitial_countdown';
 import type { InterstitialDialogViewProps } from './interstitial_dialog_view';

@@ -1,4 +1,4 @@
-import { closeLine, LineIcon } from '../line_icon';
+import { closeLine, LineIcon } from '../icons/line_icon';
 import { createFocusTrap } from 'focus-trap';
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import Swiper from 'swiper';

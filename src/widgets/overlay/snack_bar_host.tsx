@@ -1,5 +1,5 @@
 import { createElement, useCallback, useEffect, useSyncExternalStore } from 'react';
-import { LoadFailureBoundary, lazyComponent, loadAhead, useLoadAhead, useLoaded } from '../load_failure_boundary';
+import { LoadFailureBoundary, lazyComponent, loadAhead, useLoadAhead, useLoaded } from '../status/load_failure_boundary';
 import { nextTask } from './next_task';
 import './snack_bar_host.css';
 

@@ -1,4 +1,4 @@
-import '../ionic_setup';
+import '../ionic/ionic_setup';
 import { IonToast } from '@ionic/react';
 import type { SnackBarAction } from './snack_bar_host';
 

@@ -1,4 +1,4 @@
-import '../../../widgets/ionic_setup';
+import '../../../widgets/ionic/ionic_setup';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { aboutPageUrl, aboutPageUserAgent } from '../../../app/constants/web_pages';
@@ -12,7 +12,7 @@ import { WebPageStatus } from '../../../bloc/web_page/web_page_state';
 import { useAppLocalizations } from '../../../l10n/localizations_context';
 import { WebPageRepository } from '../../../repository/web_page/web_page_repository';
 import { CustomAppBar } from '../../../widgets/app_bar';
-import { thinRefresherSpinners } from '../../../widgets/refresher_spinner';
+import { thinRefresherSpinners } from '../../../widgets/ionic/refresher_spinner';
 import { PageFailure } from '../page_failure';
 import { hostPageInFrame } from '../web_frame';
 import { createPullForwarder } from './pull_forwarding';

@@ -1,4 +1,4 @@
-import '../../../widgets/ionic_setup';
+import '../../../widgets/ionic/ionic_setup';
 import { defineCustomElement as defineAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
 import { defineCustomElement as defineAccordion } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';

@@ -1,4 +1,4 @@
-import '../../../widgets/ionic_setup';
+import '../../../widgets/ionic/ionic_setup';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentProps, type FormEvent, type ReactNode, type RefObject } from 'react';
@@ -13,8 +13,8 @@ import { AppUtils } from '../../../utils/app_utils';
 import { CustomAppBar } from '../../../widgets/app_bar';
 import { remainingCharacters, validateEmail, validateMessage } from './feedback_validators';
 import './feedback_view.css';
-import { ripple } from '../../../widgets/ripple';
-import { Spinner } from '../../../widgets/spinner';
+import { ripple } from '../../../widgets/ionic/ripple';
+import { Spinner } from '../../../widgets/status/spinner';
 
 // The form's chunk brings the input with it (see ionic_elements.d.ts).
 defineInput();

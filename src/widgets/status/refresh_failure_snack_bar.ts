@@ -1,7 +1,7 @@
-import { useBlocListener, type StateSource } from '../bloc/core/bloc_react';
-import type { RefreshFailure } from '../bloc/core/paged_list';
-import { useAppLocalizations } from '../l10n/localizations_context';
-import { AppUtils } from '../utils/app_utils';
+import { useBlocListener, type StateSource } from '../../bloc/core/bloc_react';
+import type { RefreshFailure } from '../../bloc/core/paged_list';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import { AppUtils } from '../../utils/app_utils';
 
 /**
  * Shows each failed reload of a list on screen in a snack bar, worded by `wording`; the list

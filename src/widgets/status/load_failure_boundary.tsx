@@ -1,6 +1,6 @@
 import { Component, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { reportError } from '../bloc/core';
-import { afterScreenDrawn } from '../utils/when_idle';
+import { reportError } from '../../bloc/core';
+import { afterScreenDrawn } from '../../utils/when_idle';
 import { noInternetWidget } from './no_internet_widget';
 import './load_failure_boundary.css';
 

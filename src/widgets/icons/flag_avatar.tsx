@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppLocalizations } from '../l10n/localizations_context';
+import { useAppLocalizations } from '../../l10n/localizations_context';
 import './flag_avatar.css';
 
 /** Whether a number is still free ("available", green) or already released (red). */

@@ -1,17 +1,17 @@
-import './ionic_setup';
+import '../ionic/ionic_setup';
 import { IonModal } from '@ionic/react';
 import { createContext, useContext, useLayoutEffect, useRef, type RefObject } from 'react';
-import { AppLanguage } from '../bloc/app_blocs';
-import { useBlocState } from '../bloc/core/bloc_react';
-import { ChangeLanguageEvent } from '../bloc/localization/localization_event';
-import { languageList } from '../models/language/language_model';
-import { languageCodeOf } from '../l10n/app_localizations';
-import { showOverlay, type OverlayControls } from './overlay/overlay_host';
-import { nameDialog } from './overlay/modal_name';
-import { useAppLocalizations } from '../l10n/localizations_context';
-import { SvgIcon } from './svg_icon';
+import { AppLanguage } from '../../bloc/app_blocs';
+import { useBlocState } from '../../bloc/core/bloc_react';
+import { ChangeLanguageEvent } from '../../bloc/localization/localization_event';
+import { languageList } from '../../models/language/language_model';
+import { languageCodeOf } from '../../l10n/app_localizations';
+import { showOverlay, type OverlayControls } from '../overlay/overlay_host';
+import { nameDialog } from '../overlay/modal_name';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import { SvgIcon } from '../icons/svg_icon';
 import './language_bottom_sheet.css';
-import { ripple } from './ripple';
+import { ripple } from '../ionic/ripple';
 
 const accent = '#FE8002';
 const growDurationMs = 300;

@@ -1,10 +1,10 @@
 import { createElement, useEffect } from 'react';
-import { appStoreLink } from '../app/constants/store_links';
-import { openStoreLink } from '../utils/url_launcher';
-import { showOverlay, type OverlayControls } from './overlay/overlay_host';
-import { LoadFailureBoundary, lazyComponent, useLoaded } from './load_failure_boundary';
+import { appStoreLink } from '../../app/constants/store_links';
+import { openStoreLink } from '../../utils/url_launcher';
+import { showOverlay, type OverlayControls } from '../overlay/overlay_host';
+import { LoadFailureBoundary, lazyComponent, useLoaded } from '../status/load_failure_boundary';
 import './rate_us_popup.css';
-import { ripple } from './ripple';
+import { ripple } from '../ionic/ripple';
 
 // The dialog is Ionic's modal, which loads with the rest of Ionic once the first screen is
 // drawn, or with the first rating asked for if that comes sooner.

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/routes/app_navigation';
-import { RoutesName } from '../app/routes/routes_name';
-import { DataList } from '../models/numbers/numbers_model';
-import { countryByName, countryNameToCode } from '../services/countries_list/country_data';
-import { AppUtils } from '../utils/app_utils';
-import { EmptyFlag, FlagAvatar } from './flag_avatar';
-import { inboxIconButton } from './inbox_icon_button';
-import { useLoadAhead } from './load_failure_boundary';
-import { showRateUsPopup } from './rate_us_popup';
-import { useLongPress } from './use_long_press';
-import { FittedLine } from './fitted_text';
-import { useAppLocalizations } from '../l10n/localizations_context';
+import { useNavigator } from '../../app/routes/app_navigation';
+import { RoutesName } from '../../app/routes/routes_name';
+import { DataList } from '../../models/numbers/numbers_model';
+import { countryByName, countryNameToCode } from '../../services/countries_list/country_data';
+import { AppUtils } from '../../utils/app_utils';
+import { EmptyFlag, FlagAvatar } from '../icons/flag_avatar';
+import { inboxIconButton } from '../icons/inbox_icon_button';
+import { useLoadAhead } from '../status/load_failure_boundary';
+import { showRateUsPopup } from '../sheets/rate_us_popup';
+import { useLongPress } from '../hooks/use_long_press';
+import { FittedLine } from '../sizing/fitted_text';
+import { useAppLocalizations } from '../../l10n/localizations_context';
 import './home_view_list_tile.css';
-import { ripple } from './ripple';
+import { ripple } from '../ionic/ripple';
 
 export interface HomeViewListTileProps {
   /** The country's display name as the favourite stored it; may be empty. */

@@ -1,11 +1,11 @@
 import type { VirtualItem } from '@tanstack/virtual-core';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { promoPositionCount, promoSlotAt, type PromoSlot } from './ads_widget/promo_placement';
-import { CustomDivider } from './custom_divider';
+import { promoPositionCount, promoSlotAt, type PromoSlot } from '../ads_widget/promo_placement';
+import { CustomDivider } from '../custom_divider';
 import { useListVirtualizer, type ListVirtualizer } from './list_virtualizer';
-import { useShownYet } from './shown_yet';
-import { numberTileHeight, tileSizes } from '../app/theme/tile_heights';
-import { useAfterNextFrame } from '../utils/when_idle';
+import { useShownYet } from '../hooks/shown_yet';
+import { numberTileHeight, tileSizes } from '../../app/theme/tile_heights';
+import { useAfterNextFrame } from '../../utils/when_idle';
 import './paged_list.css';
 
 /** Estimated heights, divider excluded; close estimates spare re-layouts as positions are measured. */

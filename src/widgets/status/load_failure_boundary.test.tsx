@@ -3,7 +3,7 @@ import { act } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsProvider } from '../l10n/localizations_context';
+import { AppLocalizationsProvider } from '../../l10n/localizations_context';
 import { LazyScreen, lazyComponent } from './load_failure_boundary';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });

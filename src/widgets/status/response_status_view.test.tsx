@@ -2,9 +2,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FailureKind } from '../data/exception/app_exceptions';
-import { ApiResponse } from '../data/response/api_response';
-import { AppLocalizationsProvider } from '../l10n/localizations_context';
+import type { FailureKind } from '../../data/exception/app_exceptions';
+import { ApiResponse } from '../../data/response/api_response';
+import { AppLocalizationsProvider } from '../../l10n/localizations_context';
 import { ResponseStatusView, type ResponseStatusViewProps } from './response_status_view';
 
 // jsdom has no media queries, size observers or font loading, which the buttons ask for their

@@ -1,8 +1,8 @@
-import './ionic_setup';
+import '../ionic/ionic_setup';
 import { IonModal } from '@ionic/react';
-import { useAppLocalizations } from '../l10n/localizations_context';
-import type { OverlayControls } from './overlay/overlay_host';
-import { nameDialog } from './overlay/modal_name';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import type { OverlayControls } from '../overlay/overlay_host';
+import { nameDialog } from '../overlay/modal_name';
 import { RateUsPopup } from './rate_us_popup';
 
 /** The rating dialog in Ionic's modal; closing it ends the overlay once the modal has gone. */

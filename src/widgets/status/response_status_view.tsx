@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Status } from '../data/response/status';
-import type { ApiResponse } from '../data/response/api_response';
+import { Status } from '../../data/response/status';
+import type { ApiResponse } from '../../data/response/api_response';
 import { failureWithRetry } from './failure_with_retry';
 import { noInternetWidget } from './no_internet_widget';
 import { Spinner } from './spinner';

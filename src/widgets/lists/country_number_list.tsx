@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { NumberBloc } from '../bloc/number/number_bloc';
-import { LoadMoreNumbers } from '../bloc/number/number_event';
-import type { NumberState } from '../bloc/number/number_state';
-import { useAppLocalizations } from '../l10n/localizations_context';
-import type { DataList } from '../models/numbers/numbers_model';
-import { countryByCode } from '../services/countries_list/country_data';
+import type { NumberBloc } from '../../bloc/number/number_bloc';
+import { LoadMoreNumbers } from '../../bloc/number/number_event';
+import type { NumberState } from '../../bloc/number/number_state';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import type { DataList } from '../../models/numbers/numbers_model';
+import { countryByCode } from '../../services/countries_list/country_data';
 import { useNumberRowTile } from './custom_list_tile';
 import { listEnd } from './list_end';
 import { PagedList, numberPositionHeights } from './paged_list';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { useAppLocalizations } from '../l10n/localizations_context';
-import { AppCustomButton } from './custom_button';
+import { useAppLocalizations } from '../../l10n/localizations_context';
+import { AppCustomButton } from '../custom_button';
 import './failure_with_retry.css';
 
 export interface FailureWithRetryProps {

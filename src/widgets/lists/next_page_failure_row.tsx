@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { useAppLocalizations } from '../l10n/localizations_context';
+import { useAppLocalizations } from '../../l10n/localizations_context';
 import './next_page_failure_row.css';
-import { ripple } from './ripple';
+import { ripple } from '../ionic/ripple';
 
 export interface NextPageFailureRowProps {
   /** The failure as the screen words it. */

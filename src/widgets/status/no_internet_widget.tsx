@@ -1,6 +1,6 @@
-import type { Failure } from '../data/exception/app_exceptions';
+import type { Failure } from '../../data/exception/app_exceptions';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { AppCustomButton } from './custom_button';
+import { AppCustomButton } from '../custom_button';
 import './no_internet_widget.css';
 
 /** An outlined Wi-Fi sign with a slash through it. */

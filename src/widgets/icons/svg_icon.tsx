@@ -1,5 +1,5 @@
 import type { CSSProperties, FunctionComponent, ReactElement, SVGProps } from 'react';
-import { cssLength } from './css_length';
+import { cssLength } from '../sizing/css_length';
 import './svg_icon.css';
 
 export interface SvgIconProps {
@@ -25,12 +25,12 @@ const assetPath = (file: string) => file.slice(file.indexOf('assets/svg/'));
 // logo keeps its mask: its own inner mask must stay black and white.
 const shapes = new Map<string, ReactElement>(
   Object.entries(
-    import.meta.glob<Shape>(['../../public/assets/svg/*.svg', '!**/applogo.svg'], { query: '?react', import: 'default', eager: true }),
+    import.meta.glob<Shape>(['../../../public/assets/svg/*.svg', '!**/applogo.svg'], { query: '?react', import: 'default', eager: true }),
   ).map(([file, Shape]) => [assetPath(file), <Shape className="svg-icon__shape" aria-hidden="true" focusable="false" />]),
 );
 const sources = new Map<string, string>(
   Object.entries(
-    import.meta.glob<string>(['../../public/assets/svg/*.svg', '!**/applogo.svg'], { query: '?raw', import: 'default', eager: true }),
+    import.meta.glob<string>(['../../../public/assets/svg/*.svg', '!**/applogo.svg'], { query: '?raw', import: 'default', eager: true }),
   ).map(([file, text]) => [assetPath(file), text]),
 );
 
@@ -39,7 +39,7 @@ const sources = new Map<string, string>(
 // document of its own per icon and colour, which showed in the time a screen of rows takes to
 // appear; a png is decoded off it. Files, not inlined, so the start's script does not grow.
 const rasters = new Map<string, string>(
-  Object.entries(import.meta.glob<string>('../assets/icon_pictures/*.png', { query: '?no-inline', import: 'default', eager: true })).map(
+  Object.entries(import.meta.glob<string>('../../assets/icon_pictures/*.png', { query: '?no-inline', import: 'default', eager: true })).map(
     ([file, url]) => [file.slice(file.lastIndexOf('/') + 1), url],
   ),
 );

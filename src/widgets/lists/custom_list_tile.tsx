@@ -1,17 +1,17 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { useNavigator } from '../app/routes/app_navigation';
-import { RoutesName } from '../app/routes/routes_name';
-import type { DataList } from '../models/numbers/numbers_model';
-import { countryByCode, type CountryEntry } from '../services/countries_list/country_data';
-import { AppUtils } from '../utils/app_utils';
-import { removeFavourite } from '../utils/remove_favourite';
-import { InterstitialDialogCustom } from './ads_widget/interstitial_dialog';
-import { FlagAvatar } from './flag_avatar';
-import { useLoadAhead } from './load_failure_boundary';
-import { inboxIconButton } from './inbox_icon_button';
-import { SvgIcon } from './svg_icon';
-import { FittedLine } from './fitted_text';
-import { useAppLocalizations } from '../l10n/localizations_context';
+import { useNavigator } from '../../app/routes/app_navigation';
+import { RoutesName } from '../../app/routes/routes_name';
+import type { DataList } from '../../models/numbers/numbers_model';
+import { countryByCode, type CountryEntry } from '../../services/countries_list/country_data';
+import { AppUtils } from '../../utils/app_utils';
+import { removeFavourite } from '../../utils/remove_favourite';
+import { InterstitialDialogCustom } from '../ads_widget/interstitial_dialog';
+import { FlagAvatar } from '../icons/flag_avatar';
+import { useLoadAhead } from '../status/load_failure_boundary';
+import { inboxIconButton } from '../icons/inbox_icon_button';
+import { SvgIcon } from '../icons/svg_icon';
+import { FittedLine } from '../sizing/fitted_text';
+import { useAppLocalizations } from '../../l10n/localizations_context';
 import './custom_list_tile.css';
 
 export interface CustomListTileProps {
