@@ -87,7 +87,7 @@ export function darkThemeVariables(seed: number = seedColor): Record<string, str
     '--app-steps-background': hex(scheme.primaryContainer),
     '--app-steps-chevron': hex(scheme.onPrimaryContainer),
     '--app-error-text': hex(scheme.error),
-    // The accent and the spec's grey read well on the dark surface as they are, also where
+    // The accent and the muted grey read well on the dark surface as they are, also where
     // more contrast is asked for (the darker shades of that palette are for white).
     '--app-accent-text': hex(seedColor),
     '--app-muted-text': '#9e9e9e',

@@ -12,6 +12,7 @@ import { inboxIconButton } from '../icons/inbox_icon_button';
 import { SvgIcon } from '../icons/svg_icon';
 import { FittedLine } from '../sizing/fitted_text';
 import { useAppLocalizations } from '../../l10n/localizations_context';
+import './tile_parts.css';
 import './custom_list_tile.css';
 
 export interface CustomListTileProps {

@@ -11,6 +11,7 @@ import { showRateUsPopup } from '../sheets/rate_us_popup';
 import { useLongPress } from '../hooks/use_long_press';
 import { FittedLine } from '../sizing/fitted_text';
 import { useAppLocalizations } from '../../l10n/localizations_context';
+import './tile_parts.css';
 import './home_view_list_tile.css';
 import { ripple } from '../ionic/ripple';
 
