@@ -94,7 +94,10 @@ export const Routes = {
    * (the countdown dialog) should not wait for.
    */
   loadInboxAhead(): void {
-    afterNextFrame(() => loadAhead(screens.message));
+    afterNextFrame(() => {
+      loadAhead(screens.message);
+      MessageBlocAhead.loadAhead();
+    });
   },
 
   /** Loads the code of a country's numbers screen ahead of a tap on the home grid. */
