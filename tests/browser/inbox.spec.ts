@@ -424,12 +424,7 @@ test.describe('inbox', () => {
       };
     }, `/api/v1/numbers/${number}`);
     await startApp(page, service);
-    const home = await openTab(page, 'Home');
-    await home.getByText(number, { exact: true }).click();
-    await expect(page.getByText('Continue to app in 3')).toBeVisible();
-    await page.clock.runFor(3000);
-    await page.getByRole('button', { name: 'Close' }).click();
-    await expect(tileOf(page.locator('[data-screen="message"]'), 'Sender 1')).toBeVisible();
+    await expect(tileOf(await openInbox(page, number), 'Sender 1')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { drawnAtAsk: boolean[] }).drawnAtAsk[0])).toBe(false);
   });
 
