@@ -70,7 +70,7 @@ export default defineConfig({
     }),
     // The fonts of the first screen download beside the scripts.
     preloadFonts(/poppins-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
-    startChunks(/[\\/]src[\\/]app[\\/]start[\\/]show_app\.tsx$/),
+    startChunks(/[\\/]src[\\/]app[\\/]start[\\/]show_app\.tsx$/, /[\\/]src[\\/]view[\\/]home[\\/]home_detailed_view\.tsx$/),
     // Brotli and gzip copies beside each file; the service sends the one the browser accepts.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, logLevel: 'silent' }),
   ],

@@ -16,8 +16,11 @@ const allFunctionsCalledOnLoad = '//# allFunctionsCalledOnLoad\n';
  *   first call: nearly all of them run before the first screen shows. The hint goes in once the
  *   build has minified the chunk and written its own first line (either would drop or bury it);
  *   the source map moves down a line with it.
+ * - So do the chunks of `tapModule` (the screen the first screen's likely tap opens) and the
+ *   chunks it imports that the start does not load: they arrive around the tap, and compiled one
+ *   function at a time they held up the tap's first frame with its screen.
  */
-export function startChunks(appModule: RegExp): Plugin[] {
+export function startChunks(appModule: RegExp, tapModule: RegExp): Plugin[] {
   const isAppChunk = (chunk: OutputChunk) => chunk.facadeModuleId !== null && appModule.test(chunk.facadeModuleId);
   const preload = headLinks('zentelo-start-chunks', (bundle) => {
     const appChunk = Object.values(bundle).find((file): file is OutputChunk => file.type === 'chunk' && isAppChunk(file));
@@ -35,8 +38,15 @@ export function startChunks(appModule: RegExp): Plugin[] {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || isAppChunk(chunk))) continue;
+        const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+        const startChunk = (chunk: OutputChunk) => chunk.isEntry || isAppChunk(chunk);
+        const hinted = new Set(chunks.filter(startChunk));
+        const tapChunk = chunks.find((chunk) => chunk.facadeModuleId !== null && tapModule.test(chunk.facadeModuleId));
+        if (!tapChunk) throw new Error(`No chunk was built for ${tapModule}`);
+        const started = new Set([...hinted].flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+        const tapChunks = [tapChunk, ...tapChunk.imports.map((name) => bundle[name] as OutputChunk)];
+        for (const chunk of tapChunks) if (!started.has(chunk.fileName)) hinted.add(chunk);
+        for (const chunk of hinted) {
           chunk.code = allFunctionsCalledOnLoad + chunk.code;
           // The map file is already written out as an asset of its own by now.
           const mapFile = bundle[`${chunk.fileName}.map`];

@@ -149,6 +149,8 @@ test.describe('keyboard and screen-reader focus', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Continue to app in 3')).toBeVisible();
     await expect(dialog).toBeFocused();
+    const pages = page.locator('.app-pages');
+    await expect(pages).toHaveJSProperty('inert', true);
 
     // Tabbing round the dialog never leaves it.
     const inside: boolean[] = [];
@@ -167,6 +169,7 @@ test.describe('keyboard and screen-reader focus', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('[data-screen="message"]')).toHaveCount(0);
+    await expect(pages).toHaveJSProperty('inert', false);
     await expect(tile).toBeFocused();
   });
 

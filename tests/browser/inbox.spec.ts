@@ -410,6 +410,24 @@ test.describe('inbox', () => {
     expect(messagesAsked).toHaveLength(1);
   });
 
+  test('with its code in, the inbox asks for its messages inside the Close tap, before it draws its page', async ({ page, service }) => {
+    const number = await addNumberWith(service, [{ sentBy: 'Sender 1', body: 'Use 4321', age: hour }]);
+    // Notes, at each request for the messages, whether the inbox's page was already drawn.
+    await page.addInitScript((path) => {
+      const drawnAtAsk: boolean[] = [];
+      Object.assign(window, { drawnAtAsk });
+      const fetchBefore = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (url.pathname === path) drawnAtAsk.push(document.querySelector('[data-screen="message"]') !== null);
+        return fetchBefore(input, init);
+      };
+    }, `/api/v1/numbers/${number}`);
+    await startApp(page, service);
+    await expect(tileOf(await openInbox(page, number), 'Sender 1')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { drawnAtAsk: boolean[] }).drawnAtAsk[0])).toBe(false);
+  });
+
   test('"Another Number" goes back to the list that opened the inbox', async ({ page, service }) => {
     const number = await addNumberWith(service, []);
     await startApp(page, service);

@@ -108,6 +108,20 @@ test.describe('start-up', () => {
     for (const script of await Promise.all(scripts)) expect(script.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
   });
 
+  test("a country screen's code, which arrives around the tap on its tile, carries the compile-at-load hint", async ({ openApp, page }) => {
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (response) => {
+      const name = /\/assets\/(home_detailed_view|paged_list)-[\w-]+\.js$/.exec(response.url())?.[1];
+      if (name) scripts.set(name, response.text());
+    });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstLoadingApp', 'false'));
+    await openApp();
+    await page.locator('#bottom-nav-tab-0 .home-view__country').first().click();
+    await expect(page.locator('[data-screen="homeDetailed"] [role="listitem"]').first()).toBeVisible();
+    expect([...scripts.keys()].sort()).toEqual(['home_detailed_view', 'paged_list']);
+    for (const script of await Promise.all(scripts.values())) expect(script.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   test("a returning start asks for the home tab's data while the screens' code is still on its way", async ({ openApp, page }) => {
     let releaseScreens!: () => void;
     const screensHeld = new Promise<void>((resolve) => (releaseScreens = resolve));

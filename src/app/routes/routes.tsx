@@ -39,9 +39,22 @@ const screens = {
   about: lazyComponent(() => import('../../view/settings/about/about_view')),
 };
 
-function page<P extends object>(screen: string, Screen: ComponentType<P> | LazyComponent<P>, props: P, args?: unknown): PageRoute {
-  const element = 'load' in Screen ? <LazyScreen screen={Screen} props={props} /> : <Screen {...props} />;
-  return { screen, element, settings: args === undefined ? {} : { arguments: args } };
+function page<P extends object>(
+  screen: string,
+  Screen: ComponentType<P> | LazyComponent<P>,
+  props: P,
+  args?: unknown,
+  start?: () => void,
+): PageRoute {
+  const settings = args === undefined ? {} : { arguments: args };
+  if (!('load' in Screen)) return { screen, element: <Screen {...props} />, settings, ...(start ? { start } : {}) };
+  // The code still to load is asked for as the page is put on the stack, in the tap itself,
+  // rather than once the stack has rendered it.
+  const startLazy = () => {
+    loadAhead(Screen);
+    start?.();
+  };
+  return { screen, element: <LazyScreen screen={Screen} props={props} />, settings, start: startLazy };
 }
 
 function SplashPage() {
@@ -81,7 +94,10 @@ export const Routes = {
    * (the countdown dialog) should not wait for.
    */
   loadInboxAhead(): void {
-    afterNextFrame(() => loadAhead(screens.message));
+    afterNextFrame(() => {
+      loadAhead(screens.message);
+      MessageBlocAhead.loadAhead();
+    });
   },
 
   /** Loads the code of a country's numbers screen ahead of a tap on the home grid. */
@@ -109,7 +125,7 @@ export const Routes = {
         // The messages are asked for as the inbox is put on the stack, not once its screen has
         // rendered; the screen owns the container from then on and closes it.
         const messageBloc = new MessageBlocAhead(numbersModel.number);
-        return { ...page('message', screens.message, { numbersModel, countryCode, messageBloc }, args), start: () => void messageBloc.start() };
+        return page('message', screens.message, { numbersModel, countryCode, messageBloc }, args, () => void messageBloc.start());
       }
       case RoutesName.settingsScreen:
         return page('settings', tabScreens.settings, {});
@@ -125,10 +141,9 @@ export const Routes = {
         if (typeof args !== 'string') return noRoute();
         // The first page is asked for as the screen is put on the stack, beside its code when that
         // is still loading; the repository hands the answer to the screen's own ask.
-        return {
-          ...page('homeDetailed', screens.homeDetailed, { countryCode: args }, args),
-          start: () => void getIt.get(NumberRepository).getNumbersBasedCountry(args).catch(() => undefined),
-        };
+        return page('homeDetailed', screens.homeDetailed, { countryCode: args }, args, () => {
+          void getIt.get(NumberRepository).getNumbersBasedCountry(args).catch(() => undefined);
+        });
       default:
         return noRoute();
     }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { pushBackEntry } from '../../app/routes/back_dispatcher';
+import { afterNextFrame } from '../../utils/when_idle';
 import { nextTask } from './next_task';
 
 /** What an overlay's content is given: whether it is open, and how to end it. */
@@ -33,25 +34,38 @@ function changed(): void {
 // What had focus on the pages when they became inert, and whether it is due back.
 let focusBehind: HTMLElement | null = null;
 let focusDueBack = false;
+// Whether the pages are held (inert, or about to be), and the wait to make them inert.
+let pagesHeld = false;
+let cancelInert: (() => void) | null = null;
 
 /**
  * While a dialog or sheet is open the pages behind it are inert: no tap, focus or screen-reader
- * cursor reaches them. Set before React draws the change. Making them inert takes focus from the
- * control that opened the overlay before the overlay can note it, so the host notes it here and
- * gives it back once the last overlay has started closing (`giveFocusBack`).
+ * cursor reaches them. The opening overlay's barrier takes the taps at once; the pages turn inert
+ * once its first frame is drawn, with its focus trap, since turning them inert restyles every
+ * page, which inside the tap held the overlay's first frame back. Making them inert takes focus
+ * from the control that opened the overlay, so the host notes it as the overlay opens and gives
+ * it back once the last overlay has started closing (`giveFocusBack`). Closing frees the pages at
+ * once, before React draws the change.
  */
 function syncPagesInert(): void {
   const pages = document.querySelector<HTMLElement>('.app-pages');
-  const inert = overlays.some((entry) => entry.open);
-  if (!pages || pages.inert === inert) return;
-  if (inert) {
+  const held = overlays.some((entry) => entry.open);
+  if (!pages || pagesHeld === held) return;
+  pagesHeld = held;
+  cancelInert?.();
+  cancelInert = null;
+  if (held) {
     const focused = document.activeElement;
     focusBehind = focused instanceof HTMLElement && pages.contains(focused) ? focused : null;
     focusDueBack = false;
+    cancelInert = afterNextFrame(() => {
+      cancelInert = null;
+      pages.inert = true;
+    });
   } else {
     focusDueBack = focusBehind !== null;
+    pages.inert = false;
   }
-  pages.inert = inert;
 }
 
 /** Runs once the closing overlay has let go of focus (its focus trap ends as it redraws closed). */
