@@ -1,5 +1,5 @@
 import Database, { type Statement } from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, sql, SqliteDialect, type Compilable, type SqliteDatabase } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, sql, SqliteDialect, SqliteQueryCompiler, type Compilable, type LimitNode, type QueryCompiler, type SqliteDatabase } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -98,6 +98,24 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
   };
 }
 
+/**
+ * SQLite plans a LIMIT given as a bare parameter for the value bound, so each new binding (every
+ * run of a kept statement) compiles the statement again. Written as an expression, the LIMIT
+ * leaves the plan alone and the statement is compiled once; what it limits to is the same.
+ */
+class KeptPlanCompiler extends SqliteQueryCompiler {
+  protected override visitLimit(node: LimitNode): void {
+    this.append('limit +');
+    this.visitNode(node.limit);
+  }
+}
+
+class KeptPlanDialect extends SqliteDialect {
+  override createQueryCompiler(): QueryCompiler {
+    return new KeptPlanCompiler();
+  }
+}
+
 // COUNT(*) and BIGINT columns (ids, times in milliseconds) come back as numbers, as from SQLite.
 const int8 = 20;
 const pgTypes = {
@@ -113,7 +131,7 @@ export function openDatabase(location: DatabaseLocation, options: { poolSize?: n
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('foreign_keys = ON');
     const cached = withStatementCache(sqlite);
-    const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cached }) });
+    const db = new Kysely<Tables>({ dialect: new KeptPlanDialect({ database: cached }) });
     return { dialect: 'sqlite', db, sqlite, statement: (text) => cached.prepare(text) as Statement, description: file };
   }
   const pool = new pg.Pool({
