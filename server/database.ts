@@ -1,5 +1,5 @@
 import Database, { type Statement } from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, sql, SqliteDialect, type Compilable, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, SqliteQueryCompiler, type Compilable, type LimitNode, type QueryCompiler, type SqliteDatabase } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -36,28 +36,30 @@ export type ReadParameterOf<Name extends string> = <T = never>(name: Name) => T;
 
 /**
  * A query that only reads, compiled once: a request runs the same SQL with its own values,
- * named where `build` placed them. On SQLite the kept statement runs at once, unless a write
- * transaction is open on the connection, whose end it then waits for; on PostgreSQL each
- * connection prepares it once, by name.
+ * named where `build` placed them. Each row comes back as an array of its columns in the order
+ * selected, which both drivers make faster than an object per row. On SQLite the statement
+ * runs at once, unless a write transaction is open on the connection, whose end it then waits
+ * for; on PostgreSQL each connection prepares it once, by name.
  */
-export function compiledRead<Row, Name extends string = never>(
+export function compiledRead<Row extends readonly unknown[], Name extends string = never>(
   database: OpenDatabase,
-  build: (parameter: ReadParameterOf<Name>) => Compilable<Row>,
+  build: (parameter: ReadParameterOf<Name>) => Compilable<unknown>,
 ): (values: Readonly<Record<Name, unknown>>) => Promise<Row[]> {
   const { sql: text, parameters } = build(((name: Name) => new ReadParameter(name)) as ReadParameterOf<Name>).compile();
   const valuesOf = (values: Readonly<Record<Name, unknown>>) =>
     parameters.map((parameter) => (parameter instanceof ReadParameter ? values[parameter.name as Name] : parameter));
   if (database.dialect === 'sqlite') {
     // Prepared at its first run: the tables it reads may not be made yet when it is compiled.
+    // Its own statement, not the query layer's, which reads rows as objects.
     let statement: Statement | undefined;
-    return async (values) => {
-      if (database.sqlite!.inTransaction) return (await database.db.executeQuery(CompiledQuery.raw(text, valuesOf(values)))).rows as Row[];
-      statement ??= database.statement!(text);
+    const run = (values: Readonly<Record<Name, unknown>>) => {
+      statement ??= database.sqlite!.prepare(text).raw();
       return statement.all(...valuesOf(values)) as Row[];
     };
+    return async (values) => (database.sqlite!.inTransaction ? database.db.connection().execute(async () => run(values)) : run(values));
   }
   const name = `zentelo_read_${(readSerial += 1)}`;
-  return async (values) => (await database.pool!.query({ name, text, values: valuesOf(values) })).rows as Row[];
+  return async (values) => (await database.pool!.query({ name, text, values: valuesOf(values), rowMode: 'array' })).rows as unknown[] as Row[];
 }
 
 export const sqliteFileName = 'zentelo.sqlite';
@@ -98,6 +100,24 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
   };
 }
 
+/**
+ * SQLite plans a LIMIT given as a bare parameter for the value bound, so each new binding (every
+ * run of a kept statement) compiles the statement again. Written as an expression, the LIMIT
+ * leaves the plan alone and the statement is compiled once; what it limits to is the same.
+ */
+class KeptPlanCompiler extends SqliteQueryCompiler {
+  protected override visitLimit(node: LimitNode): void {
+    this.append('limit +');
+    this.visitNode(node.limit);
+  }
+}
+
+class KeptPlanDialect extends SqliteDialect {
+  override createQueryCompiler(): QueryCompiler {
+    return new KeptPlanCompiler();
+  }
+}
+
 // COUNT(*) and BIGINT columns (ids, times in milliseconds) come back as numbers, as from SQLite.
 const int8 = 20;
 const pgTypes = {
@@ -113,7 +133,7 @@ export function openDatabase(location: DatabaseLocation, options: { poolSize?: n
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('foreign_keys = ON');
     const cached = withStatementCache(sqlite);
-    const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: cached }) });
+    const db = new Kysely<Tables>({ dialect: new KeptPlanDialect({ database: cached }) });
     return { dialect: 'sqlite', db, sqlite, statement: (text) => cached.prepare(text) as Statement, description: file };
   }
   const pool = new pg.Pool({

@@ -85,9 +85,13 @@ let dataDir: string;
 let distRoot: string;
 let distDir: string;
 
+/** A JSON answer; its text must be the one JSON.stringify writes for what it holds, byte for byte. */
 async function getJson<T>(path: string): Promise<{ status: number; type: string | null; body: T }> {
   const response = await fetch(service.url + path);
-  return { status: response.status, type: response.headers.get('content-type'), body: (await response.json()) as T };
+  const text = await response.text();
+  const body = JSON.parse(text) as T;
+  expect(text).toBe(JSON.stringify(body));
+  return { status: response.status, type: response.headers.get('content-type'), body };
 }
 
 function postForm(body: BodyInit, headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }) {
@@ -200,10 +204,14 @@ describe.each(testDatabases)('the API on $name', (database) => {
       await service.db.addNumber('KR', '+821055501234');
       await service.db.addMessage('+821055501234', { body: '인증번호 [482913]', sentBy: 'Kakao', createdAt: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)) });
       await service.db.addMessage('+821055501234', { body: 'Your code is 123456', sentBy: 'Google' });
+      // Characters JSON must escape, and some it must not.
+      const awkward = 'Code "42" \\ \n\t\u0001 \u2028 😀 </script>';
+      await service.db.addMessage('+821055501234', { body: awkward, sentBy: `"${awkward}"`, createdAt: new Date(Date.UTC(2026, 0, 1)) });
       const plain = await getJson<PageDocument<MessageRow>>('/api/v1/numbers/+821055501234?page=1');
       const escaped = await getJson<PageDocument<MessageRow>>('/api/v1/numbers/%2B821055501234?page=1');
       expect(escaped.body).toEqual(plain.body);
-      expect(plain.body.data.data.map((row) => row.body)).toEqual(['Your code is 123456', '인증번호 [482913]']);
+      expect(plain.body.data.data.map((row) => row.body)).toEqual(['Your code is 123456', '인증번호 [482913]', awkward]);
+      expect(plain.body.data.data[2]!.sent_by).toBe(`"${awkward}"`);
       expect(plain.body.data.data[1]).toEqual({ body: '인증번호 [482913]', is_profane: 0, created_at: '2026-01-02T03:04:05.000000Z', sent_by: 'Kakao' });
       const korea = await getJson<PageDocument<NumberRow>>('/api/v1/countries/KR');
       expect(korea.body.data.data).toEqual([{ number: '+821055501234', released_at: null }]);

@@ -202,6 +202,23 @@ describe.each(testDatabases)('the store on $name', (database) => {
     expect((await store.countries(2, 50)).rows).toEqual([]);
   });
 
+  it('reads a page asked for while a write is under way as the list was before it or after it, never half written', async () => {
+    const store = await open(await database.create(), { seed: false });
+    await store.addNumber('GB', '+447700900123');
+    for (let stored = 0; stored < 5; stored += 1) {
+      let written = false;
+      const write = store.addMessage('+447700900123', { sentBy: 'Bank', body: `code ${stored}` }).then(() => (written = true));
+      const seen: { rows: number; total: number }[] = [];
+      while (!written) {
+        const { rows, total } = await store.messages('+447700900123', 1, 10);
+        seen.push({ rows: rows.length, total });
+      }
+      await write;
+      expect(seen.length).toBeGreaterThan(0);
+      for (const page of seen) expect([{ rows: stored, total: stored }, { rows: stored + 1, total: stored + 1 }]).toContainEqual(page);
+    }
+  });
+
   it('reads every page of lists spread over many buckets as the rows themselves are ordered, around gaps', async () => {
     const location = await database.create();
     const store = await open(location, { seed: false });

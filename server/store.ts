@@ -168,9 +168,9 @@ const beyondAll = { newest: Number.MAX_SAFE_INTEGER, oldest: -1 };
 const numberBucketOf = (id: number) => Math.floor(id / 2 ** numberBucketBits);
 const messageBucketOf = (createdAt: number) => Math.floor(createdAt / 2 ** messageBucketBits);
 
-type Read<Row, Name extends string> = (values: Readonly<Record<Name, unknown>>) => Promise<Row[]>;
-type BothEnds<Row, Name extends string> = { readonly newest: Read<Row, Name>; readonly oldest: Read<Row, Name> };
-type End = keyof BothEnds<unknown, never>;
+type Read<Row extends readonly unknown[], Name extends string> = (values: Readonly<Record<Name, unknown>>) => Promise<Row[]>;
+type BothEnds<Row extends readonly unknown[], Name extends string> = { readonly newest: Read<Row, Name>; readonly oldest: Read<Row, Name> };
+type End = keyof BothEnds<[], never>;
 
 /** How a list is walked from one end: the comparison that keeps what lies beyond a bound, and the order to read in. */
 const walks = {
@@ -185,16 +185,16 @@ const sqlEdge = (bucket: string, bits: number, end: End) =>
 /** The queries behind every page, compiled once for the life of the store. */
 function pageReads(database: OpenDatabase) {
   const { db } = database;
-  const read = <Row, Name extends string = never>(build: Parameters<typeof compiledRead<Row, Name>>[1]) => compiledRead<Row, Name>(database, build);
-  const bothEnds = <Row, Name extends string>(build: (end: End) => Parameters<typeof compiledRead<Row, Name>>[1]): BothEnds<Row, Name> => ({
+  const read = <Row extends readonly unknown[], Name extends string = never>(build: Parameters<typeof compiledRead<Row, Name>>[1]) => compiledRead<Row, Name>(database, build);
+  const bothEnds = <Row extends readonly unknown[], Name extends string>(build: (end: End) => Parameters<typeof compiledRead<Row, Name>>[1]): BothEnds<Row, Name> => ({
     newest: read(build('newest')),
     oldest: read(build('oldest')),
   });
   return {
-    countryTotal: read(() => db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total'))),
+    countryTotal: read<[total: number]>(() => db.selectFrom('countries').select((eb) => eb.fn.countAll<number>().as('total'))),
     // The count rides along with the rows, at most one per two-letter code: one query for a page.
     // Counted apart from the rows, which SQLite then reads in the index's order without sorting them.
-    countryRows: read<{ country_code: string; total_count: number; total: number }, 'limit' | 'offset'>((p) =>
+    countryRows: read<[country_code: string, total_count: number, total: number], 'limit' | 'offset'>((p) =>
       db
         .selectFrom('countries')
         .select((eb) => [
@@ -209,7 +209,7 @@ function pageReads(database: OpenDatabase) {
     ),
     // SQLite's first pages, with the count: one query for page 1, which an open inbox asks for
     // again and again.
-    numberTop: read<NumberRow & { total: number | null }, 'owner' | 'limit' | 'offset'>((p) =>
+    numberTop: read<[...NumberRead, total: number | null], 'owner' | 'limit' | 'offset'>((p) =>
       db
         .selectFrom('numbers')
         .select((eb) => ['number', 'released_at', eb.selectFrom('countries').select('number_count').where('code', '=', p('owner')).as('total')])
@@ -219,7 +219,7 @@ function pageReads(database: OpenDatabase) {
         .offset(p('offset')),
     ),
     // The count with the newest buckets, where a deeper page starts looking: one query for both.
-    numberStart: read<{ bucket: number; live: number; total: number | null }, 'owner' | 'limit'>((p) =>
+    numberStart: read<[...BucketRead, total: number | null], 'owner' | 'limit'>((p) =>
       db
         .selectFrom('number_buckets')
         .select((eb) => ['bucket', 'live', eb.selectFrom('countries').select('number_count').where('code', '=', p('owner')).as('total')])
@@ -227,7 +227,7 @@ function pageReads(database: OpenDatabase) {
         .orderBy('bucket', 'desc')
         .limit(p('limit')),
     ),
-    numberBuckets: bothEnds<{ bucket: number; live: number }, 'owner' | 'bound' | 'limit'>((end) => (p) =>
+    numberBuckets: bothEnds<BucketRead, 'owner' | 'bound' | 'limit'>((end) => (p) =>
       db
         .selectFrom('number_buckets')
         .select(['bucket', 'live'])
@@ -237,7 +237,7 @@ function pageReads(database: OpenDatabase) {
         .limit(p('limit')),
     ),
     // Rows from a bucket's edge on, the ones before the page within that bucket walked past.
-    numberRows: bothEnds<NumberRow, 'owner' | 'edge' | 'limit' | 'offset'>((end) => (p) =>
+    numberRows: bothEnds<NumberRead, 'owner' | 'edge' | 'limit' | 'offset'>((end) => (p) =>
       db
         .selectFrom('numbers')
         .select(['number', 'released_at'])
@@ -247,8 +247,8 @@ function pageReads(database: OpenDatabase) {
         .limit(p('limit'))
         .offset(p('offset')),
     ),
-    numberPage: bothEnds<NumberRow & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => pageAtOnce(db, bucketedLists.numbers, end, p)),
-    messageTop: read<MessageRead & { total: number | null }, 'owner' | 'limit' | 'offset'>((p) =>
+    numberPage: bothEnds<[...NumberRead, ...PageCount], 'owner' | 'offset' | 'limit'>((end) => (p) => pageAtOnce(db, bucketedLists.numbers, end, p)),
+    messageTop: read<[...MessageRead, total: number | null], 'owner' | 'limit' | 'offset'>((p) =>
       db
         .selectFrom('messages')
         .select((eb) => ['body', 'is_profane', 'created_at', 'sent_by', eb.selectFrom('numbers').select('message_count').where('number', '=', p('owner')).as('total')])
@@ -258,7 +258,7 @@ function pageReads(database: OpenDatabase) {
         .limit(p('limit'))
         .offset(p('offset')),
     ),
-    messageStart: read<{ bucket: number; live: number; total: number | null }, 'owner' | 'limit'>((p) =>
+    messageStart: read<[...BucketRead, total: number | null], 'owner' | 'limit'>((p) =>
       db
         .selectFrom('message_buckets')
         .select((eb) => ['bucket', 'live', eb.selectFrom('numbers').select('message_count').where('number', '=', p('owner')).as('total')])
@@ -266,7 +266,7 @@ function pageReads(database: OpenDatabase) {
         .orderBy('bucket', 'desc')
         .limit(p('limit')),
     ),
-    messageBuckets: bothEnds<{ bucket: number; live: number }, 'owner' | 'bound' | 'limit'>((end) => (p) =>
+    messageBuckets: bothEnds<BucketRead, 'owner' | 'bound' | 'limit'>((end) => (p) =>
       db
         .selectFrom('message_buckets')
         .select(['bucket', 'live'])
@@ -286,18 +286,21 @@ function pageReads(database: OpenDatabase) {
         .limit(p('limit'))
         .offset(p('offset')),
     ),
-    messagePage: bothEnds<MessageRead & PageCount, 'owner' | 'offset' | 'limit'>((end) => (p) => pageAtOnce(db, bucketedLists.messages, end, p)),
+    messagePage: bothEnds<[...MessageRead, ...PageCount], 'owner' | 'offset' | 'limit'>((end) => (p) => pageAtOnce(db, bucketedLists.messages, end, p)),
   };
 }
 
-/** A message row as read, its time in milliseconds. */
-type MessageRead = Omit<MessageRow, 'created_at'> & { created_at: number };
+/** The rows as read, their columns in the order selected. */
+type NumberRead = [number: string, released_at: string | null];
+/** A message's time is in milliseconds. */
+type MessageRead = [body: string, is_profane: number, created_at: number, sent_by: string];
+type BucketRead = [bucket: number, live: number];
 
-/** The list's count beside each row of a page read in one statement; `listed` is null on the one row of a page without rows. */
-interface PageCount {
-  listed: number | null;
-  total: number | null;
-}
+/** The list's count after each row of a page read in one statement; `listed` is null on the one row of a page without rows. */
+type PageCount = [listed: number | null, total: number | null];
+
+/** The list's count, which the reads that carry it select last. */
+const last = (row: readonly unknown[]) => row.at(-1) as number | null;
 
 /** Where a list kept in buckets lies: its owner's row with the count, its buckets, its rows and their order. */
 interface BucketedList {
@@ -349,14 +352,14 @@ const bucketedLists = {
  * The walk is taken only near the top, or for a page in the half of the list on `end`'s side;
  * a page further in is read from the other end, whose walk is the shorter one.
  */
-function pageAtOnce<Row>(db: Db, list: BucketedList, end: End, p: ReadParameterOf<'owner' | 'offset' | 'limit'>): Compilable<Row> {
+function pageAtOnce(db: Db, list: BucketedList, end: End, p: ReadParameterOf<'owner' | 'offset' | 'limit'>): Compilable<unknown> {
   const { beyond, order } = walks[end];
   const direction = sql.raw(order);
   const [bucketKey] = list.sortKeys;
   // Outside, the page's id is `listed`.
   const inOrder = (table: string) =>
     sql.join(list.sortKeys.map((key) => sql`${sql.ref(`${table}.${table === 'page' && key === 'id' ? 'listed' : key}`)} ${direction}`));
-  const statement = sql<Row>`WITH list AS (SELECT ${sql.ref(list.count)} AS total FROM ${sql.table(list.owners)} WHERE ${sql.ref(list.ownerKey)} = ${p('owner')}),
+  const statement = sql`WITH list AS (SELECT ${sql.ref(list.count)} AS total FROM ${sql.table(list.owners)} WHERE ${sql.ref(list.ownerKey)} = ${p('owner')}),
     walk AS (
       SELECT bucket, live, SUM(live) OVER (ORDER BY bucket ${direction}) AS upto FROM ${sql.table(list.buckets)}
       WHERE ${sql.ref(list.owner)} = ${p('owner')}
@@ -364,7 +367,7 @@ function pageAtOnce<Row>(db: Db, list: BucketedList, end: End, p: ReadParameterO
     ),
     start AS (SELECT bucket, upto - live AS skipped FROM walk WHERE upto > ${p('offset')} LIMIT 1)
     SELECT page.*, list.total FROM list LEFT JOIN (
-      SELECT id AS listed, ${sql.join(list.columns.map((column) => sql.ref(column)))} FROM ${sql.table(list.rows)}
+      SELECT ${sql.join(list.columns.map((column) => sql.ref(column)))}, id AS listed FROM ${sql.table(list.rows)}
       WHERE ${sql.ref(list.owner)} = ${p('owner')} AND ${sql.ref(bucketKey)} ${sql.raw(beyond)} (SELECT ${sqlEdge('bucket', list.bucketBits, end)} FROM start)
       ORDER BY ${inOrder(list.rows)} LIMIT ${p('limit')} OFFSET (SELECT ${p('offset')} - skipped FROM start)
     ) page ON true
@@ -379,27 +382,27 @@ function pageAtOnce<Row>(db: Db, list: BucketedList, end: End, p: ReadParameterO
  * it. The walk takes a few statements, which cost SQLite no round trip; SQLite cannot stop a
  * running sum part way, which the one statement of PostgreSQL's pages needs.
  */
-async function readPageInSteps<Row>(
+async function readPageInSteps<Row extends readonly unknown[]>(
   owner: string,
   page: number,
   perPage: number,
   reads: {
-    top: Read<Row & { total: number | null }, 'owner' | 'limit' | 'offset'>;
-    start: Read<{ bucket: number; live: number; total: number | null }, 'owner' | 'limit'>;
-    buckets: BothEnds<{ bucket: number; live: number }, 'owner' | 'bound' | 'limit'>;
+    top: Read<[...Row, total: number | null], 'owner' | 'limit' | 'offset'>;
+    start: Read<[...BucketRead, total: number | null], 'owner' | 'limit'>;
+    buckets: BothEnds<BucketRead, 'owner' | 'bound' | 'limit'>;
     rows: BothEnds<Row, 'owner' | 'edge' | 'limit' | 'offset'>;
   },
   edge: (bucket: number, end: End) => number,
-): Promise<PageRows<Row>> {
+): Promise<PageRows<Row | [...Row, total: number | null]>> {
   const { top, start, buckets, rows } = reads;
   const offset = (page - 1) * perPage;
   if (offset < topRows) {
     const found = await top({ owner, limit: perPage, offset });
-    if (found.length > 0) return { rows: found, total: found[0]!.total ?? 0 };
+    if (found.length > 0) return { rows: found, total: last(found[0]!) ?? 0 };
   }
   const newest = await start({ owner, limit: firstBuckets });
   // A list without rows has no buckets either.
-  const total = newest[0]?.total ?? 0;
+  const total = newest[0]?.[2] ?? 0;
   const window = pageWindow(total, page, perPage);
   if (!window) return { rows: [], total };
   const end = window.newestFirst ? 'newest' : 'oldest';
@@ -408,7 +411,7 @@ async function readPageInSteps<Row>(
   // Near the ends a few buckets do; deeper in, each read takes more.
   for (let wanted = firstBuckets; ; wanted = Math.min(wanted * 8, mostBuckets)) {
     const chunk = end === 'newest' && bound === beyondAll.newest ? newest : await buckets[end]({ owner, bound, limit: wanted });
-    for (const { bucket, live } of chunk) {
+    for (const [bucket, live] of chunk) {
       if (skipped + live > window.offset) {
         const found = await rows[end]({ owner, edge: edge(bucket, end), limit: window.limit, offset: window.offset - skipped });
         return { rows: end === 'newest' ? found : found.reverse(), total };
@@ -417,7 +420,7 @@ async function readPageInSteps<Row>(
     }
     // Past the last bucket: the page lies beyond the rows there are.
     if (chunk.length < wanted) return { rows: [], total };
-    bound = chunk.at(-1)!.bucket;
+    bound = chunk.at(-1)![0];
   }
 }
 
@@ -426,10 +429,15 @@ async function readPageInSteps<Row>(
  * a page in the older half of a long list, a second one from the oldest end once the first has
  * told the count.
  */
-async function readPageAtOnce<Row>(owner: string, page: number, perPage: number, read: BothEnds<Row & PageCount, 'owner' | 'offset' | 'limit'>): Promise<PageRows<Row>> {
-  const listed = (found: (Row & PageCount)[]) => found.filter((row) => row.listed !== null);
+async function readPageAtOnce<Row extends readonly unknown[]>(
+  owner: string,
+  page: number,
+  perPage: number,
+  read: BothEnds<[...Row, ...PageCount], 'owner' | 'offset' | 'limit'>,
+): Promise<PageRows<[...Row, ...PageCount]>> {
+  const listed = (found: [...Row, ...PageCount][]) => found.filter((row) => row.at(-2) !== null);
   const first = await read.newest({ owner, offset: (page - 1) * perPage, limit: perPage });
-  const total = first[0]?.total ?? 0;
+  const total = (first[0] && last(first[0])) ?? 0;
   const rows = listed(first);
   const window = pageWindow(total, page, perPage);
   // Past the end, or read already: a page from the newest end is one the first statement took.
@@ -698,8 +706,8 @@ export class ServiceStore {
     // At most one row per two-letter code.
     const found = await this.reads.countryRows({ limit: perPage, offset: (page - 1) * perPage });
     // Past the last page the count comes on its own.
-    const total = found[0]?.total ?? (await this.reads.countryTotal({}))[0]!.total;
-    return { rows: found.map(({ country_code, total_count }) => ({ country_code, total_count })), total };
+    const total = found[0]?.[2] ?? (await this.reads.countryTotal({}))[0]![0];
+    return { rows: found.map(([country_code, total_count]) => ({ country_code, total_count })), total };
   }
 
   /** A country's numbers, the most recently added first. */
@@ -709,7 +717,7 @@ export class ServiceStore {
       this.database.dialect === 'postgres'
         ? await readPageAtOnce(country, page, perPage, reads.numberPage)
         : await readPageInSteps(country, page, perPage, { top: reads.numberTop, start: reads.numberStart, buckets: reads.numberBuckets, rows: reads.numberRows }, numberEdge);
-    return { rows: rows.map(({ number, released_at }) => ({ number, released_at })), total };
+    return { rows: rows.map(([number, released_at]) => ({ number, released_at })), total };
   }
 
   /** A number's messages, newest first. */
@@ -719,7 +727,7 @@ export class ServiceStore {
       this.database.dialect === 'postgres'
         ? await readPageAtOnce(number, page, perPage, reads.messagePage)
         : await readPageInSteps(number, page, perPage, { top: reads.messageTop, start: reads.messageStart, buckets: reads.messageBuckets, rows: reads.messageRows }, messageEdge);
-    return { rows: rows.map(({ body, is_profane, created_at, sent_by }) => ({ body, is_profane, created_at: jsonTimestamp(created_at), sent_by })), total };
+    return { rows: rows.map(([body, is_profane, created_at, sent_by]) => ({ body, is_profane, created_at: jsonTimestamp(created_at), sent_by })), total };
   }
 
   async addFeedback(email: string, message: string): Promise<void> {
