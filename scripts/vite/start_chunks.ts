@@ -17,8 +17,8 @@ const allFunctionsCalledOnLoad = '//# allFunctionsCalledOnLoad\n';
  *   build has minified the chunk and written its own first line (either would drop or bury it);
  *   the source map moves down a line with it.
  * - So do the chunks of `tapModule` (the screen the first screen's likely tap opens) and the
- *   chunks it imports that the start does not load: they arrive around the tap, and compiled one
- *   function at a time they held up the tap's first frame with its screen.
+ *   chunks it imports, directly or not, that the start does not load: they arrive around the
+ *   tap, and compiled one function at a time they held up the tap's first frame with its screen.
  */
 export function startChunks(appModule: RegExp, tapModule: RegExp): Plugin[] {
   const isAppChunk = (chunk: OutputChunk) => chunk.facadeModuleId !== null && appModule.test(chunk.facadeModuleId);
@@ -44,7 +44,11 @@ export function startChunks(appModule: RegExp, tapModule: RegExp): Plugin[] {
         const tapChunk = chunks.find((chunk) => chunk.facadeModuleId !== null && tapModule.test(chunk.facadeModuleId));
         if (!tapChunk) throw new Error(`No chunk was built for ${tapModule}`);
         const started = new Set([...hinted].flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
-        const tapChunks = [tapChunk, ...tapChunk.imports.map((name) => bundle[name] as OutputChunk)];
+        // Its imports' imports too: the list's own chunk comes in through the list widget's.
+        const tapChunks = new Set([tapChunk]);
+        for (const chunk of tapChunks) {
+          for (const name of chunk.imports) if (!started.has(name)) tapChunks.add(bundle[name] as OutputChunk);
+        }
         for (const chunk of tapChunks) if (!started.has(chunk.fileName)) hinted.add(chunk);
         for (const chunk of hinted) {
           chunk.code = allFunctionsCalledOnLoad + chunk.code;
