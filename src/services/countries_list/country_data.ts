@@ -46,6 +46,11 @@ export function countryByCode(code: string): CountryEntry | undefined {
   return countryData().get(code.toLowerCase());
 }
 
+/** What a list of a country's numbers is called: the country's name, or its code (lower-cased) when the table has none. */
+export function countryListLabel(code: string): string {
+  return countryByCode(code)?.name ?? code.toLowerCase();
+}
+
 /** The first entry with exactly this name, in table order. */
 export function countryByName(name: string): CountryEntry | undefined {
   for (const entry of countryData().values()) if (entry.name === name) return entry;

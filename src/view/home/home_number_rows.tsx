@@ -1,5 +1,6 @@
 import { useIsFavourite } from '../../box/use_favourites';
 import type { DataList } from '../../models/numbers/numbers_model';
+import { countryListLabel } from '../../services/countries_list/country_data';
 import { adsNumberContainer } from '../../widgets/ads_widget/ads_container';
 import { useNumberRowTile } from '../../widgets/lists/custom_list_tile';
 import { PagedList, numberPositionHeights } from '../../widgets/lists/paged_list';
@@ -9,8 +10,6 @@ const numberCard = () => adsNumberContainer('80vw');
 
 export interface HomeNumberRowsProps {
   readonly endPoint: string;
-  /** The list's accessible name: the country's. */
-  readonly label: string;
   readonly rows: readonly DataList[];
 }
 
@@ -19,9 +18,9 @@ export interface HomeNumberRowsProps {
  * (the page scrolls, this list does not, and only the rows that fit in it are built). Its code,
  * the list's and the rows', loads once the grid is drawn.
  */
-export function HomeNumberRows({ endPoint, label, rows }: HomeNumberRowsProps) {
+export function HomeNumberRows({ endPoint, rows }: HomeNumberRowsProps) {
   const tile = useNumberRowTile(endPoint, useIsFavourite());
-  return <PagedList className="home-view__numbers" label={label} rows={rows} card={numberCard} heights={numberPositionHeights} tile={tile} />;
+  return <PagedList className="home-view__numbers" label={countryListLabel(endPoint)} rows={rows} card={numberCard} heights={numberPositionHeights} tile={tile} />;
 }
 
 export default HomeNumberRows;

@@ -155,8 +155,6 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
   useRefreshFailureSnackBar(numberBloc, failureDisplayText, fetchShownCountry);
   // Asks again for the country this panel asked for, which a failed first load did not record.
   const retrySelected = () => void numberBloc.add(new CountryNumberDataFetched(selectedCountry.endPoint));
-  const code = state.endPoint.toLowerCase();
-  const entry = countryByCode(code);
   return (
     <ResponseStatusView
       response={state.numberModelList}
@@ -169,7 +167,7 @@ function SelectedNumbersPanel({ numberBloc, countries }: { numberBloc: NumberBlo
       {(page) => (
         <LazyScreen
           screen={homeNumberRows}
-          props={{ endPoint: state.endPoint, label: entry?.name ?? code, rows: page.data.data }}
+          props={{ endPoint: state.endPoint, rows: page.data.data }}
           when="screenDrawn"
           placeholder={numberRowsPlaceholder}
         />

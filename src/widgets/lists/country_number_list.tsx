@@ -4,7 +4,7 @@ import { LoadMoreNumbers } from '../../bloc/number/number_event';
 import type { NumberState } from '../../bloc/number/number_state';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { DataList } from '../../models/numbers/numbers_model';
-import { countryByCode } from '../../services/countries_list/country_data';
+import { countryListLabel } from '../../services/countries_list/country_data';
 import { useNumberRowTile } from './custom_list_tile';
 import { listEnd } from './list_end';
 import { PagedList, numberPositionHeights } from './paged_list';
@@ -31,7 +31,6 @@ const asItIs = (text: string) => text;
 export function CountryNumberList({ numberBloc, state, rows, className, card, isFavourite, wording = asItIs }: CountryNumberListProps) {
   const t = useAppLocalizations();
   const tile = useNumberRowTile(state.endPoint, isFavourite);
-  const code = state.endPoint.toLowerCase();
   const loadMore = () => {
     const current = numberBloc.state;
     void numberBloc.add(new LoadMoreNumbers(current.endPoint, current.currentPage + 1));
@@ -40,7 +39,7 @@ export function CountryNumberList({ numberBloc, state, rows, className, card, is
   return (
     <PagedList
       className={className}
-      label={countryByCode(code)?.name ?? code}
+      label={countryListLabel(state.endPoint)}
       rows={rows}
       card={card}
       heights={numberPositionHeights}
