@@ -105,7 +105,6 @@ export const Routes = {
     loadAhead(screens.homeDetailed);
   },
 
-
   /** The only route generator: names are compared exactly, top to bottom. */
   generateRoute(settings: RouteSettings): PageRoute {
     const args = settings.arguments;

@@ -1,25 +1,14 @@
 import { getIt } from '../../app/locator/service_locator';
 import { MessageRepository } from '../../repository/message/message_repository';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import type { MessageBloc } from './message_bloc';
 import { MessageListFetched } from './message_event';
 
 type MessageBlocClass = typeof MessageBloc;
 
-// The container's class once its code is in: a start then sends the first fetch inside the tap
-// that chose the inbox, before the tap draws anything, rather than a task later.
-let loadedClass: MessageBlocClass | undefined;
-let loading: Promise<MessageBlocClass> | undefined;
-
-function loadClass(): Promise<MessageBlocClass> {
-  loading ??= import('./message_bloc').then(
-    ({ MessageBloc }) => (loadedClass = MessageBloc),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// Once the container's code is in, a start sends the first fetch inside the tap that chose the
+// inbox, before the tap draws anything, rather than a task later.
+const blocClass = loadOnDemand(() => import('./message_bloc').then((module) => module.MessageBloc));
 
 /**
  * The container of an inbox about to open. It can be started, its first fetch sent, as soon as
@@ -34,13 +23,14 @@ export class MessageBlocAhead {
 
   /** Loads the container's code ahead of the inbox; a failure is met again at the start. */
   static loadAhead(): void {
-    loadClass().catch(() => undefined);
+    blocClass.load().catch(() => undefined);
   }
 
   /** Sends the first fetch as soon as the container's code is in: at once, when it loaded ahead. */
   start(): void {
-    if (loadedClass) this.take(loadedClass);
-    else void loadClass().then((Bloc) => this.take(Bloc));
+    const Bloc = blocClass.loaded;
+    if (Bloc) this.take(Bloc);
+    else void blocClass.load().then((loaded) => this.take(loaded));
   }
 
   /** Creates the container and dispatches its first fetch, once; later calls give the same one. */

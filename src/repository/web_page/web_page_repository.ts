@@ -1,24 +1,18 @@
 import type { PageRequest, WebPage, WebPageClient } from '../../data/network/web_page_client';
+import { loadOnDemand, type LoadedOnDemand } from '../../utils/load_on_demand';
 
 /** The service's web pages, read for the app's own frames. */
 export class WebPageRepository {
-  // The client's code comes with the first page asked for: no start needs it.
-  private client: Promise<WebPageClient> | undefined;
+  // The client's code comes with the first page asked for: no start needs it. Code that could
+  // not load is asked for again with the next page.
+  private readonly client: LoadedOnDemand<WebPageClient>;
 
   constructor(client?: WebPageClient) {
-    if (client) this.client = Promise.resolve(client);
+    this.client = loadOnDemand(async () => client ?? new (await import('../../data/network/web_page_client')).WebPageClient());
   }
 
   /** The page at `url`, after the redirects `request.allows` lets it take. */
   async fetchPage(url: string, request: PageRequest = {}): Promise<WebPage> {
-    // Code that could not load is asked for again with the next page.
-    this.client ??= import('../../data/network/web_page_client').then(
-      (module) => new module.WebPageClient(),
-      (error: unknown) => {
-        this.client = undefined;
-        throw error;
-      },
-    );
-    return (await this.client).fetchPage(url, request);
+    return (await this.client.load()).fetchPage(url, request);
   }
 }

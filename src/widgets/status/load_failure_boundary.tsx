@@ -1,5 +1,6 @@
 import { Component, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { reportError } from '../../bloc/core';
+import { loadOnDemand, type LoadedOnDemand } from '../../utils/load_on_demand';
 import { afterScreenDrawn } from '../../utils/when_idle';
 import { noInternetWidget } from './no_internet_widget';
 import './load_failure_boundary.css';
@@ -7,12 +8,7 @@ import './load_failure_boundary.css';
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 /** A component whose code loads on demand; a failed load is asked for again at the next use. */
-export interface LazyComponent<P extends object> {
-  /** The component, once its code has loaded. */
-  readonly loaded: ComponentType<P> | undefined;
-  /** Loads the code (once; again after a failure) and gives the component. */
-  load(): Promise<ComponentType<P>>;
-}
+export type LazyComponent<P extends object> = LoadedOnDemand<ComponentType<P>>;
 
 /**
  * Code that loads when it is first needed, or earlier when the screen before it knows it is
@@ -21,23 +17,7 @@ export interface LazyComponent<P extends object> {
  * failure is not remembered for good, so a lost connection does not need a reload of the app.
  */
 export function lazyComponent<P extends object>(load: Loader<P>): LazyComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  return {
-    get loaded() {
-      return loaded;
-    },
-    load() {
-      loading ??= load().then(
-        (module) => (loaded = module.default),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
+  return loadOnDemand(() => load().then((module) => module.default));
 }
 
 /** Starts loading ahead of a likely tap; a failure shows when the component is used. */
